@@ -1,0 +1,139 @@
+// Opens the built app in Chromium with a phone viewport, plays the analytics service and the
+// crash-report endpoint by request interception, and collects console lines and page errors.
+import { chromium, type Browser, type BrowserContext, type Page, type Route } from 'playwright-core';
+import { inject } from 'vitest';
+import { findChromium } from '../../scripts/chromium.mjs';
+import { SETTING_DEFAULTS } from '../../src/core/buildSettings';
+
+export const ANALYTICS_HOST = new URL(SETTING_DEFAULTS.QUILLORA_ANALYTICS_BASE_URL).host;
+export const CRASH_HOST = 'crash.quillora.invalid';
+export const APP_KEY = SETTING_DEFAULTS.QUILLORA_ANALYTICS_APP_KEY;
+export const SIGNING_KEY = SETTING_DEFAULTS.QUILLORA_ANALYTICS_SIGNING_KEY;
+export const DEVELOPER_PAGE_URL = SETTING_DEFAULTS.QUILLORA_DEVELOPER_PAGE_URL;
+export const PHONE = { width: 412, height: 915 };
+
+export type PingReply =
+  | { readonly status?: number; readonly body: string; readonly contentType?: string }
+  | 'refuse';
+
+export interface AppOptions {
+  readonly app?: 'quillora' | 'lexicon';
+  /** Query string for the page URL (ads simulation switches). */
+  readonly query?: string;
+  /** Answer to every ping; by default the splash leaves at once and interstitials are off. */
+  readonly ping?: (url: URL) => PingReply;
+  readonly viewport?: { width: number; height: number };
+}
+
+export interface AppSession {
+  readonly page: Page;
+  readonly context: BrowserContext;
+  readonly pageErrors: string[];
+  readonly consoleLines: string[];
+  readonly pings: URL[];
+  readonly events: URL[];
+  readonly crashReports: string[];
+  readonly launches: string[];
+  close(): Promise<void>;
+}
+
+export const FAST_SPLASH_NO_ADS = JSON.stringify({
+  isEnabled: false,
+  splashDelayMin: 0,
+  splashDelayMax: 0,
+});
+
+let browser: Promise<Browser> | undefined;
+
+export function sharedBrowser(): Promise<Browser> {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('Chromium not found; set CHROMIUM_PATH');
+  browser ??= chromium.launch({
+    executablePath,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+  return browser;
+}
+
+export async function closeSharedBrowser(): Promise<void> {
+  const b = browser;
+  browser = undefined;
+  if (b) await (await b).close();
+}
+
+const cors = { 'access-control-allow-origin': '*' };
+
+export async function openApp(options: AppOptions = {}): Promise<AppSession> {
+  const b = await sharedBrowser();
+  const context = await b.newContext({
+    viewport: options.viewport ?? PHONE,
+    deviceScaleFactor: 1,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'en-US',
+  });
+  const session: AppSession = {
+    page: undefined as unknown as Page,
+    context,
+    pageErrors: [],
+    consoleLines: [],
+    pings: [],
+    events: [],
+    crashReports: [],
+    launches: [],
+    close: () => context.close(),
+  };
+
+  const ping = options.ping ?? ((): PingReply => ({ body: FAST_SPLASH_NO_ADS }));
+  await context.route(`https://${ANALYTICS_HOST}/**`, async (route: Route) => {
+    const url = new URL(route.request().url());
+    if (url.pathname === '/v3/ping/') {
+      session.pings.push(url);
+      const reply = ping(url);
+      if (reply === 'refuse') return route.abort('connectionrefused');
+      return route.fulfill({
+        status: reply.status ?? 200,
+        headers: { ...cors, 'content-type': reply.contentType ?? 'application/json' },
+        body: reply.body,
+      });
+    }
+    if (url.pathname === '/v3/event/') session.events.push(url);
+    return route.fulfill({ status: 200, headers: cors, body: '' });
+  });
+  await context.route(`https://${CRASH_HOST}/**`, async (route: Route) => {
+    const request = route.request();
+    if (request.method() === 'POST') session.crashReports.push(request.postData() ?? '');
+    return route.fulfill({ status: 200, headers: cors, body: '{}' });
+  });
+  // Anything else off this machine would leave the sandbox: external launches are recorded.
+  await context.route(/^(?!http:\/\/127\.0\.0\.1)/, async (route: Route) => {
+    session.launches.push(route.request().url());
+    return route.fulfill({ status: 200, headers: { 'content-type': 'text/html' }, body: '<p>external</p>' });
+  });
+  context.on('page', (p) => {
+    if (p !== session.page) session.launches.push(p.url());
+  });
+
+  const page = await context.newPage();
+  (session as { page: Page }).page = page;
+  page.on('pageerror', (e) => session.pageErrors.push(`${e.name}: ${e.message}`));
+  page.on('console', (m) => session.consoleLines.push(`${m.type()}: ${m.text()}`));
+
+  const base = options.app === 'lexicon' ? inject('lexiconUrl') : inject('appUrl');
+  await page.goto(base + (options.query ? `?${options.query}` : ''));
+  return session;
+}
+
+/** Opens the app and waits until the splash has given way to the home page. */
+export async function openHome(options: AppOptions = {}): Promise<AppSession> {
+  const session = await openApp(options);
+  await session.page.getByRole('heading', { name: 'Quillora' }).or(session.page.getByRole('banner')).first().waitFor();
+  return session;
+}

@@ -1,0 +1,18 @@
+// Production builds the end-to-end tests run against: this build, and the keyword
+// configuration that exercises search.
+import { execSync } from 'node:child_process';
+
+// The tests play the crash-report service at this address by request interception.
+export const E2E_CRASH_DSN = 'https://e2epublickey@crash.quillora.invalid/42';
+
+const builds = [
+  { app: 'quillora', outDir: 'dist' },
+  { app: 'lexicon', outDir: 'dist-lexicon' },
+];
+
+for (const { app, outDir } of builds) {
+  execSync(`npx vite build --outDir ${outDir} --emptyOutDir --logLevel warn`, {
+    stdio: 'inherit',
+    env: { QUILLORA_CRASH_DSN: E2E_CRASH_DSN, ...process.env, QUILLORA_APP: app },
+  });
+}

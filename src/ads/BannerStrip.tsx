@@ -1,0 +1,50 @@
+import { useEffect, useRef, type CSSProperties, type ReactElement } from 'react';
+import type { PageDescriptor } from '../core/config';
+import { BANNER_SIZE } from './adUnits';
+import { bannerManager } from './bannerManager';
+
+const stripStyle: CSSProperties = {
+  borderTop: '0.5px solid #000000',
+  paddingTop: 16,
+  paddingBottom: 'env(safe-area-inset-bottom, 0px)',
+  paddingLeft: 'env(safe-area-inset-left, 0px)',
+  paddingRight: 'env(safe-area-inset-right, 0px)',
+};
+
+const boxStyle: CSSProperties = {
+  width: BANNER_SIZE.width,
+  height: BANNER_SIZE.height,
+  margin: '0 auto',
+  overflow: 'hidden',
+};
+
+/**
+ * The bottom bar with the page's banner, or nothing at all when the page gets none. Each banner
+ * belongs to one build of the strip: it is released when the strip is rebuilt for another page
+ * or unmounted, so an open strip has at most one live banner.
+ */
+export function BannerStrip({ page }: { readonly page: PageDescriptor }): ReactElement | null {
+  const manager = bannerManager();
+  const hasBanner = manager.hasBannerFor(page);
+  const box = useRef<HTMLDivElement>(null);
+
+  useEffect(() => {
+    const target = box.current;
+    if (!hasBanner || !target) return;
+    const banner = manager.bannerFor(page);
+    if (!banner) return;
+    banner.attach(target);
+    return () => banner.dispose();
+  }, [manager, page, hasBanner]);
+
+  if (!hasBanner) return null;
+  return (
+    <div data-banner-strip="" style={stripStyle}>
+      <div ref={box} style={boxStyle} />
+    </div>
+  );
+}
+
+export function bannerStrip(page: PageDescriptor): ReactElement {
+  return <BannerStrip page={page} />;
+}

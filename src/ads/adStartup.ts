@@ -1,0 +1,71 @@
+import type { AppConfig } from '../core/config';
+import type { NavigationService } from '../navigation/navigationService';
+import { deviceInfo } from '../platform/device';
+import { AdPersonalization } from './adPersonalization';
+import { bannerManager } from './bannerManager';
+import { InterstitialManager } from './interstitialManager';
+
+/** Android releases below this API level get no ads at all. */
+export const MIN_ANDROID_API_LEVEL = 20;
+
+let manager: InterstitialManager | undefined;
+
+/** Creates the run's interstitial manager and makes it the one `interstitialManager()` yields. */
+export function createInterstitialManager(minIntervalMs: number): InterstitialManager {
+  manager = new InterstitialManager(minIntervalMs);
+  return manager;
+}
+
+/** The run's interstitial manager; start-up creates it before anything asks. */
+export function interstitialManager(): InterstitialManager {
+  if (!manager) throw new Error('No InterstitialManager created');
+  return manager;
+}
+
+export function setInterstitialManagerForTests(next: InterstitialManager | undefined): void {
+  manager = next;
+}
+
+/**
+ * The advertising steps of start-up: the device check, then the hand-over of the configured
+ * units to the two managers, which join the navigation listeners.
+ */
+export async function runAdvertisingSteps(
+  config: AppConfig,
+  interstitials: InterstitialManager,
+  navigation: NavigationService,
+): Promise<void> {
+  const device = deviceInfo.get();
+  if (device.platform === 'android') {
+    const level = await device.androidApiLevel();
+    if (level < MIN_ANDROID_API_LEVEL) return;
+  }
+
+  AdPersonalization.initialize();
+  const personalizedAllowed = AdPersonalization.personalizedAllowed;
+
+  if (config.interstitialUnits.length > 0) {
+    interstitials.units.push(...config.interstitialUnits);
+    navigation.listeners.push(interstitials);
+    for (const unit of interstitials.units) {
+      unit.manager = interstitials;
+      // Arrives after this step, so the first load below still uses the initial value.
+      void personalizedAllowed?.then((allowed) => {
+        unit._personalizedAds = allowed;
+      });
+      interstitials.load(unit);
+    }
+  }
+
+  if (config.bannerUnits.length > 0) {
+    const banners = bannerManager();
+    banners.units.push(...config.bannerUnits);
+    navigation.listeners.push(banners);
+    for (const unit of banners.units) {
+      unit.manager = banners;
+      void personalizedAllowed?.then((allowed) => {
+        unit._personalizedAds = allowed;
+      });
+    }
+  }
+}

@@ -1,0 +1,183 @@
+import type { AnalyticsConfig } from '../core/config';
+import { httpClients, type HttpClient } from '../platform/http';
+import { lifecycle, type LifecycleState } from '../platform/lifecycle';
+import {
+  asBoolean,
+  asInteger,
+  asReplyObject,
+  decodeBody,
+  drawDelay,
+  parseReply,
+  present,
+  replyText,
+} from './pingReply';
+import { buildServiceUrl, nowMillisText, signRequest } from './signedRequests';
+import { SingleSubscriptionStream } from './singleSubscriptionStream';
+
+/** The part of the interstitial manager that the remote settings drive. */
+export interface RemoteIntervalTarget {
+  minIntervalMs: number;
+}
+
+export const PING_INTERVAL_MS = 30 * 60 * 1000;
+
+const PROTOCOL_VERSION = '3';
+
+let current: AnalyticsClient | undefined;
+
+/**
+ * The one object that talks to the analytics service: pings with remote settings on start, on
+ * every return to the foreground and 30 minutes after each ping, and signed event reports.
+ */
+export class AnalyticsClient {
+  readonly httpClient: HttpClient = httpClients.get().create();
+  readonly pingPath = '/v3/ping/';
+  readonly eventPath = '/v3/event/';
+  readonly splashDelays = new SingleSubscriptionStream<number>();
+  launchPending = true;
+  returnedFromBackground = false;
+  pingTimer: ReturnType<typeof setTimeout> | undefined = undefined;
+  readonly interstitialManager: RemoteIntervalTarget | undefined;
+  isEnabled = true;
+  readonly config: AnalyticsConfig;
+
+  private constructor(config: AnalyticsConfig, interstitialManager?: RemoteIntervalTarget) {
+    this.interstitialManager = interstitialManager;
+    this.config = config;
+  }
+
+  /** Creates the process-wide client, follows the app lifecycle and sends the first ping. */
+  static create(
+    config: AnalyticsConfig,
+    interstitialManager?: RemoteIntervalTarget,
+  ): AnalyticsClient {
+    const client = new AnalyticsClient(config, interstitialManager);
+    current = client;
+    lifecycle.get().observe((state) => client.onLifecycleChange(state));
+    void client.ping();
+    return client;
+  }
+
+  static get instance(): AnalyticsClient {
+    if (!current) throw new Error('No initialized');
+    return current;
+  }
+
+  /** Forgets the process-wide client and cancels its pending ping. */
+  static resetForTests(): void {
+    if (current?.pingTimer !== undefined) clearTimeout(current.pingTimer);
+    current = undefined;
+  }
+
+  adsEnabled(): boolean {
+    return this.isEnabled;
+  }
+
+  closeSplashDelays(): void {
+    this.splashDelays.close();
+  }
+
+  onLifecycleChange(state: LifecycleState): void {
+    if (state === 'paused') {
+      this.returnedFromBackground = true;
+      this.cancelPingTimer();
+    } else if (state === 'resumed') {
+      void this.ping();
+    }
+  }
+
+  /** Never rejects: failures are written to the console and the next ping is scheduled anyway. */
+  async ping(): Promise<void> {
+    try {
+      const url = buildServiceUrl(this.config.baseUrl, this.pingPath, this.takePingParams());
+      console.log('Ping url -> ' + url);
+      const http = httpClients.get().create();
+      let response;
+      try {
+        response = await http.get(url);
+      } finally {
+        http.close();
+      }
+      const reply = parseReply(decodeBody(response));
+      console.log('Ping reply -> ' + replyText(reply));
+      this.applySettings(reply);
+    } catch (error) {
+      console.error('Ping failed:', error);
+    } finally {
+      this.scheduleNextPing();
+    }
+  }
+
+  /** Never rejects: a failed report is written to the console and lost. */
+  async reportEvent(network: string, eventType: string): Promise<void> {
+    try {
+      const { appKey, baseUrl, signingKey } = this.config;
+      const t = nowMillisText();
+      const signature = signRequest([appKey, t, network, eventType].join(':'), signingKey);
+      const url = buildServiceUrl(baseUrl, this.eventPath, [
+        ['_v', PROTOCOL_VERSION],
+        ['a', appKey],
+        ['n', network],
+        ['e', eventType],
+        ['t', t],
+        ['_s', signature],
+      ]);
+      console.log('Report url -> ' + url);
+      await this.httpClient.get(url);
+    } catch (error) {
+      console.error('Event report failed:', error);
+    }
+  }
+
+  // The flags are used up here, before anything can fail.
+  private takePingParams(): [string, string][] {
+    const launch = this.launchPending;
+    this.launchPending = false;
+    const fromBackground = this.returnedFromBackground;
+    this.returnedFromBackground = false;
+    return [
+      ['_v', PROTOCOL_VERSION],
+      ['a', this.config.appKey],
+      ['l', launch ? '1' : '0'],
+      ['f', fromBackground ? '1' : '0'],
+      ['_cb', nowMillisText()],
+    ];
+  }
+
+  // In order; a failure leaves the settings before it applied and skips the rest.
+  private applySettings(value: unknown): void {
+    const reply = asReplyObject(value);
+    const enabled = present(reply, 'isEnabled');
+    if (enabled !== undefined) this.isEnabled = asBoolean('isEnabled', enabled);
+
+    const interval = present(reply, 'interstitialDelay');
+    if (interval !== undefined && this.interstitialManager) {
+      this.interstitialManager.minIntervalMs = asInteger('interstitialDelay', interval);
+    }
+
+    const min = present(reply, 'splashDelayMin');
+    const max = present(reply, 'splashDelayMax');
+    if (min !== undefined && max !== undefined) {
+      this.splashDelays.emit(
+        drawDelay(asInteger('splashDelayMin', min), asInteger('splashDelayMax', max)),
+      );
+    }
+  }
+
+  private scheduleNextPing(): void {
+    this.cancelPingTimer();
+    // A ping that finishes after a pause leaves the timer to the resume ping: none runs in the
+    // background. While paused, returnedFromBackground stays set until that ping takes it.
+    if (this.returnedFromBackground) return;
+    this.pingTimer = setTimeout(() => {
+      this.pingTimer = undefined;
+      void this.ping();
+    }, PING_INTERVAL_MS);
+  }
+
+  private cancelPingTimer(): void {
+    if (this.pingTimer === undefined) return;
+    clearTimeout(this.pingTimer);
+    this.pingTimer = undefined;
+  }
+}

@@ -1,0 +1,68 @@
+import { isLosslessNumber, parse, stringify } from 'lossless-json';
+import type { HttpResponse } from '../platform/http';
+
+export type ReplyObject = Readonly<Record<string, unknown>>;
+
+/** The body as text in the charset the reply declares; Latin-1 when it declares none. */
+export function decodeBody(response: HttpResponse): string {
+  const charset = charsetOf(response.headers['content-type']) ?? 'latin1';
+  let decoder: TextDecoder;
+  try {
+    decoder = new TextDecoder(charset, { fatal: true });
+  } catch {
+    throw new RangeError(`Ping reply declares an unknown charset "${charset}"`);
+  }
+  return decoder.decode(response.body);
+}
+
+function charsetOf(contentType: string | undefined): string | undefined {
+  const match = /;\s*charset\s*=\s*("?)([^";\s]+)\1/i.exec(contentType ?? '');
+  return match?.[2];
+}
+
+/**
+ * Parses JSON keeping every number as its lexeme, so that 1000.0 and 1e3 can be told apart from
+ * 1000. A repeated key keeps its last value.
+ */
+export function parseReply(text: string): unknown {
+  return parse(text, null, { onDuplicateKey: ({ newValue }) => newValue });
+}
+
+export function replyText(value: unknown): string {
+  return stringify(value) ?? String(value);
+}
+
+export function asReplyObject(value: unknown): ReplyObject {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+    throw new TypeError(`Ping reply is not a JSON object: ${replyText(value)}`);
+  }
+  return value as ReplyObject;
+}
+
+/** The value of `key`, or undefined when it is missing or null. */
+export function present(reply: ReplyObject, key: string): unknown {
+  return Object.hasOwn(reply, key) ? (reply[key] ?? undefined) : undefined;
+}
+
+export function asBoolean(key: string, value: unknown): boolean {
+  if (typeof value === 'boolean') return value;
+  throw new TypeError(`"${key}" must be a boolean, got ${replyText(value)}`);
+}
+
+/** An integer written without fraction or exponent, within the safe integer range. */
+export function asInteger(key: string, value: unknown): number {
+  if (!isLosslessNumber(value) || !/^-?[0-9]+$/.test(value.value)) {
+    throw new TypeError(`"${key}" must be an integer, got ${replyText(value)}`);
+  }
+  const n = Number(value.value);
+  if (!Number.isSafeInteger(n)) throw new RangeError(`"${key}" is out of range: ${value.value}`);
+  return n + 0; // no -0
+}
+
+/** A uniformly drawn integer from min to max, both included. */
+export function drawDelay(min: number, max: number): number {
+  if (max < min) {
+    throw new RangeError(`"splashDelayMax" (${max}) is smaller than "splashDelayMin" (${min})`);
+  }
+  return min + Math.floor(Math.random() * (max - min + 1));
+}

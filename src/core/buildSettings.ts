@@ -1,0 +1,141 @@
+// Build-time settings: read by vite.config.ts from the environment (and .env), validated there,
+// and compiled into the bundle as one frozen object. Never read at run time from anywhere else.
+
+export interface BuildSettings {
+  readonly app: string;
+  readonly analyticsBaseUrl: string;
+  readonly analyticsAppKey: string;
+  readonly analyticsSigningKey: string;
+  readonly admobInterstitialId: string;
+  readonly admobBannerId: string;
+  readonly crashDsn: string;
+  readonly crashUserId: string;
+  readonly developerPageUrl: string;
+  readonly agreementGate: boolean;
+}
+
+export const SETTING_DEFAULTS: Readonly<Record<string, string>> = {
+  QUILLORA_APP: 'quillora',
+  QUILLORA_ANALYTICS_BASE_URL: 'https://analytics.quillora.invalid/',
+  QUILLORA_ANALYTICS_APP_KEY: '3f1c2a9e-6b4d-4e21-9a7f-0c5d8e2b1a64',
+  QUILLORA_ANALYTICS_SIGNING_KEY: '5e2a9c1f',
+  QUILLORA_ADMOB_INTERSTITIAL_ID: 'ca-app-pub-3940256099942544/1033173712',
+  QUILLORA_ADMOB_BANNER_ID: 'ca-app-pub-3940256099942544/6300978111',
+  QUILLORA_CRASH_DSN: '',
+  QUILLORA_CRASH_USER_ID: '4821',
+  QUILLORA_DEVELOPER_PAGE_URL: 'https://hub.quillora.invalid/hub/corvanel/',
+  QUILLORA_AGREEMENT_GATE: 'off',
+};
+
+export const KNOWN_APPS = ['quillora', 'lexicon'] as const;
+
+export class BuildSettingError extends Error {
+  constructor(setting: string, problem: string) {
+    super(`Build setting ${setting} ${problem}`);
+    this.name = 'BuildSettingError';
+  }
+}
+
+const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;
+const HEX8 = /^[0-9a-fA-F]{8}$/;
+const AD_UNIT = /^ca-app-pub-\d+\/\d+$/;
+
+function parseUrl(setting: string, value: string): URL {
+  try {
+    return new URL(value);
+  } catch {
+    throw new BuildSettingError(setting, `is not a URL: "${value}"`);
+  }
+}
+
+function httpUrl(setting: string, value: string): URL {
+  const url = parseUrl(setting, value);
+  if (url.protocol !== 'https:' && url.protocol !== 'http:') {
+    throw new BuildSettingError(setting, `must be an http(s) URL, got "${value}"`);
+  }
+  if (!url.hostname) throw new BuildSettingError(setting, `has no host: "${value}"`);
+  return url;
+}
+
+/** Validates raw settings (environment values over the defaults); throws naming the bad setting. */
+export function readBuildSettings(env: Readonly<Record<string, string | undefined>>): BuildSettings {
+  const get = (name: string): string => (env[name] ?? SETTING_DEFAULTS[name] ?? '').trim();
+
+  const app = get('QUILLORA_APP');
+  if (!(KNOWN_APPS as readonly string[]).includes(app)) {
+    throw new BuildSettingError('QUILLORA_APP', `must be one of ${KNOWN_APPS.join(', ')}, got "${app}"`);
+  }
+
+  const analyticsBaseUrl = get('QUILLORA_ANALYTICS_BASE_URL');
+  httpUrl('QUILLORA_ANALYTICS_BASE_URL', analyticsBaseUrl);
+
+  const analyticsAppKey = get('QUILLORA_ANALYTICS_APP_KEY');
+  if (!UUID.test(analyticsAppKey)) {
+    throw new BuildSettingError('QUILLORA_ANALYTICS_APP_KEY', 'must be a lower-case UUID (8-4-4-4-12)');
+  }
+
+  const analyticsSigningKey = get('QUILLORA_ANALYTICS_SIGNING_KEY');
+  if (!HEX8.test(analyticsSigningKey)) {
+    // The value itself is a secret: never echo it.
+    throw new BuildSettingError('QUILLORA_ANALYTICS_SIGNING_KEY', 'must be 8 hexadecimal characters');
+  }
+
+  const admobInterstitialId = get('QUILLORA_ADMOB_INTERSTITIAL_ID');
+  if (!AD_UNIT.test(admobInterstitialId)) {
+    throw new BuildSettingError(
+      'QUILLORA_ADMOB_INTERSTITIAL_ID',
+      `must look like ca-app-pub-<publisher>/<unit>, got "${admobInterstitialId}"`,
+    );
+  }
+  const admobBannerId = get('QUILLORA_ADMOB_BANNER_ID');
+  if (!AD_UNIT.test(admobBannerId)) {
+    throw new BuildSettingError(
+      'QUILLORA_ADMOB_BANNER_ID',
+      `must look like ca-app-pub-<publisher>/<unit>, got "${admobBannerId}"`,
+    );
+  }
+
+  const crashDsn = get('QUILLORA_CRASH_DSN');
+  if (crashDsn) {
+    const dsn = httpUrl('QUILLORA_CRASH_DSN', crashDsn);
+    const project = dsn.pathname.replace(/^\/+|\/+$/g, '').split('/').pop() ?? '';
+    if (!dsn.username || !/^\d+$/.test(project)) {
+      throw new BuildSettingError(
+        'QUILLORA_CRASH_DSN',
+        'must have the form <scheme>://<public key>@<host>/<project id>',
+      );
+    }
+  }
+
+  const crashUserId = get('QUILLORA_CRASH_USER_ID');
+  if (!/^\d{4}$/.test(crashUserId)) {
+    throw new BuildSettingError('QUILLORA_CRASH_USER_ID', `must be four decimal digits, got "${crashUserId}"`);
+  }
+
+  const developerPageUrl = get('QUILLORA_DEVELOPER_PAGE_URL');
+  const dev = httpUrl('QUILLORA_DEVELOPER_PAGE_URL', developerPageUrl);
+  if (!/^\/hub\/[^/]+\/$/.test(dev.pathname)) {
+    throw new BuildSettingError(
+      'QUILLORA_DEVELOPER_PAGE_URL',
+      `must have the path /hub/<id>/, got "${dev.pathname}"`,
+    );
+  }
+
+  const gate = get('QUILLORA_AGREEMENT_GATE').toLowerCase();
+  if (gate !== 'on' && gate !== 'off') {
+    throw new BuildSettingError('QUILLORA_AGREEMENT_GATE', `must be "on" or "off", got "${gate}"`);
+  }
+
+  return Object.freeze({
+    app,
+    analyticsBaseUrl,
+    analyticsAppKey,
+    analyticsSigningKey,
+    admobInterstitialId,
+    admobBannerId,
+    crashDsn,
+    crashUserId,
+    developerPageUrl,
+    agreementGate: gate === 'on',
+  });
+}

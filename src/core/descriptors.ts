@@ -1,0 +1,45 @@
+import type { PageDescriptor } from './config';
+import { deepEqual } from './equality';
+
+function comparable(d: PageDescriptor): object {
+  // The tile cache and the fourth web-content switch take no part in equality.
+  if (d.kind === 'dashboard') {
+    const { tileCache: _cache, ...rest } = d;
+    return rest;
+  }
+  if (d.kind === 'custom') {
+    return { ...d, webSwitches: d.webSwitches.slice(0, 3) };
+  }
+  return d;
+}
+
+export function descriptorsEqual(a: PageDescriptor, b: PageDescriptor): boolean {
+  return a === b || deepEqual(comparable(a), comparable(b));
+}
+
+export function pageListsEqual(a: readonly PageDescriptor[], b: readonly PageDescriptor[]): boolean {
+  return a.length === b.length && a.every((d, i) => descriptorsEqual(d, b[i]));
+}
+
+/** An insertion-ordered set of descriptors under value equality. */
+export class DescriptorSet {
+  private readonly items: PageDescriptor[] = [];
+
+  add(d: PageDescriptor): boolean {
+    if (this.has(d)) return false;
+    this.items.push(d);
+    return true;
+  }
+
+  has(d: PageDescriptor): boolean {
+    return this.items.some((x) => descriptorsEqual(x, d));
+  }
+
+  get size(): number {
+    return this.items.length;
+  }
+
+  toArray(): PageDescriptor[] {
+    return [...this.items];
+  }
+}

@@ -1,0 +1,76 @@
+import type { AppConfig } from './config';
+import type { CrashEvent, CrashReporter } from '../platform/crashReporting';
+import { nativeChannel } from '../platform/nativeChannel';
+import { navigationService } from '../navigation/navigationService';
+import { ScreenAnalyticsListener } from '../navigation/screenAnalyticsListener';
+import { InterstitialManager, setInterstitialManager } from '../ads/interstitialManager';
+import { runAdvertisingSteps } from '../ads/adStartup';
+import { AnalyticsClient } from '../analytics/analyticsClient';
+
+export function releaseText(config: AppConfig): string {
+  return `${config.applicationId}+${config.appVersion}+${config.buildNumber}@${config.builderVersion}`;
+}
+
+export function scopeTags(config: AppConfig): Record<string, string> {
+  return {
+    builderVersion: config.builderVersion,
+    appId: config.applicationId,
+    appVersion: config.appVersion,
+    versionCode: String(config.buildNumber),
+  };
+}
+
+/** A text hint becomes the "activity" tag; anything else leaves the report as it is. */
+export function beforeSend(event: CrashEvent, hint?: unknown): CrashEvent {
+  if (typeof hint === 'string') event.tags = { ...(event.tags ?? {}), activity: hint };
+  return event;
+}
+
+export async function startServices(config: AppConfig): Promise<void> {
+  const interstitials = new InterstitialManager(config.interstitialMinIntervalMs);
+  setInterstitialManager(interstitials);
+  AnalyticsClient.create(config.analytics, interstitials);
+  await runAdvertisingSteps(config, interstitials, navigationService());
+}
+
+export async function sendAnalyticsUserId(config: AppConfig): Promise<void> {
+  if (config.analyticsUserId === undefined) return;
+  await nativeChannel.get().invoke('flurry', 'userId', { userId: config.analyticsUserId });
+}
+
+/**
+ * Starts the services, then the listener that closes the list, the root screen and the user-id
+ * hand-over. The root screen runs only once every navigation listener is in place.
+ */
+export function runApplication(
+  config: AppConfig,
+  renderRoot: (config: AppConfig) => void,
+  onError: (error: unknown) => void,
+): Promise<void> {
+  return startServices(config).then(
+    () => {
+      navigationService().listeners.push(new ScreenAnalyticsListener());
+      renderRoot(config);
+      void sendAnalyticsUserId(config);
+    },
+    (error: unknown) => {
+      // Without its services the app still opens, so the user is not left on a blank screen.
+      onError(error);
+      renderRoot(config);
+    },
+  );
+}
+
+/** Starts the crash client with the release and before-send hook, then the scope. */
+export async function startCrashReporting(
+  reporter: CrashReporter,
+  config: AppConfig,
+  runApp: () => void,
+): Promise<void> {
+  await reporter.start(
+    { dsn: config.crashReport.dsn, release: releaseText(config), beforeSend },
+    runApp,
+  );
+  reporter.setUser(config.crashReport.reportingUserId);
+  reporter.setTags(scopeTags(config));
+}

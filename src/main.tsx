@@ -1,0 +1,33 @@
+import { createRoot } from 'react-dom/client';
+import { setupIonicReact } from '@ionic/react';
+import './shell/styles';
+import { buildAppConfig } from './core/appConfig';
+import { generatedApp } from './generated';
+import { setDebugPrint } from './core/debugPrint';
+import { configureCrashReporting, crashReporter } from './platform/crashReporting';
+import { runGuarded } from './platform/guardedRun';
+import { runApplication, startCrashReporting } from './core/startup';
+import { RootApp } from './shell/RootApp';
+
+function main(): void {
+  // Back presses come through our own navigator (platform/backSources.ts), not Ionic's router.
+  setupIonicReact({ mode: 'md', hardwareBackButton: false });
+  const config = buildAppConfig(generatedApp());
+  setDebugPrint(() => {});
+  configureCrashReporting(config.crashReport.dsn);
+  const reporter = crashReporter.get();
+  const capture = (error: unknown) => reporter.captureException(error);
+  runGuarded(
+    () =>
+      startCrashReporting(reporter, config, () => {
+        void runApplication(
+          config,
+          (c) => createRoot(document.getElementById('root') as HTMLElement).render(<RootApp config={c} />),
+          capture,
+        );
+      }),
+    capture,
+  );
+}
+
+main();

@@ -1,0 +1,127 @@
+import { forwardRef, useImperativeHandle, useRef, useState } from 'react';
+import { IonContent, IonItem, IonLabel, IonList, IonMenu } from '@ionic/react';
+import type { DrawerConfig, DrawerItem } from '../core/config';
+import { cssColor, withOpacity } from '../core/color';
+import type { Theme } from '../shell/theme/theme';
+import { textStyleCss } from '../shell/theme/themeStyle';
+import { Glyph } from '../shell/Glyph';
+import { MATERIAL } from '../shell/glyphs';
+import { BACK_PRIORITY, useBackHandler, useUiContext } from '../shell/contexts';
+import { navigationService } from './navigationService';
+import { openAbout } from './aboutAction';
+
+export interface DrawerHandle {
+  close(): void;
+}
+
+interface DrawerProps {
+  readonly config: DrawerConfig;
+  readonly theme: Theme;
+  readonly menuId: string;
+  readonly contentId: string;
+  readonly enabled: boolean;
+}
+
+export const Drawer = forwardRef<DrawerHandle, DrawerProps>(function Drawer(
+  { config, theme, menuId, contentId, enabled },
+  ref,
+) {
+  const menu = useRef<HTMLIonMenuElement>(null);
+  const [open, setOpen] = useState(false);
+  const ui = useUiContext();
+  useImperativeHandle(ref, () => ({ close: () => void menu.current?.close(true) }), []);
+  useBackHandler(BACK_PRIORITY.page + 100, () => {
+    if (!open) return false;
+    void menu.current?.close(true);
+    return true;
+  });
+
+  const s = theme.colorScheme;
+  const iconBox = theme.iconTheme.size + 5;
+  const closeThen = (f: () => void) => {
+    void menu.current?.close(true);
+    f();
+  };
+
+  return (
+    <IonMenu
+      ref={menu}
+      menuId={menuId}
+      contentId={contentId}
+      type="overlay"
+      disabled={!enabled}
+      swipeGesture={enabled}
+      maxEdgeStart={50}
+      onIonDidOpen={() => setOpen(true)}
+      onIonDidClose={() => setOpen(false)}
+      className="q-drawer"
+      aria-label="Navigation menu"
+    >
+      <IonContent>
+        <nav className="q-drawer-column" aria-label="Pages">
+          {config.showHeader && (
+            <header className="q-drawer-header" style={{ background: cssColor(s.primary) }}>
+              <div style={textStyleCss(theme.primaryTextTheme.headline5)}>{config.headerTitle}</div>
+              {config.headerSubtitle && (
+                <div style={textStyleCss(theme.primaryTextTheme.subtitle1)}>
+                  {config.headerSubtitle}
+                </div>
+              )}
+            </header>
+          )}
+          <IonList className="q-drawer-list" lines="none">
+            {config.items.map((item, i) => (
+              <DrawerRow
+                key={i}
+                item={item}
+                iconBox={iconBox}
+                dividerColor={cssColor(withOpacity(s.onBackground, 0.24))}
+                onOpen={(page) => void navigationService().openPageFromDrawer(ui, page)}
+              />
+            ))}
+          </IonList>
+          <hr className="q-drawer-thin" style={{ borderTopColor: cssColor(s.onBackground) }} />
+          <IonItem button detail={false} onClick={() => closeThen(() => openAbout(ui))}>
+            <span slot="start" className="q-drawer-icon" style={{ minWidth: iconBox }}>
+              <Glyph icon={MATERIAL.info} size={24} color={cssColor(s.primaryVariant)} />
+            </span>
+            <IonLabel>About</IonLabel>
+          </IonItem>
+        </nav>
+      </IonContent>
+    </IonMenu>
+  );
+});
+
+function DrawerRow({
+  item,
+  iconBox,
+  dividerColor,
+  onOpen,
+}: {
+  readonly item: DrawerItem;
+  readonly iconBox: number;
+  readonly dividerColor: string;
+  readonly onOpen: (page: Extract<DrawerItem, { kind: 'page' }>['page']) => void;
+}) {
+  if (item.kind === 'divider') {
+    return (
+      <div role="separator" className="q-drawer-divider" style={{ height: item.height }}>
+        <div
+          style={{
+            marginLeft: item.indent,
+            borderTop: `${item.thickness}px solid ${dividerColor}`,
+          }}
+        />
+      </div>
+    );
+  }
+  return (
+    <IonItem button detail={false} onClick={() => onOpen(item.page)}>
+      <span slot="start" className="q-drawer-icon" style={{ minWidth: iconBox }}>
+        <Glyph icon={item.page.icon} size={20} />
+      </span>
+      <IonLabel>{item.page.title}</IonLabel>
+    </IonItem>
+  );
+}

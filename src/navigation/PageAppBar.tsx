@@ -1,0 +1,126 @@
+import { useContext, useState } from 'react';
+import { IonButton, IonButtons, IonHeader, IonTitle, IonToolbar, IonMenuToggle } from '@ionic/react';
+import type { AppBarActionConfig } from '../core/config';
+import { layoutActions, leadingControl } from './appBarActions';
+import { openAbout } from './aboutAction';
+import { DrawerContext, usePageRoute, useUiContext } from '../shell/contexts';
+import { Glyph } from '../shell/Glyph';
+import { MATERIAL, TOOLKIT } from '../shell/glyphs';
+import { SearchBar } from '../search/SearchBar';
+import { SearchAction } from '../search/SearchAction';
+import type { SearchBarHolder } from '../search/searchHolders';
+import type { UiContext } from './uiContext';
+
+interface PageAppBarProps {
+  readonly title: string;
+  readonly leadingButton: string;
+  readonly actions: readonly AppBarActionConfig[];
+  readonly searchBar: SearchBarHolder;
+  readonly onQueryChanged: (query: string) => void;
+  /** Elevation in dp; the theme's default (4) unless given. */
+  readonly elevation?: number;
+}
+
+const MENU_ICON = TOOLKIT.menu;
+const MORE_ICON = TOOLKIT.moreVert;
+
+export function PageAppBar(props: PageAppBarProps) {
+  const { navigator, route } = usePageRoute();
+  const drawer = useContext(DrawerContext);
+  const ui = useUiContext();
+  const lead = leadingControl(props.leadingButton, navigator.hasRouteBelow(route.id));
+  const { bar, menu } = layoutActions(props.actions);
+  const elevation = props.elevation ?? 4;
+  return (
+    <IonHeader className={`q-appbar q-elevation-${elevation}`} mode="md">
+      <IonToolbar className="q-toolbar">
+        {lead === 'drawer' && drawer && (
+          <IonButtons slot="start">
+            <IonMenuToggle menu={drawerMenuId(route.id)} autoHide={false}>
+              <IonButton aria-label="Open navigation menu" className="q-icon-button">
+                <Glyph icon={MENU_ICON} size={24} />
+              </IonButton>
+            </IonMenuToggle>
+          </IonButtons>
+        )}
+        {lead === 'back' && (
+          <IonButtons slot="start">
+            <IonButton aria-label="Back" className="q-icon-button" onClick={() => void navigator.back()}>
+              <Glyph icon={MATERIAL.arrowBack} size={24} />
+            </IonButton>
+          </IonButtons>
+        )}
+        <IonTitle className="q-appbar-title">{props.title}</IonTitle>
+        <IonButtons slot="end">
+          <SearchAction holder={props.searchBar} />
+          {bar.map((action, i) => (
+            <ActionButton key={i} action={action} ui={ui} />
+          ))}
+          {menu.length > 0 && <OverflowMenu actions={menu} ui={ui} />}
+        </IonButtons>
+      </IonToolbar>
+      <SearchBar holder={props.searchBar} onQueryChanged={props.onQueryChanged} height={56} />
+    </IonHeader>
+  );
+}
+
+export function drawerMenuId(routeId: number): string {
+  return `q-drawer-${routeId}`;
+}
+
+function actionLabel(action: AppBarActionConfig): string {
+  switch (action.kind) {
+    case 'about':
+      return 'About';
+  }
+}
+
+function runAction(action: AppBarActionConfig, ui: UiContext): void {
+  switch (action.kind) {
+    case 'about':
+      openAbout(ui);
+  }
+}
+
+function ActionButton({ action, ui }: { readonly action: AppBarActionConfig; readonly ui: UiContext }) {
+  return (
+    <IonButton aria-label={actionLabel(action)} className="q-icon-button" onClick={() => runAction(action, ui)}>
+      <Glyph icon={MATERIAL.info} size={24} />
+    </IonButton>
+  );
+}
+
+function OverflowMenu({ actions, ui }: { readonly actions: readonly AppBarActionConfig[]; readonly ui: UiContext }) {
+  const [open, setOpen] = useState(false);
+  return (
+    <div className="q-overflow">
+      <IonButton
+        aria-label="More options"
+        aria-haspopup="menu"
+        aria-expanded={open}
+        className="q-icon-button"
+        onClick={() => setOpen((o) => !o)}
+      >
+        <Glyph icon={MORE_ICON} size={24} />
+      </IonButton>
+      {open && (
+        <ul role="menu" className="q-overflow-menu" style={{ top: 50 }}>
+          {actions.map((action, i) => (
+            <li key={i} role="none">
+              <button
+                role="menuitem"
+                className="q-overflow-item"
+                onClick={() => {
+                  setOpen(false);
+                  runAction(action, ui);
+                }}
+              >
+                {actionLabel(action)}
+              </button>
+            </li>
+          ))}
+        </ul>
+      )}
+    </div>
+  );
+}

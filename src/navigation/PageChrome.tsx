@@ -1,0 +1,49 @@
+import { useEffect, useId, useMemo, useRef, type ReactNode } from 'react';
+import type { PageDescriptor } from '../core/config';
+import { DrawerContext, useAppConfig, usePageRoute } from '../shell/contexts';
+import { themeVariables } from '../shell/theme/themeStyle';
+import { storeIdentityHolder } from '../shell/storeIdentity';
+import { Drawer, type DrawerHandle } from './Drawer';
+import { drawerMenuId } from './PageAppBar';
+import { BannerStrip } from '../ads/BannerStrip';
+
+interface PageChromeProps {
+  readonly descriptor: PageDescriptor;
+  readonly children: ReactNode;
+}
+
+/** Theme, background, drawer and banner strip shared by every page. */
+export function PageChrome({ descriptor, children }: PageChromeProps) {
+  const config = useAppConfig();
+  const { route, isTop } = usePageRoute();
+  const theme = descriptor.theme ?? config.theme;
+  const contentId = `q-page-${useId().replace(/:/g, '')}`;
+  const drawerRef = useRef<DrawerHandle>(null);
+  const drawerControl = useMemo(() => ({ close: () => drawerRef.current?.close() }), []);
+  const hasDrawer = descriptor.leadingButton === 'drawer';
+
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => storeIdentityHolder().require());
+    return () => cancelAnimationFrame(frame);
+  });
+
+  const page = (
+    <div className="q-page" style={themeVariables(theme)}>
+      {hasDrawer && (
+        <Drawer
+          ref={drawerRef}
+          config={config.drawer}
+          theme={theme}
+          menuId={drawerMenuId(route.id)}
+          contentId={contentId}
+          enabled={isTop}
+        />
+      )}
+      <div className="q-page-main" id={contentId}>
+        <div className="q-page-content">{children}</div>
+        {descriptor.showBanner && <BannerStrip page={descriptor} />}
+      </div>
+    </div>
+  );
+  return hasDrawer ? <DrawerContext.Provider value={drawerControl}>{page}</DrawerContext.Provider> : page;
+}

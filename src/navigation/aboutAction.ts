@@ -1,0 +1,8 @@
+import type { UiContext } from './uiContext';
+
+export const ABOUT_ROUTE = '/about';
+
+/** Pushes the About page directly: no listeners, no interstitial. */
+export function openAbout(context: UiContext): void {
+  context.navigator.pushNamed(ABOUT_ROUTE);
+}

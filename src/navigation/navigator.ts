@@ -1,0 +1,123 @@
+// The app's named-route navigator: a stack of route records. Pages below the top stay alive;
+// the UI renders every record and shows the top one.
+
+export interface RouteRecord {
+  readonly id: number;
+  /** Route name; undefined for anonymous routes (dialogs). */
+  readonly name?: string;
+}
+
+export interface NavigatorObserver {
+  didPush?(route: RouteRecord, previous: RouteRecord | undefined): void;
+  didPop?(route: RouteRecord, previous: RouteRecord | undefined): void;
+  didReplace?(route: RouteRecord, old: RouteRecord | undefined): void;
+  didRemove?(route: RouteRecord, previous: RouteRecord | undefined): void;
+}
+
+/** Answers true to keep the page open (the back press was consumed). */
+export type BackHandler = () => boolean | Promise<boolean>;
+
+export type BackResult = 'consumed' | 'popped' | 'root';
+
+interface RegisteredHandler {
+  readonly routeId: number;
+  readonly priority: number;
+  readonly handler: BackHandler;
+}
+
+export class Navigator {
+  private records: RouteRecord[] = [];
+  private nextId = 1;
+  private readonly listeners = new Set<() => void>();
+  private handlers: RegisteredHandler[] = [];
+
+  constructor(private readonly observers: readonly NavigatorObserver[] = []) {}
+
+  get stack(): readonly RouteRecord[] {
+    return this.records;
+  }
+
+  get top(): RouteRecord | undefined {
+    return this.records[this.records.length - 1];
+  }
+
+  canPop(): boolean {
+    return this.records.length > 1;
+  }
+
+  /** Whether a route lies beneath the given one. */
+  hasRouteBelow(routeId: number): boolean {
+    const i = this.records.findIndex((r) => r.id === routeId);
+    return i > 0;
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  pushNamed(name: string | undefined): RouteRecord {
+    const route: RouteRecord = { id: this.nextId++, ...(name === undefined ? {} : { name }) };
+    const previous = this.top;
+    this.records = [...this.records, route];
+    this.changed();
+    for (const o of this.observers) o.didPush?.(route, previous);
+    return route;
+  }
+
+  /** Pushes `name` and removes every route beneath it. */
+  pushNamedAndRemoveAll(name: string): RouteRecord {
+    const removed = this.records;
+    const route: RouteRecord = { id: this.nextId++, name };
+    const previous = this.top;
+    this.records = [route];
+    this.handlers = this.handlers.filter((h) => h.routeId === route.id);
+    this.changed();
+    for (const o of this.observers) o.didPush?.(route, previous);
+    for (let i = removed.length - 1; i >= 0; i--) {
+      for (const o of this.observers) o.didRemove?.(removed[i], removed[i - 1]);
+    }
+    return route;
+  }
+
+  /** Pops the top route; false when it is the only one. */
+  pop(): boolean {
+    if (this.records.length <= 1) return false;
+    const route = this.records[this.records.length - 1];
+    this.records = this.records.slice(0, -1);
+    this.handlers = this.handlers.filter((h) => h.routeId !== route.id);
+    this.changed();
+    for (const o of this.observers) o.didPop?.(route, this.top);
+    return true;
+  }
+
+  /**
+   * Registers a back handler for a route. Handlers of the top route run from the highest priority
+   * down; the first that keeps the page open ends the back action.
+   */
+  addBackHandler(routeId: number, priority: number, handler: BackHandler): () => void {
+    const entry: RegisteredHandler = { routeId, priority, handler };
+    this.handlers = [...this.handlers, entry];
+    return () => {
+      this.handlers = this.handlers.filter((h) => h !== entry);
+    };
+  }
+
+  /** The one back action: the top page's handlers first, then a pop. */
+  async back(): Promise<BackResult> {
+    const top = this.top;
+    if (!top) return 'root';
+    const mine = this.handlers
+      .filter((h) => h.routeId === top.id)
+      .sort((a, b) => b.priority - a.priority);
+    for (const h of mine) {
+      if (await h.handler()) return 'consumed';
+    }
+    if (this.top !== top) return 'consumed';
+    return this.pop() ? 'popped' : 'root';
+  }
+
+  private changed(): void {
+    for (const l of [...this.listeners]) l();
+  }
+}

@@ -1,0 +1,124 @@
+import { useLayoutEffect, useRef, useState } from 'react';
+import { IonRippleEffect } from '@ionic/react';
+import type { DashboardPageDescriptor, DashboardTile } from '../core/config';
+import { cssColor } from '../core/color';
+import { PageChrome } from '../navigation/PageChrome';
+import { PageAppBar } from '../navigation/PageAppBar';
+import { navigationService } from '../navigation/navigationService';
+import { useAppConfig, usePageRoute, useUiContext } from '../shell/contexts';
+import { textStyleCss } from '../shell/theme/themeStyle';
+import { usePageSearch } from '../search/usePageSearch';
+import { SearchCrossFade } from '../search/SearchCrossFade';
+import { dashboardTiles } from './dashboardTiles';
+import { placeTiles } from './tilePlacement';
+import { dropPageValues, readPageValue, writePageValue } from './pageStorage';
+
+const SCROLL_KEY = 'dashboard';
+
+export function DashboardPage({ descriptor }: { readonly descriptor: DashboardPageDescriptor }) {
+  const config = useAppConfig();
+  const { route } = usePageRoute();
+  const { barHolder, resultsHolder, onQueryChanged } = usePageSearch();
+  const [tiles] = useState(() => dashboardTiles(descriptor, config));
+  const [placements] = useState(() =>
+    placeTiles(
+      tiles.map((t) => t.crossAxisSpan),
+      descriptor.columns,
+    ),
+  );
+  const scroller = useRef<HTMLDivElement>(null);
+  const [scrolled, setScrolled] = useState(false);
+
+  useLayoutEffect(() => {
+    const el = scroller.current;
+    const saved = readPageValue(route.id, SCROLL_KEY);
+    if (el && saved !== undefined) el.scrollTop = saved;
+    return () => dropPageValues(route.id);
+  }, [route.id]);
+
+  return (
+    <PageChrome descriptor={descriptor}>
+      <div
+        ref={scroller}
+        className="q-dashboard-scroll"
+        onScroll={(e) => {
+          const top = e.currentTarget.scrollTop;
+          writePageValue(route.id, SCROLL_KEY, top);
+          setScrolled(top > 0);
+        }}
+      >
+        <PageAppBar
+          title={descriptor.title}
+          leadingButton={descriptor.leadingButton}
+          actions={descriptor.actions}
+          searchBar={barHolder}
+          onQueryChanged={onQueryChanged}
+          elevation={scrolled ? 4 : 0}
+        />
+        <SearchCrossFade resultsHolder={resultsHolder}>
+          <div
+            className="q-tile-grid"
+            style={{ gridTemplateColumns: `repeat(${descriptor.columns}, 1fr)`, ['--q-columns' as string]: descriptor.columns }}
+          >
+            {tiles.map((tile, i) => (
+              <TileView
+                key={tile.target.route}
+                tile={tile}
+                row={placements[i].row}
+                column={placements[i].column}
+                span={placements[i].span}
+              />
+            ))}
+          </div>
+        </SearchCrossFade>
+      </div>
+    </PageChrome>
+  );
+}
+
+interface TileViewProps {
+  readonly tile: DashboardTile;
+  readonly row: number;
+  readonly column: number;
+  readonly span: number;
+}
+
+function TileView({ tile, row, column, span }: TileViewProps) {
+  const ui = useUiContext();
+  const b = tile.border;
+  return (
+    <div
+      className="q-tile-cell"
+      style={{
+        gridRow: row + 1,
+        gridColumn: `${column + 1} / span ${span}`,
+        padding: `${tile.padding.top}px ${tile.padding.right}px ${tile.padding.bottom}px ${tile.padding.left}px`,
+      }}
+    >
+      <button
+        type="button"
+        className="q-tile ion-activatable"
+        aria-label={tile.title}
+        style={{
+          background: `${cssColor(tile.backgroundColor)} url("${tile.image}") center / cover no-repeat`,
+          borderRadius: b.radius,
+          ['--q-tile-border' as string]: `${b.width}px ${b.style} ${cssColor(b.color)}`,
+        }}
+        onClick={() => {
+          tile.onTap?.();
+          void navigationService().openPage(ui, tile.target);
+        }}
+      >
+        <span className="q-tile-caption" style={{ background: cssColor(tile.secondaryColor) }}>
+          <span className="q-tile-title" style={textStyleCss(tile.titleStyle)}>
+            {tile.title}
+          </span>
+          <span className="q-tile-subtitle" style={textStyleCss(tile.subtitleStyle)}>
+            {tile.subtitle}
+          </span>
+        </span>
+        <IonRippleEffect />
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,245 @@
+// The ads SDK on Android and iOS, over the AdMob Capacitor plugin.
+import {
+  AdMob,
+  BannerAdPluginEvents,
+  BannerAdPosition,
+  BannerAdSize,
+  InterstitialAdPluginEvents,
+} from '@capacitor-community/admob';
+import type { PluginListenerHandle } from '@capacitor/core';
+import type {
+  AdRequest,
+  AdsSdk,
+  BannerAd,
+  FullScreenCallbacks,
+  InterstitialAd,
+  LoadCallbacks,
+} from '../ads';
+import { deviceInfo } from '../device';
+import { bannerBottomMargin, nativeAddsSafeArea } from './bannerMargin';
+
+export function nativeAdsSdk(): AdsSdk {
+  const slot = new NativeBannerSlot();
+  return {
+    async initialize() {
+      await AdMob.initialize();
+      // The plugin resolves with nothing; this one status stands for the SDK itself.
+      return [{ name: 'GoogleMobileAds', state: 'ready', description: 'Initialized' }];
+    },
+
+    loadInterstitial(unitId: string, request: AdRequest, callbacks: LoadCallbacks): void {
+      // prepareInterstitial settles once the load has finished, with the id to show it by.
+      void AdMob.prepareInterstitial({ adId: unitId, npa: request.nonPersonalizedAds }).then(
+        (info) => callbacks.onLoaded(new NativeInterstitial(info.adUnitId || unitId)),
+        (e: unknown) => callbacks.onFailedToLoad(toError(e)),
+      );
+    },
+
+    createBanner(unitId, size, request, onImpression) {
+      if (size.width !== 320 || size.height !== 50) {
+        throw new Error(`Unsupported banner size ${size.width}x${size.height}`);
+      }
+      return new NativeBanner(slot, unitId, request, onImpression);
+    },
+  };
+}
+
+function toError(e: unknown): Error {
+  if (e instanceof Error) return e;
+  if (e && typeof e === 'object' && 'message' in e) {
+    const { code, message } = e as { code?: unknown; message: unknown };
+    return new Error(code === undefined ? String(message) : `${String(message)} (code ${String(code)})`);
+  }
+  return new Error(String(e));
+}
+
+/**
+ * The plugin's full-screen events are global, not per ad. Only one interstitial is on screen at a
+ * time, so the ad being shown listens for them from just before `showInterstitial` until it ends.
+ */
+class NativeInterstitial implements InterstitialAd {
+  private callbacks?: FullScreenCallbacks;
+  private handles: PluginListenerHandle[] = [];
+  private shown = false;
+  private ended = false;
+
+  constructor(private readonly adId: string) {}
+
+  setFullScreenCallbacks(callbacks: FullScreenCallbacks): void {
+    this.callbacks = callbacks;
+  }
+
+  show(): void {
+    if (this.shown) {
+      queueMicrotask(() => this.callbacks?.onFailedToShow(new Error('Interstitial already shown')));
+      return;
+    }
+    this.shown = true;
+    void this.present();
+  }
+
+  dispose(): void {
+    this.ended = true;
+    this.removeListeners();
+  }
+
+  private async present(): Promise<void> {
+    try {
+      this.handles = await Promise.all([
+        // "interstitialAdImpression" is the paid-revenue callback and may never fire; "Showed"
+        // is the plugin's event closest to "the ad was displayed", so it counts as the impression.
+        AdMob.addListener(InterstitialAdPluginEvents.Showed, () => {
+          if (!this.ended) this.callbacks?.onImpression();
+        }),
+        AdMob.addListener(InterstitialAdPluginEvents.Dismissed, () =>
+          this.end((c) => c.onDismissed()),
+        ),
+        AdMob.addListener(InterstitialAdPluginEvents.FailedToShow, (error) =>
+          this.end((c) => c.onFailedToShow(toError(error))),
+        ),
+      ]);
+      if (this.ended) {
+        this.removeListeners();
+        return;
+      }
+      await AdMob.showInterstitial({ adId: this.adId });
+    } catch (e) {
+      this.end((c) => c.onFailedToShow(toError(e)));
+    }
+  }
+
+  private end(report: (callbacks: FullScreenCallbacks) => void): void {
+    if (this.ended) return;
+    this.ended = true;
+    this.removeListeners();
+    if (this.callbacks) report(this.callbacks);
+  }
+
+  private removeListeners(): void {
+    for (const h of this.handles) void h.remove();
+    this.handles = [];
+  }
+}
+
+/**
+ * The plugin shows one native banner, laid over the web view. Strips that want a banner form a
+ * stack (pages beneath the top one stay mounted); the newest one gets the native view, and when it
+ * goes the one beneath gets it back.
+ */
+class NativeBannerSlot {
+  private readonly stack: NativeBanner[] = [];
+  private shown?: { readonly banner: NativeBanner; readonly margin: number };
+  private queue: Promise<void> = Promise.resolve();
+  private started = false;
+
+  place(banner: NativeBanner): void {
+    if (!this.stack.includes(banner)) this.stack.push(banner);
+    this.start();
+    this.sync();
+  }
+
+  release(banner: NativeBanner): void {
+    const i = this.stack.indexOf(banner);
+    if (i >= 0) this.stack.splice(i, 1);
+    this.sync();
+  }
+
+  /** Re-measures and re-places the native view; plugin calls run one after another. */
+  sync(): void {
+    this.queue = this.queue
+      .then(() => this.apply())
+      .catch((e: unknown) => console.error('Banner placement failed', e));
+  }
+
+  private start(): void {
+    if (this.started) return;
+    this.started = true;
+    window.addEventListener('resize', () => this.sync());
+    void AdMob.addListener(BannerAdPluginEvents.AdImpression, () => this.shown?.banner.onImpression());
+  }
+
+  private async apply(): Promise<void> {
+    const top = this.stack.at(-1);
+    const margin = top ? await top.margin() : undefined;
+    if (this.shown && this.shown.banner === top && this.shown.margin === margin) return;
+    if (this.shown) {
+      // showBanner over an existing banner only reloads it in place, so a move is remove + show.
+      this.shown = undefined;
+      await AdMob.removeBanner();
+    }
+    if (top && margin !== undefined) {
+      await AdMob.showBanner({
+        adId: top.unitId,
+        adSize: BannerAdSize.BANNER,
+        position: BannerAdPosition.BOTTOM_CENTER,
+        margin,
+        npa: top.request.nonPersonalizedAds,
+      });
+      this.shown = { banner: top, margin };
+    }
+  }
+}
+
+class NativeBanner implements BannerAd {
+  private box?: HTMLElement;
+  private observer?: ResizeObserver;
+  private loading = false;
+  private disposed = false;
+
+  constructor(
+    private readonly slot: NativeBannerSlot,
+    readonly unitId: string,
+    readonly request: AdRequest,
+    readonly onImpression: () => void,
+  ) {}
+
+  load(): void {
+    this.loading = true;
+    this.offer();
+  }
+
+  attach(box: HTMLElement): void {
+    if (this.disposed) return;
+    this.box = box;
+    // A box that is not laid out yet (or gets resized) is measured again when its size changes.
+    this.observer = new ResizeObserver(() => this.slot.sync());
+    this.observer.observe(box);
+    this.offer();
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.observer?.disconnect();
+    this.slot.release(this);
+  }
+
+  /** The bottom margin that puts the native view over the box, or none while it has no layout. */
+  async margin(): Promise<number | undefined> {
+    const device = deviceInfo.get();
+    const level = device.platform === 'android' ? await device.androidApiLevel() : -1;
+    const box = this.box;
+    if (!box?.isConnected) return undefined;
+    const rect = box.getBoundingClientRect();
+    if (rect.height === 0) return undefined;
+    return bannerBottomMargin(
+      rect.bottom,
+      window.innerHeight,
+      safeAreaBottom(),
+      nativeAddsSafeArea(device.platform, level),
+    );
+  }
+
+  private offer(): void {
+    if (!this.disposed && this.loading && this.box) this.slot.place(this);
+  }
+}
+
+function safeAreaBottom(): number {
+  const probe = document.createElement('div');
+  probe.style.cssText =
+    'position:fixed;visibility:hidden;pointer-events:none;padding-bottom:env(safe-area-inset-bottom,0px)';
+  document.body.append(probe);
+  const inset = parseFloat(getComputedStyle(probe).paddingBottom) || 0;
+  probe.remove();
+  return inset;
+}

@@ -1,0 +1,214 @@
+// Simulated test-ads SDK for browsers: no network, behaviour set by WebAdsOptions.
+import type {
+  AdRequest,
+  AdsSdk,
+  BannerAd,
+  BannerSize,
+  FullScreenCallbacks,
+  InterstitialAd,
+  LoadCallbacks,
+} from '../ads';
+import type { Outcome, WebAdsOptions } from './webAdsOptions';
+
+export const TEST_INTERSTITIAL_NAME = 'Test interstitial ad';
+export const TEST_BANNER_NAME = 'Test banner ad';
+
+/** Answers each attempt with the configured outcome; "failOnce" fails only the first. */
+function outcomes(outcome: Outcome): () => boolean {
+  let attempts = 0;
+  return () => {
+    attempts++;
+    return outcome === 'fail' || (outcome === 'failOnce' && attempts === 1);
+  };
+}
+
+// SDK callbacks never run inside the call that caused them.
+const later = (f: () => void): void => void setTimeout(f, 0);
+
+export function webAdsSdk(options: WebAdsOptions): AdsSdk {
+  const loadFails = outcomes(options.interstitialLoad);
+  const showFails = outcomes(options.interstitialShow);
+
+  return {
+    initialize: () =>
+      Promise.resolve([
+        { name: 'TestAds', state: 'ready', description: 'Simulated test ads, no network' },
+      ]),
+
+    loadInterstitial(unitId: string, _request: AdRequest, callbacks: LoadCallbacks): void {
+      const fail = loadFails();
+      setTimeout(() => {
+        if (fail) callbacks.onFailedToLoad(new Error(`Test interstitial ${unitId} failed to load`));
+        else callbacks.onLoaded(new TestInterstitial(unitId, showFails));
+      }, options.loadDelayMs);
+    },
+
+    createBanner(unitId: string, size: BannerSize, _request: AdRequest, onImpression: () => void) {
+      return new TestBanner(unitId, size, options, onImpression);
+    },
+  };
+}
+
+class TestInterstitial implements InterstitialAd {
+  private callbacks?: FullScreenCallbacks;
+  private state: 'ready' | 'showing' | 'done' = 'ready';
+  private dialog?: HTMLElement;
+  private focusBefore: Element | null = null;
+
+  constructor(
+    private readonly unitId: string,
+    private readonly showFails: () => boolean,
+  ) {}
+
+  setFullScreenCallbacks(callbacks: FullScreenCallbacks): void {
+    this.callbacks = callbacks;
+  }
+
+  show(): void {
+    if (this.state !== 'ready') {
+      later(() => this.callbacks?.onFailedToShow(new Error('Test interstitial already shown')));
+      return;
+    }
+    if (this.showFails()) {
+      this.state = 'done';
+      later(() => this.callbacks?.onFailedToShow(new Error('Test interstitial failed to show')));
+      return;
+    }
+    this.state = 'showing';
+    this.focusBefore = document.activeElement;
+    this.dialog = this.render();
+    document.body.append(this.dialog);
+    this.dialog.querySelector('button')?.focus();
+    later(() => this.callbacks?.onImpression());
+  }
+
+  dispose(): void {
+    this.state = 'done';
+    this.removeDialog();
+  }
+
+  private close(): void {
+    if (this.state !== 'showing') return;
+    this.state = 'done';
+    this.removeDialog();
+    this.callbacks?.onDismissed();
+  }
+
+  private removeDialog(): void {
+    if (!this.dialog) return;
+    this.dialog.remove();
+    this.dialog = undefined;
+    if (this.focusBefore instanceof HTMLElement && this.focusBefore.isConnected) {
+      this.focusBefore.focus();
+    }
+  }
+
+  private render(): HTMLElement {
+    const dialog = document.createElement('div');
+    dialog.setAttribute('role', 'dialog');
+    dialog.setAttribute('aria-modal', 'true');
+    dialog.setAttribute('aria-label', TEST_INTERSTITIAL_NAME);
+    dialog.dataset.testInterstitial = this.unitId;
+    Object.assign(dialog.style, {
+      position: 'fixed',
+      inset: '0',
+      zIndex: '2147483000',
+      display: 'flex',
+      flexDirection: 'column',
+      alignItems: 'center',
+      justifyContent: 'center',
+      gap: '12px',
+      background: '#202124',
+      color: '#ffffff',
+      fontFamily: 'Roboto, sans-serif',
+    });
+
+    const close = document.createElement('button');
+    close.type = 'button';
+    close.textContent = 'Close ad';
+    Object.assign(close.style, {
+      position: 'absolute',
+      top: 'calc(env(safe-area-inset-top) + 12px)',
+      right: '12px',
+      padding: '8px 12px',
+      font: 'inherit',
+    });
+    close.addEventListener('click', () => this.close());
+
+    const title = document.createElement('p');
+    title.textContent = 'Test interstitial';
+    title.style.fontSize = '24px';
+    const unit = document.createElement('p');
+    unit.textContent = this.unitId;
+    unit.style.opacity = '0.7';
+
+    // The close button is the dialog's only control: keep focus on it; Escape closes like back.
+    dialog.addEventListener('keydown', (e) => {
+      if (e.key === 'Escape') {
+        e.preventDefault();
+        this.close();
+      } else if (e.key === 'Tab') {
+        e.preventDefault();
+        close.focus();
+      }
+    });
+
+    dialog.append(close, title, unit);
+    return dialog;
+  }
+}
+
+class TestBanner implements BannerAd {
+  private readonly view: HTMLElement;
+  private timer?: ReturnType<typeof setTimeout>;
+  private disposed = false;
+
+  constructor(
+    unitId: string,
+    size: BannerSize,
+    private readonly options: WebAdsOptions,
+    private readonly onImpression: () => void,
+  ) {
+    const view = document.createElement('div');
+    view.setAttribute('role', 'img');
+    view.setAttribute('aria-label', TEST_BANNER_NAME);
+    view.dataset.testBanner = unitId;
+    view.dataset.state = 'new';
+    Object.assign(view.style, {
+      width: `${size.width}px`,
+      height: `${size.height}px`,
+      boxSizing: 'border-box',
+      display: 'flex',
+      alignItems: 'center',
+      justifyContent: 'center',
+      fontFamily: 'Roboto, sans-serif',
+      fontSize: '14px',
+    });
+    this.view = view;
+  }
+
+  load(): void {
+    if (this.disposed || this.timer !== undefined) return;
+    this.view.dataset.state = 'loading';
+    this.timer = setTimeout(() => {
+      if (this.options.bannerLoad === 'fail') {
+        this.view.dataset.state = 'failed';
+        return;
+      }
+      this.view.dataset.state = 'loaded';
+      this.view.textContent = 'Test banner';
+      Object.assign(this.view.style, { background: '#e8f0fe', border: '1px dashed #1a73e8' });
+      this.onImpression();
+    }, this.options.loadDelayMs);
+  }
+
+  attach(box: HTMLElement): void {
+    if (!this.disposed) box.append(this.view);
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    clearTimeout(this.timer);
+    this.view.remove();
+  }
+}

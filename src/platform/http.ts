@@ -1,0 +1,41 @@
+import { platformService } from './service';
+
+export interface HttpResponse {
+  readonly status: number;
+  /** Header names in lower case. */
+  readonly headers: Readonly<Record<string, string>>;
+  readonly body: Uint8Array;
+}
+
+export interface HttpClient {
+  /** A plain GET: no body, no headers added. */
+  get(url: string): Promise<HttpResponse>;
+  close(): void;
+}
+
+export interface HttpClientFactory {
+  create(): HttpClient;
+}
+
+// fetch covers both targets: Capacitor patches it with native HTTP on devices
+// (plugins.CapacitorHttp.enabled in capacitor.config.ts), so requests there are not subject to CORS.
+function fetchClients(): HttpClientFactory {
+  return {
+    create() {
+      const aborter = new AbortController();
+      return {
+        async get(url) {
+          const res = await fetch(url, { method: 'GET', signal: aborter.signal });
+          const headers: Record<string, string> = {};
+          res.headers.forEach((v, k) => (headers[k.toLowerCase()] = v));
+          return { status: res.status, headers, body: new Uint8Array(await res.arrayBuffer()) };
+        },
+        close() {
+          aborter.abort();
+        },
+      };
+    },
+  };
+}
+
+export const httpClients = platformService<HttpClientFactory>(fetchClients);

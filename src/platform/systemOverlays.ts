@@ -1,0 +1,36 @@
+// System overlays (status bar and navigation bar). Devices only: a browser has none to hide.
+import { Capacitor, SystemBars, SystemBarType } from '@capacitor/core';
+import { StatusBar } from '@capacitor/status-bar';
+import { platformService } from './service';
+
+export interface SystemOverlays {
+  /** Hides the status bar and the navigation bar. Never rejects. */
+  hide(): Promise<void>;
+  /** Shows both bars again. Never rejects. */
+  show(): Promise<void>;
+}
+
+/** Runs every bar change, logging the ones that fail so the caller never sees a rejection. */
+async function settle(action: string, calls: readonly (() => Promise<void>)[]): Promise<void> {
+  const results = await Promise.allSettled(calls.map(async (call) => call()));
+  for (const r of results) {
+    if (r.status === 'rejected') console.warn(`System overlays: ${action} failed:`, r.reason);
+  }
+}
+
+function nativeOverlays(): SystemOverlays {
+  const navigationBar = { bar: SystemBarType.NavigationBar };
+  return {
+    hide: () => settle('hide', [() => StatusBar.hide(), () => SystemBars.hide(navigationBar)]),
+    show: () => settle('show', [() => StatusBar.show(), () => SystemBars.show(navigationBar)]),
+  };
+}
+
+const webOverlays: SystemOverlays = {
+  hide: () => Promise.resolve(),
+  show: () => Promise.resolve(),
+};
+
+export const systemOverlays = platformService<SystemOverlays>(() =>
+  Capacitor.isNativePlatform() ? nativeOverlays() : webOverlays,
+);

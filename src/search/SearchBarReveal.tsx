@@ -1,0 +1,28 @@
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import './search.css';
+
+interface SearchBarRevealProps {
+  readonly visible: boolean;
+  readonly children: ReactNode;
+}
+
+/**
+ * Shows its child by a 400 ms horizontal size transition, the right edge staying in place and the
+ * child aligned to its start edge. A CSS transition changed mid-way runs back from where it stands.
+ */
+export function SearchBarReveal({ visible, children }: SearchBarRevealProps) {
+  const ref = useRef<HTMLDivElement>(null);
+  // Starts collapsed so that a bar already visible on its first build plays forward.
+  const [started, setStarted] = useState(false);
+  useLayoutEffect(() => {
+    // Commit the collapsed width to the style before it changes, or nothing would animate.
+    ref.current?.getBoundingClientRect();
+    setStarted(true);
+  }, []);
+  const shown = started && visible;
+  return (
+    <div ref={ref} className={shown ? 'q-search-reveal q-search-reveal-shown' : 'q-search-reveal'}>
+      {children}
+    </div>
+  );
+}

@@ -1,0 +1,16 @@
+import { IonButton } from '@ionic/react';
+
+/** Modal terms-of-use notice; not dismissible by tapping outside. */
+export function AgreementDialog({ onClose }: { readonly onClose: () => void }) {
+  return (
+    <div className="q-modal-backdrop">
+      <div role="dialog" aria-modal="true" aria-labelledby="q-agreement-title" className="q-modal">
+        <h2 id="q-agreement-title">Terms of use</h2>
+        <p>Please read and accept the terms of use to continue.</p>
+        <IonButton fill="clear" onClick={onClose}>
+          Accept
+        </IonButton>
+      </div>
+    </div>
+  );
+}

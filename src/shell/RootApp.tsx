@@ -1,0 +1,77 @@
+import { useEffect, useMemo, useState } from 'react';
+import { IonApp } from '@ionic/react';
+import type { AppConfig } from '../core/config';
+import { Navigator } from '../navigation/navigator';
+import { CurrentRouteHolder, CurrentRouteObserver } from '../navigation/currentRoute';
+import { crashReporter } from '../platform/crashReporting';
+import { installBackSources } from '../platform/backSources';
+import { AppConfigContext, CurrentRouteContext } from './contexts';
+import { buildRouteTable } from './routeTable';
+import { NavigatorView } from './NavigatorView';
+import { storeIdentityHolder } from './storeIdentity';
+import { checkAgreement } from './agreement';
+import { AgreementDialog } from './AgreementDialog';
+import { buildSettings } from '../core/settings';
+import { AnalyticsClient } from '../analytics/analyticsClient';
+import { themeVariables } from './theme/themeStyle';
+import { setDocumentShell } from '../platform/documentShell';
+
+interface RootAppProps {
+  readonly config: AppConfig;
+}
+
+function breadcrumbObserver() {
+  const reporter = crashReporter.get();
+  return {
+    didPush: (r: { name?: string }, p?: { name?: string }) =>
+      reporter.recordNavigation('push', p?.name, r.name),
+    didPop: (r: { name?: string }, p?: { name?: string }) =>
+      reporter.recordNavigation('pop', r.name, p?.name),
+    didReplace: (r: { name?: string }, o?: { name?: string }) =>
+      reporter.recordNavigation('replace', o?.name, r.name),
+  };
+}
+
+export function RootApp({ config }: RootAppProps) {
+  const [routeHolder] = useState(() => new CurrentRouteHolder());
+  const table = useMemo(() => buildRouteTable(config), [config]);
+  const [navigatorKey] = useState(() => {
+    const nav = new Navigator([new CurrentRouteObserver(routeHolder), breadcrumbObserver()]);
+    nav.pushNamed(table.initialRoute);
+    return nav;
+  });
+  const [agreementOpen, setAgreementOpen] = useState(false);
+
+  useEffect(() => {
+    storeIdentityHolder().storeIdentity = config.storeIdentity;
+    void checkAgreement(
+      buildSettings.agreementGate,
+      () => setAgreementOpen(true),
+      (f) => requestAnimationFrame(() => f()),
+    );
+    setDocumentShell(config.appName, 'en-US');
+  }, [config]);
+
+  useEffect(
+    () =>
+      installBackSources({
+        back: () => navigatorKey.back(),
+        depth: () => navigatorKey.stack.length,
+        subscribe: (l) => navigatorKey.subscribe(l),
+      }),
+    [navigatorKey],
+  );
+
+  useEffect(() => () => AnalyticsClient.instance.closeSplashDelays(), []);
+
+  return (
+    <AppConfigContext.Provider value={config}>
+      <CurrentRouteContext.Provider value={routeHolder}>
+        <IonApp style={themeVariables(config.theme)}>
+          <NavigatorView navigator={navigatorKey} table={table} />
+          {agreementOpen && <AgreementDialog onClose={() => setAgreementOpen(false)} />}
+        </IonApp>
+      </CurrentRouteContext.Provider>
+    </AppConfigContext.Provider>
+  );
+}

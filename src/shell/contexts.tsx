@@ -1,0 +1,62 @@
+import { createContext, useContext, useEffect, useMemo, useRef } from 'react';
+import type { AppConfig } from '../core/config';
+import type { BackHandler, Navigator, RouteRecord } from '../navigation/navigator';
+import type { UiContext } from '../navigation/uiContext';
+import type { CurrentRouteHolder } from '../navigation/currentRoute';
+
+export const AppConfigContext = createContext<AppConfig | null>(null);
+export const CurrentRouteContext = createContext<CurrentRouteHolder | null>(null);
+
+export interface PageRoute {
+  readonly navigator: Navigator;
+  readonly route: RouteRecord;
+  /** True while this page is the top of the stack. */
+  readonly isTop: boolean;
+}
+
+export const PageRouteContext = createContext<PageRoute | null>(null);
+
+/** Drawer closer provided by a page frame that carries a drawer. */
+export const DrawerContext = createContext<{ close(): void } | null>(null);
+
+export function useAppConfig(): AppConfig {
+  const config = useContext(AppConfigContext);
+  if (!config) throw new Error('No AppConfig in the UI context');
+  return config;
+}
+
+export function usePageRoute(): PageRoute {
+  const route = useContext(PageRouteContext);
+  if (!route) throw new Error('usePageRoute outside a page');
+  return route;
+}
+
+/** The UI context services are given: configuration, navigator, drawer closer. */
+export function useUiContext(): UiContext {
+  const config = useAppConfig();
+  const { navigator } = usePageRoute();
+  const drawer = useContext(DrawerContext);
+  return useMemo(
+    () => ({ config, navigator, ...(drawer ? { closeDrawer: () => drawer.close() } : {}) }),
+    [config, navigator, drawer],
+  );
+}
+
+/**
+ * Takes part in the page's back action while mounted. Higher priorities are asked first; a
+ * handler answering true keeps the page open.
+ */
+export function useBackHandler(priority: number, handler: BackHandler): void {
+  const { navigator, route } = usePageRoute();
+  const latest = useRef(handler);
+  useEffect(() => {
+    latest.current = handler;
+  });
+  useEffect(
+    () => navigator.addBackHandler(route.id, priority, () => latest.current()),
+    [navigator, route.id, priority],
+  );
+}
+
+/** Back-handler priorities: a page's own rule is asked before the search bar. */
+export const BACK_PRIORITY = { page: 20, searchBar: 10 } as const;

@@ -1,0 +1,39 @@
+import './circularProgress.css';
+
+interface CircularProgressIndicatorProps {
+  readonly size: number;
+  readonly strokeWidth: number;
+  /** Any CSS colour. */
+  readonly color: string;
+}
+
+/** Material-style indeterminate spinner: a growing and shrinking arc that keeps turning. */
+export function CircularProgressIndicator({
+  size,
+  strokeWidth,
+  color,
+}: CircularProgressIndicatorProps) {
+  const centre = size / 2;
+  return (
+    <svg
+      className="q-progress"
+      role="progressbar"
+      aria-label="Loading"
+      width={size}
+      height={size}
+      viewBox={`0 0 ${size} ${size}`}
+    >
+      {/* pathLength 100 lets the dash keyframes work for any radius. */}
+      <circle
+        className="q-progress-arc"
+        cx={centre}
+        cy={centre}
+        r={Math.max(0, (size - strokeWidth) / 2)}
+        fill="none"
+        stroke={color}
+        strokeWidth={strokeWidth}
+        pathLength={100}
+      />
+    </svg>
+  );
+}

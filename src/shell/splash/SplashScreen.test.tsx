@@ -1,0 +1,133 @@
+// @vitest-environment jsdom
+import { act } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AnalyticsClient } from '../../analytics/analyticsClient';
+import { SingleSubscriptionStream } from '../../analytics/singleSubscriptionStream';
+import type { AppConfig, PageDescriptor, SplashConfig } from '../../core/config';
+import { navigationService, resetNavigationServiceForTests } from '../../navigation/navigationService';
+import { Navigator } from '../../navigation/navigator';
+import { systemOverlays } from '../../platform/systemOverlays';
+import { AppConfigContext, PageRouteContext } from '../contexts';
+import { SplashScreen } from './SplashScreen';
+
+vi.mock('./preloadImage', () => ({
+  preloadImage: (src: string) => Promise.resolve(!src.startsWith('missing')),
+}));
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+const splash: SplashConfig = {
+  minDelayMs: 3000,
+  maxDelayMs: 3000,
+  backgroundImage: 'downloaded_assets/bg.png',
+  logoImage: 'downloaded_assets/logo.png',
+  indicatorColor: 0xff3976f6,
+  indicatorSize: 40,
+  indicatorX: 756,
+  indicatorY: 1820,
+  backgroundWidth: 1512,
+  backgroundHeight: 2688,
+};
+const appConfig = { appName: 'Test app', theme: { scaffoldBackgroundColor: 0xfff1f7f5 } } as AppConfig;
+const home = { route: '/home' } as PageDescriptor;
+
+let screen = { width: 1080, height: 1920 };
+let root: Root;
+let host: HTMLElement;
+let navigator: Navigator;
+let stream: SingleSubscriptionStream<number>;
+const overlays = { hide: vi.fn(() => Promise.resolve()), show: vi.fn(() => Promise.resolve()) };
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockImplementation(() => screen.width);
+  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(() => screen.height);
+  stream = new SingleSubscriptionStream<number>();
+  vi.spyOn(AnalyticsClient, 'instance', 'get').mockReturnValue({ splashDelays: stream } as AnalyticsClient);
+  systemOverlays.set(overlays);
+  navigator = new Navigator();
+  navigator.pushNamed('/');
+  host = document.createElement('div');
+  document.body.append(host);
+  root = createRoot(host);
+});
+
+afterEach(() => {
+  act(() => root.unmount());
+  host.remove();
+  systemOverlays.set(undefined);
+  resetNavigationServiceForTests();
+  vi.restoreAllMocks();
+  vi.clearAllMocks();
+  vi.useRealTimers();
+  screen = { width: 1080, height: 1920 };
+});
+
+async function show(config: SplashConfig = splash) {
+  await act(async () => {
+    root.render(
+      <AppConfigContext.Provider value={appConfig}>
+        <PageRouteContext.Provider value={{ navigator, route: navigator.top!, isTop: true }}>
+          <SplashScreen config={config} home={home} />
+        </PageRouteContext.Provider>
+      </AppConfigContext.Provider>,
+    );
+  });
+}
+
+const splashBox = () => host.querySelector<HTMLElement>('.q-splash')!;
+const indicatorBox = () => host.querySelector<HTMLElement>('[role="progressbar"]')?.parentElement;
+
+describe('SplashScreen', () => {
+  it('places the indicator by the alignment and again after a resize', async () => {
+    await show();
+    // Alignment (0, 0.3541...) on 1080 x 1920 for a 40 px box.
+    expect(indicatorBox()?.style.left).toBe('520px');
+    expect(parseFloat(indicatorBox()!.style.top)).toBeCloseTo(((1920 - 40) * (2 * 1820) / 2688) / 2, 3);
+    expect(indicatorBox()?.querySelector('circle')?.getAttribute('stroke')).toBe('#3976f6');
+    expect(indicatorBox()?.querySelector('circle')?.getAttribute('stroke-width')).toBe('4');
+
+    screen = { width: 1080, height: 1080 };
+    act(() => window.dispatchEvent(new Event('resize')));
+    // Width fits: y = 1300 - 420 = 880 of 1080.
+    expect(parseFloat(indicatorBox()!.style.top)).toBeCloseTo(((1080 - 40) * ((2 * 880) / 1080)) / 2, 3);
+  });
+
+  it('shows both pictures over the background colour once they are ready', async () => {
+    await show();
+    expect(splashBox().style.backgroundColor).toBe('rgb(241, 247, 245)');
+    expect(splashBox().style.backgroundImage).toContain('downloaded_assets/bg.png');
+    expect(host.querySelector('img')?.getAttribute('src')).toBe('downloaded_assets/logo.png');
+  });
+
+  it('shows the background colour in place of pictures that cannot load', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    await show({ ...splash, backgroundImage: 'missing/bg.png', logoImage: 'missing/logo.png' });
+    expect(splashBox().style.backgroundImage).toBe('');
+    expect(splashBox().style.backgroundColor).toBe('rgb(241, 247, 245)');
+    expect(host.querySelector('img')).toBeNull();
+    expect(indicatorBox()).toBeTruthy();
+  });
+
+  it('hides the system overlays while showing and shows them again when removed', async () => {
+    await show();
+    expect(overlays.hide).toHaveBeenCalledTimes(1);
+    expect(overlays.show).not.toHaveBeenCalled();
+    act(() => root.render(null));
+    expect(overlays.show).toHaveBeenCalledTimes(1);
+  });
+
+  it('opens the home page as root after the delay, taking a remote delay announced earlier', async () => {
+    const openPageAsRoot = vi.spyOn(navigationService(), 'openPageAsRoot').mockImplementation(() => {});
+    stream.emit(6000);
+    await show();
+    act(() => vi.advanceTimersByTime(5999));
+    expect(openPageAsRoot).not.toHaveBeenCalled();
+    act(() => vi.advanceTimersByTime(1));
+    expect(openPageAsRoot).toHaveBeenCalledTimes(1);
+    const [context, page] = openPageAsRoot.mock.calls[0];
+    expect(context.navigator).toBe(navigator);
+    expect(page).toBe(home);
+  });
+});

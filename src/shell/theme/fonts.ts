@@ -1,0 +1,19 @@
+import type { TextStyle } from './theme';
+
+// Families bundled with the app (see fontFaces.ts); the CSS stacks fall back to the system font
+// while a face is still loading.
+const CATALOGUE: Readonly<Record<string, string>> = {
+  Roboto: "'Roboto', system-ui, sans-serif",
+  Lato: "'Lato', system-ui, sans-serif",
+};
+
+export function knownFontFamilies(): readonly string[] {
+  return Object.keys(CATALOGUE);
+}
+
+/** The style with the named family's font applied; everything else unchanged. */
+export function fontByName(name: string, style: TextStyle): TextStyle {
+  const stack = CATALOGUE[name];
+  if (stack === undefined) throw new Error(`No font family by name '${name}' was found.`);
+  return { ...style, family: name, fontStack: stack };
+}

@@ -1,0 +1,27 @@
+/// <reference types="vitest/config" />
+import { defineConfig, loadEnv } from 'vite';
+import react from '@vitejs/plugin-react';
+import { readBuildSettings } from './src/core/buildSettings';
+
+export default defineConfig(({ mode }) => {
+  const env = { ...loadEnv(mode, process.cwd(), 'QUILLORA_'), ...pick(process.env) };
+  const settings = readBuildSettings(env);
+  return {
+    base: './',
+    plugins: [react()],
+    define: { __QUILLORA_SETTINGS__: JSON.stringify(settings) },
+    server: { host: '127.0.0.1', port: 5173 },
+    build: { target: 'es2022', sourcemap: true },
+    test: {
+      include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts'],
+      environment: 'node',
+      reporters: ['default', ['json', { outputFile: 'test-results/unit.json' }]],
+    },
+  };
+});
+
+function pick(source: NodeJS.ProcessEnv): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [k, v] of Object.entries(source)) if (k.startsWith('QUILLORA_') && v !== undefined) out[k] = v;
+  return out;
+}
