@@ -134,6 +134,6 @@ export async function openApp(options: AppOptions = {}): Promise<AppSession> {
 /** Opens the app and waits until the splash has given way to the home page. */
 export async function openHome(options: AppOptions = {}): Promise<AppSession> {
   const session = await openApp(options);
-  await session.page.getByRole('heading', { name: 'Quillora' }).or(session.page.getByRole('banner')).first().waitFor();
+  await session.page.getByRole('button', { name: options.app === 'lexicon' ? /./ : 'Cost' }).first().waitFor();
   return session;
 }

@@ -44,7 +44,12 @@ export class AdmobBanner implements BannerAdUnit {
     debugPrint(`AdmobBanner _personalizedAds is ${this._personalizedAds}`);
     const banner = adsSdk
       .get()
-      .createBanner(this.unitId, BANNER_SIZE, { nonPersonalizedAds: !this._personalizedAds }, () => {});
+      .createBanner(
+        this.unitId,
+        BANNER_SIZE,
+        { nonPersonalizedAds: !this._personalizedAds },
+        () => {},
+      );
     banner.load();
     return banner;
   }

@@ -25,7 +25,9 @@ export class InterstitialManager implements NavigationListener {
 
   beforeNavigate(page: PageDescriptor, proceed: () => void): boolean {
     if (this.units.length === 0 || page.interstitialPlacements.length === 0) return false;
-    const candidates = page.interstitialPlacements.includes(INTERSTITIAL_PLACEMENT) ? this.units : [];
+    const candidates = page.interstitialPlacements.includes(INTERSTITIAL_PLACEMENT)
+      ? this.units
+      : [];
     if (candidates.length === 0) return false;
     const now = this.nowMs();
     // Only one navigation is ever held back: a newer evaluation drops the older one.

@@ -3,8 +3,7 @@ import type { CrashEvent, CrashReporter } from '../platform/crashReporting';
 import { nativeChannel } from '../platform/nativeChannel';
 import { navigationService } from '../navigation/navigationService';
 import { ScreenAnalyticsListener } from '../navigation/screenAnalyticsListener';
-import { InterstitialManager, setInterstitialManager } from '../ads/interstitialManager';
-import { runAdvertisingSteps } from '../ads/adStartup';
+import { createInterstitialManager, runAdvertisingSteps } from '../ads/adStartup';
 import { AnalyticsClient } from '../analytics/analyticsClient';
 
 export function releaseText(config: AppConfig): string {
@@ -27,8 +26,7 @@ export function beforeSend(event: CrashEvent, hint?: unknown): CrashEvent {
 }
 
 export async function startServices(config: AppConfig): Promise<void> {
-  const interstitials = new InterstitialManager(config.interstitialMinIntervalMs);
-  setInterstitialManager(interstitials);
+  const interstitials = createInterstitialManager(config.interstitialMinIntervalMs);
   AnalyticsClient.create(config.analytics, interstitials);
   await runAdvertisingSteps(config, interstitials, navigationService());
 }

@@ -1,8 +1,9 @@
 import { buildSettings } from '../core/settings';
 import type { GeneratedApp } from './app';
+import { lexicon } from './lexicon';
 import { quillora } from './quillora';
 
-const apps: Readonly<Record<string, GeneratedApp>> = { quillora };
+const apps: Readonly<Record<string, GeneratedApp>> = { quillora, lexicon };
 
 /** The application configuration chosen at build time by QUILLORA_APP. */
 export function generatedApp(): GeneratedApp {

@@ -48,7 +48,9 @@ function toError(e: unknown): Error {
   if (e instanceof Error) return e;
   if (e && typeof e === 'object' && 'message' in e) {
     const { code, message } = e as { code?: unknown; message: unknown };
-    return new Error(code === undefined ? String(message) : `${String(message)} (code ${String(code)})`);
+    return new Error(
+      code === undefined ? String(message) : `${String(message)} (code ${String(code)})`,
+    );
   }
   return new Error(String(e));
 }
@@ -155,7 +157,9 @@ class NativeBannerSlot {
     if (this.started) return;
     this.started = true;
     window.addEventListener('resize', () => this.sync());
-    void AdMob.addListener(BannerAdPluginEvents.AdImpression, () => this.shown?.banner.onImpression());
+    void AdMob.addListener(BannerAdPluginEvents.AdImpression, () =>
+      this.shown?.banner.onImpression(),
+    );
   }
 
   private async apply(): Promise<void> {

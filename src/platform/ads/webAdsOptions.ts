@@ -34,13 +34,18 @@ export function parseWebAdsOptions(search: string): WebAdsOptions {
     if (!name) continue;
     const change = MODES[name];
     if (change) options = { ...options, ...change };
-    else console.warn(`Test ads: unknown mode "${name}" in ads=; known: ${Object.keys(MODES).join(', ')}`);
+    else
+      console.warn(
+        `Test ads: unknown mode "${name}" in ads=; known: ${Object.keys(MODES).join(', ')}`,
+      );
   }
   const delay = params.get('adsLoadDelay');
   if (delay !== null) {
     const ms = Number(delay);
-    if (delay.trim() !== '' && Number.isInteger(ms) && ms >= 0) options = { ...options, loadDelayMs: ms };
-    else console.warn(`Test ads: adsLoadDelay must be a whole number of milliseconds, got "${delay}"`);
+    if (delay.trim() !== '' && Number.isInteger(ms) && ms >= 0)
+      options = { ...options, loadDelayMs: ms };
+    else
+      console.warn(`Test ads: adsLoadDelay must be a whole number of milliseconds, got "${delay}"`);
   }
   return options;
 }

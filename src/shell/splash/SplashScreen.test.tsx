@@ -1,11 +1,14 @@
 // @vitest-environment jsdom
-import { act } from 'react';
+import { act, StrictMode, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AnalyticsClient } from '../../analytics/analyticsClient';
 import { SingleSubscriptionStream } from '../../analytics/singleSubscriptionStream';
 import type { AppConfig, PageDescriptor, SplashConfig } from '../../core/config';
-import { navigationService, resetNavigationServiceForTests } from '../../navigation/navigationService';
+import {
+  navigationService,
+  resetNavigationServiceForTests,
+} from '../../navigation/navigationService';
 import { Navigator } from '../../navigation/navigator';
 import { systemOverlays } from '../../platform/systemOverlays';
 import { AppConfigContext, PageRouteContext } from '../contexts';
@@ -29,7 +32,10 @@ const splash: SplashConfig = {
   backgroundWidth: 1512,
   backgroundHeight: 2688,
 };
-const appConfig = { appName: 'Test app', theme: { scaffoldBackgroundColor: 0xfff1f7f5 } } as AppConfig;
+const appConfig = {
+  appName: 'Test app',
+  theme: { scaffoldBackgroundColor: 0xfff1f7f5 },
+} as AppConfig;
 const home = { route: '/home' } as PageDescriptor;
 
 let screen = { width: 1080, height: 1920 };
@@ -44,7 +50,9 @@ beforeEach(() => {
   vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockImplementation(() => screen.width);
   vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(() => screen.height);
   stream = new SingleSubscriptionStream<number>();
-  vi.spyOn(AnalyticsClient, 'instance', 'get').mockReturnValue({ splashDelays: stream } as AnalyticsClient);
+  vi.spyOn(AnalyticsClient, 'instance', 'get').mockReturnValue({
+    splashDelays: stream,
+  } as AnalyticsClient);
   systemOverlays.set(overlays);
   navigator = new Navigator();
   navigator.pushNamed('/');
@@ -64,14 +72,16 @@ afterEach(() => {
   screen = { width: 1080, height: 1920 };
 });
 
-async function show(config: SplashConfig = splash) {
+async function show(config: SplashConfig = splash, wrap = (tree: ReactNode) => tree) {
   await act(async () => {
     root.render(
-      <AppConfigContext.Provider value={appConfig}>
-        <PageRouteContext.Provider value={{ navigator, route: navigator.top!, isTop: true }}>
-          <SplashScreen config={config} home={home} />
-        </PageRouteContext.Provider>
-      </AppConfigContext.Provider>,
+      wrap(
+        <AppConfigContext.Provider value={appConfig}>
+          <PageRouteContext.Provider value={{ navigator, route: navigator.top!, isTop: true }}>
+            <SplashScreen config={config} home={home} />
+          </PageRouteContext.Provider>
+        </AppConfigContext.Provider>,
+      ),
     );
   });
 }
@@ -84,14 +94,20 @@ describe('SplashScreen', () => {
     await show();
     // Alignment (0, 0.3541...) on 1080 x 1920 for a 40 px box.
     expect(indicatorBox()?.style.left).toBe('520px');
-    expect(parseFloat(indicatorBox()!.style.top)).toBeCloseTo(((1920 - 40) * (2 * 1820) / 2688) / 2, 3);
+    expect(parseFloat(indicatorBox()!.style.top)).toBeCloseTo(
+      ((1920 - 40) * (2 * 1820)) / 2688 / 2,
+      3,
+    );
     expect(indicatorBox()?.querySelector('circle')?.getAttribute('stroke')).toBe('#3976f6');
     expect(indicatorBox()?.querySelector('circle')?.getAttribute('stroke-width')).toBe('4');
 
     screen = { width: 1080, height: 1080 };
     act(() => window.dispatchEvent(new Event('resize')));
     // Width fits: y = 1300 - 420 = 880 of 1080.
-    expect(parseFloat(indicatorBox()!.style.top)).toBeCloseTo(((1080 - 40) * ((2 * 880) / 1080)) / 2, 3);
+    expect(parseFloat(indicatorBox()!.style.top)).toBeCloseTo(
+      ((1080 - 40) * ((2 * 880) / 1080)) / 2,
+      3,
+    );
   });
 
   it('shows both pictures over the background colour once they are ready', async () => {
@@ -118,10 +134,13 @@ describe('SplashScreen', () => {
     expect(overlays.show).toHaveBeenCalledTimes(1);
   });
 
-  it('opens the home page as root after the delay, taking a remote delay announced earlier', async () => {
-    const openPageAsRoot = vi.spyOn(navigationService(), 'openPageAsRoot').mockImplementation(() => {});
+  it('opens the home page as root once after the delay, taking a remote delay announced earlier', async () => {
+    const openPageAsRoot = vi
+      .spyOn(navigationService(), 'openPageAsRoot')
+      .mockImplementation(() => {});
     stream.emit(6000);
-    await show();
+    // Strict mode runs the effects twice; the single-subscription stream must be listened to once.
+    await show(splash, (tree) => <StrictMode>{tree}</StrictMode>);
     act(() => vi.advanceTimersByTime(5999));
     expect(openPageAsRoot).not.toHaveBeenCalled();
     act(() => vi.advanceTimersByTime(1));

@@ -1,0 +1,64 @@
+import { afterAll, describe, expect, it } from 'vitest';
+import { closeSharedBrowser, openHome, type AppSession } from './support/harness';
+
+afterAll(closeSharedBrowser);
+
+const topPage = (s: AppSession) => s.page.locator('.q-route:last-child');
+
+async function withHome(run: (s: AppSession) => Promise<void>) {
+  const s = await openHome();
+  try {
+    await run(s);
+    expect(s.pageErrors).toEqual([]);
+  } finally {
+    await s.close();
+  }
+}
+
+describe('drawer and app bar', () => {
+  it('lists the drawer rows in order and opens a page after closing', () =>
+    withHome(async (s) => {
+      await s.page.getByRole('button', { name: 'Open navigation menu' }).click();
+      const menu = s.page.getByRole('navigation', { name: 'Pages' });
+      await menu.waitFor();
+      await expect
+        .poll(() => menu.locator('ion-item').allInnerTexts())
+        .toEqual([
+          'Quillora',
+          'Lossless Audio',
+          'Cost',
+          'Family Plan',
+          'How to Set Up Sonaro',
+          'Sonaro on Android',
+          'Spotify Playlists to Sonaro',
+          'About',
+        ]);
+      await expect(menu.getByText('Header Title').isVisible()).resolves.toBe(true);
+      await s.page.screenshot({ path: 'test-results/drawer-open.png' });
+      await menu.locator('ion-item', { hasText: 'Family Plan' }).click();
+      await expect.poll(() => topPage(s).getAttribute('data-route')).toBe('/custompage_1630088023_39abdea6f0');
+      await expect.poll(() => s.page.locator('ion-menu.show-menu').count()).toBe(0);
+    }));
+
+  it('shows a back control only where a route lies beneath', () =>
+    withHome(async (s) => {
+      await expect(topPage(s).getByRole('button', { name: 'Back' }).count()).resolves.toBe(0);
+      await topPage(s).getByRole('button', { name: 'About' }).click();
+      await expect.poll(() => topPage(s).getAttribute('data-route')).toBe('/about');
+      await expect(topPage(s).getByRole('button', { name: 'Back' }).isVisible()).resolves.toBe(true);
+    }));
+
+  it('pushes About on About and walks back twice, by app bar and by browser back', () =>
+    withHome(async (s) => {
+      await topPage(s).getByRole('button', { name: 'About' }).click();
+      await expect.poll(() => s.page.locator('.q-route').count()).toBe(2);
+      await topPage(s).getByRole('button', { name: 'About' }).click();
+      await expect.poll(() => s.page.locator('.q-route').count()).toBe(3);
+      await topPage(s).getByRole('button', { name: 'Back' }).click();
+      await expect.poll(() => s.page.locator('.q-route').count()).toBe(2);
+      await expect.poll(() => topPage(s).getAttribute('data-route')).toBe('/about');
+      await s.page.goBack({ waitUntil: 'commit' }).catch(() => undefined);
+      await expect.poll(() => s.page.locator('.q-route').count()).toBe(1);
+      await expect.poll(() => topPage(s).getAttribute('data-route')).toBe('/dashboard_1630088406_a571d18556');
+    }));
+});

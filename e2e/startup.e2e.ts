@@ -1,0 +1,62 @@
+import { afterAll, describe, expect, it } from 'vitest';
+import { APP_KEY, closeSharedBrowser, openApp, openHome } from './support/harness';
+
+afterAll(closeSharedBrowser);
+
+const TILES = [
+  'Lossless Audio',
+  'Cost',
+  'Family Plan',
+  'How to Set Up Sonaro',
+  'Sonaro on Android',
+  'Spotify Playlists to Sonaro',
+];
+
+describe('start-up', () => {
+  it('shows the splash, then the dashboard with its six tiles, and sends the first ping', async () => {
+    const s = await openApp({ ping: () => ({ body: '{"isEnabled": false}' }) });
+    try {
+      await s.page.getByRole('progressbar', { name: 'Loading' }).waitFor();
+      await s.page.getByRole('button', { name: 'Lossless Audio' }).waitFor({ timeout: 8000 });
+      for (const title of TILES) await expect(s.page.getByRole('button', { name: title }).isVisible()).resolves.toBe(true);
+      expect(s.pings).toHaveLength(1);
+      const params = [...s.pings[0].searchParams.entries()];
+      expect(params.map(([k]) => k)).toEqual(['_v', 'a', 'l', 'f', '_cb']);
+      expect(params.slice(0, 4)).toEqual([
+        ['_v', '3'],
+        ['a', APP_KEY],
+        ['l', '1'],
+        ['f', '0'],
+      ]);
+      expect(params[4][1]).toMatch(/^\d{13}$/);
+      expect(await s.page.title()).toBe('Quillora');
+      expect(await s.page.evaluate(() => document.documentElement.lang)).toBe('en-US');
+      expect(s.pageErrors).toEqual([]);
+    } finally {
+      await s.close();
+    }
+  });
+
+  it('leaves the app from the home page instead of returning to the splash', async () => {
+    const s = await openHome();
+    try {
+      await s.page.getByRole('button', { name: 'Cost' }).waitFor();
+      expect(await s.page.locator('[data-route="/"]').count()).toBe(0);
+      expect(await s.page.evaluate(() => history.length)).toBe(1);
+    } finally {
+      await s.close();
+    }
+  });
+
+  it('reports the missing native "flurry" channel to crash reporting only', async () => {
+    const s = await openHome();
+    try {
+      await s.page.getByRole('button', { name: 'Cost' }).waitFor();
+      await expect.poll(() => s.crashReports.join('\n')).toContain('flurry');
+      expect(s.pageErrors).toEqual([]);
+      expect(await s.page.getByText(/flurry/i).count()).toBe(0);
+    } finally {
+      await s.close();
+    }
+  });
+});

@@ -1,0 +1,83 @@
+// @vitest-environment jsdom
+import { act, StrictMode, type ReactNode } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { debugPrint, setDebugPrint } from '../core/debugPrint';
+import { adsSdk } from '../platform/ads';
+import { AdmobBanner } from './adUnits';
+import { BannerStrip } from './BannerStrip';
+import { bannerManager, resetBannerManagerForTests } from './bannerManager';
+import { FakeAdsSdk } from './testing/fakeAdsSdk';
+import { adTestPage, plainPage } from './testing/pages';
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+const defaultDebugPrint = debugPrint;
+let sdk: FakeAdsSdk;
+let container: HTMLElement;
+let root: Root;
+
+const render = (node: ReactNode) => act(() => root.render(<StrictMode>{node}</StrictMode>));
+
+beforeEach(() => {
+  sdk = new FakeAdsSdk();
+  adsSdk.set(sdk);
+  setDebugPrint(() => {});
+  bannerManager().units.push(new AdmobBanner('B1'));
+  container = document.createElement('div');
+  document.body.append(container);
+  root = createRoot(container);
+});
+
+afterEach(() => {
+  act(() => root.unmount());
+  container.remove();
+  adsSdk.set(undefined);
+  setDebugPrint(defaultDebugPrint);
+  resetBannerManagerForTests();
+});
+
+describe('BannerStrip', () => {
+  it('renders nothing and creates no banner for a page without one', () => {
+    render(<BannerStrip page={plainPage()} />);
+    expect(container.childNodes).toHaveLength(0);
+    expect(sdk.banners).toHaveLength(0);
+  });
+
+  it('renders nothing when no banner unit was handed over', () => {
+    resetBannerManagerForTests();
+    render(<BannerStrip page={adTestPage('/page')} />);
+    expect(container.childNodes).toHaveLength(0);
+  });
+
+  it('lays out the line, the space and a centred 320x50 box holding the banner', () => {
+    render(<BannerStrip page={adTestPage('/page')} />);
+    const strip = container.firstElementChild as HTMLElement;
+    const box = strip.firstElementChild as HTMLElement;
+    expect(strip.style.borderTop).toBe('0.5px solid rgb(0, 0, 0)');
+    expect(strip.style.paddingTop).toBe('16px');
+    expect([box.style.width, box.style.height, box.style.margin]).toEqual([
+      '320px',
+      '50px',
+      '0px auto',
+    ]);
+    expect(sdk.liveBanners().map((b) => b.box)).toEqual([box]);
+  });
+
+  it('keeps one live banner per strip across rebuilds and releases it on unmount', () => {
+    for (let i = 0; i < 5; i++) render(<BannerStrip page={adTestPage(`/page${i}`)} />);
+    expect(sdk.liveBanners()).toHaveLength(1);
+    expect(sdk.banners.length).toBeGreaterThanOrEqual(5);
+
+    render(
+      <>
+        <BannerStrip page={adTestPage('/a')} />
+        <BannerStrip page={adTestPage('/b')} />
+      </>,
+    );
+    expect(sdk.liveBanners()).toHaveLength(2);
+
+    render(<BannerStrip page={plainPage()} />);
+    expect(sdk.liveBanners()).toHaveLength(0);
+  });
+});

@@ -1,0 +1,117 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { GeneratedApp } from '../generated/app';
+import { FakeAdsSdk } from '../ads/testing/fakeAdsSdk';
+
+// The generated records are module-level lazies: each test takes fresh modules, so nothing is made
+// before the test looks.
+async function freshModules() {
+  vi.resetModules();
+  const [{ adsSdk }, { resetAdsSdkStartForTests }, { quillora }, { buildAppConfig }] =
+    await Promise.all([
+      import('../platform/ads'),
+      import('../ads/adsSdkStart'),
+      import('../generated/quillora'),
+      import('./appConfig'),
+    ]);
+  const sdk = new FakeAdsSdk();
+  sdk.statuses = [];
+  adsSdk.set(sdk);
+  resetAdsSdkStartForTests();
+  return { sdk, quillora, buildAppConfig, restore: () => adsSdk.set(undefined) };
+}
+
+let restore: (() => void) | undefined;
+
+afterEach(() => {
+  restore?.();
+  restore = undefined;
+});
+
+describe('buildAppConfig', () => {
+  let m: Awaited<ReturnType<typeof freshModules>>;
+
+  beforeEach(async () => {
+    m = await freshModules();
+    restore = m.restore;
+  });
+
+  it('requests the ads SDK start exactly once, however many unit lists are made', () => {
+    const config = m.buildAppConfig(m.quillora);
+    expect(m.sdk.initializeCalls).toBe(1);
+    expect(config.bannerUnits).toHaveLength(1);
+    expect(config.interstitialUnits).toHaveLength(1);
+
+    m.buildAppConfig(m.quillora);
+    expect(m.sdk.initializeCalls).toBe(1);
+  });
+
+  it('starts the SDK from whichever unit list is made first', () => {
+    m.quillora.interstitialUnits();
+    expect(m.sdk.initializeCalls).toBe(1);
+    m.quillora.bannerUnits();
+    expect(m.sdk.initializeCalls).toBe(1);
+  });
+
+  it('assembles the build values around the shared records', () => {
+    const config = m.buildAppConfig(m.quillora);
+    expect(config).toMatchObject({
+      appName: 'Quillora',
+      appVersion: '1.0.1',
+      buildNumber: 1002,
+      applicationId: 'com.brightvane.tarnwick',
+      builderVersion: '2.0.10',
+      interstitialMinIntervalMs: 30000,
+      homeRoute: '/dashboard_1630088406_a571d18556',
+      analyticsUserId: '123',
+      storeIdentity: {
+        flag: false,
+        firstNumber: 0,
+        secondNumber: 0,
+        androidApplicationId: 'com.brightvane.tarnwick',
+        appleStoreId: '',
+      },
+    });
+    expect(config.routes).toBe(m.quillora.routes());
+    expect(config.drawer).toBe(m.quillora.drawer());
+    expect(config.splash).toBe(m.quillora.splash());
+    expect(Object.isFrozen(config)).toBe(true);
+  });
+});
+
+describe('buildAppConfig read order', () => {
+  it('touches the records in start-up order', async () => {
+    const { buildAppConfig } = await import('./appConfig');
+    const order: string[] = [];
+    const record =
+      <T>(name: string, value: T) =>
+      () => {
+        order.push(name);
+        return value;
+      };
+    const app = {
+      routes: record('routes', []),
+      theme: record('theme', {}),
+      bannerUnits: record('bannerUnits', []),
+      interstitialUnits: record('interstitialUnits', []),
+      drawer: record('drawer', {}),
+      splash: record('splash', undefined),
+      analytics: record('analytics', {}),
+      storeIdentity: record('storeIdentity', {}),
+      crashReport: record('crashReport', {}),
+      values: { applicationId: 'x' },
+    } as unknown as GeneratedApp;
+
+    const config = buildAppConfig(app);
+    expect(order.slice(0, 8)).toEqual([
+      'routes',
+      'theme',
+      'bannerUnits',
+      'interstitialUnits',
+      'drawer',
+      'splash',
+      'analytics',
+      'storeIdentity',
+    ]);
+    expect('splash' in config).toBe(false);
+  });
+});

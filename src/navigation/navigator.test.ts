@@ -1,0 +1,147 @@
+import { describe, expect, it, vi } from 'vitest';
+import { Navigator, type NavigatorObserver, type RouteRecord } from './navigator';
+
+const names = (n: Navigator) => n.stack.map((r) => r.name);
+
+/** Records observer calls as "push /a over /b" lines. */
+function recordingObserver(log: string[]): NavigatorObserver {
+  const name = (r: RouteRecord | undefined) => r?.name ?? (r ? 'anonymous' : '-');
+  return {
+    didPush: (r, prev) => log.push(`push ${name(r)} over ${name(prev)}`),
+    didPop: (r, prev) => log.push(`pop ${name(r)} to ${name(prev)}`),
+    didRemove: (r) => log.push(`remove ${name(r)}`),
+  };
+}
+
+describe('Navigator stack', () => {
+  it('pushes by name; the same name twice makes two pages, and back returns to the first', async () => {
+    const nav = new Navigator();
+    nav.pushNamed('/home');
+    const first = nav.pushNamed('/about');
+    const second = nav.pushNamed('/about');
+    expect(names(nav)).toEqual(['/home', '/about', '/about']);
+    expect(second.id).not.toBe(first.id);
+
+    expect(await nav.back()).toBe('popped');
+    expect(nav.top).toBe(first);
+    expect(await nav.back()).toBe('popped');
+    expect(names(nav)).toEqual(['/home']);
+  });
+
+  it('pops the top route but never the last one', () => {
+    const nav = new Navigator();
+    nav.pushNamed('/home');
+    nav.pushNamed('/page');
+    expect(nav.canPop()).toBe(true);
+    expect(nav.pop()).toBe(true);
+    expect(names(nav)).toEqual(['/home']);
+    expect(nav.canPop()).toBe(false);
+    expect(nav.pop()).toBe(false);
+    expect(names(nav)).toEqual(['/home']);
+  });
+
+  it('leaves only the new route after pushNamedAndRemoveAll', () => {
+    const nav = new Navigator();
+    nav.pushNamed('/');
+    nav.pushNamed('/a');
+    nav.pushNamed('/b');
+    const home = nav.pushNamedAndRemoveAll('/home');
+    expect(nav.stack).toEqual([home]);
+    expect(nav.canPop()).toBe(false);
+  });
+
+  it('tells whether a route lies beneath a given one', () => {
+    const nav = new Navigator();
+    const a = nav.pushNamed('/a');
+    const b = nav.pushNamed('/b');
+    expect(nav.hasRouteBelow(a.id)).toBe(false);
+    expect(nav.hasRouteBelow(b.id)).toBe(true);
+    expect(nav.hasRouteBelow(999)).toBe(false);
+  });
+
+  it('shows every push, pop and removal to the observers in order, with route names', () => {
+    const log: string[] = [];
+    const log2: string[] = [];
+    const nav = new Navigator([recordingObserver(log), recordingObserver(log2)]);
+    nav.pushNamed('/');
+    nav.pushNamed('/a');
+    nav.pushNamed(undefined);
+    nav.pop();
+    nav.pushNamedAndRemoveAll('/home');
+    expect(log).toEqual([
+      'push / over -',
+      'push /a over /',
+      'push anonymous over /a',
+      'pop anonymous to /a',
+      'push /home over /a',
+      'remove /a',
+      'remove /',
+    ]);
+    expect(log2).toEqual(log);
+  });
+
+  it('notifies subscribers of every change until they unsubscribe', () => {
+    const nav = new Navigator();
+    const listener = vi.fn();
+    const stop = nav.subscribe(listener);
+    nav.pushNamed('/a');
+    nav.pushNamed('/b');
+    nav.pop();
+    stop();
+    nav.pushNamed('/c');
+    expect(listener).toHaveBeenCalledTimes(3);
+  });
+});
+
+describe('Navigator back action', () => {
+  it("asks the top page's handlers from the highest priority; the first true keeps the page", async () => {
+    const nav = new Navigator();
+    nav.pushNamed('/home');
+    const page = nav.pushNamed('/page');
+    const asked: string[] = [];
+    const handler = (name: string, answer: boolean | Promise<boolean>) => () => {
+      asked.push(name);
+      return answer;
+    };
+    nav.addBackHandler(page.id, 10, handler('low', true));
+    nav.addBackHandler(page.id, 30, handler('high', false));
+    nav.addBackHandler(page.id, 20, handler('middle', Promise.resolve(true)));
+
+    expect(await nav.back()).toBe('consumed');
+    expect(asked).toEqual(['high', 'middle']);
+    expect(nav.top).toBe(page);
+  });
+
+  it('pops when every handler answers false, and ignores handlers of pages below', async () => {
+    const nav = new Navigator();
+    const home = nav.pushNamed('/home');
+    const page = nav.pushNamed('/page');
+    const below = vi.fn(() => true);
+    const mine = vi.fn(async () => false);
+    nav.addBackHandler(home.id, 100, below);
+    nav.addBackHandler(page.id, 1, mine);
+
+    expect(await nav.back()).toBe('popped');
+    expect(mine).toHaveBeenCalledOnce();
+    expect(below).not.toHaveBeenCalled();
+    expect(nav.top).toBe(home);
+  });
+
+  it('stops asking a handler once it is unregistered', async () => {
+    const nav = new Navigator();
+    nav.pushNamed('/home');
+    const page = nav.pushNamed('/page');
+    const removed = vi.fn(() => true);
+    nav.addBackHandler(page.id, 1, removed)();
+    expect(await nav.back()).toBe('popped');
+    expect(removed).not.toHaveBeenCalled();
+  });
+
+  it("answers 'root' on the only page and keeps it", async () => {
+    const nav = new Navigator();
+    expect(await nav.back()).toBe('root');
+    const home = nav.pushNamed('/home');
+    expect(await nav.back()).toBe('root');
+    expect(nav.stack).toEqual([home]);
+  });
+});

@@ -1,0 +1,66 @@
+import { useEffect, useRef } from 'react';
+import type { CustomPageDescriptor } from '../core/config';
+import { PageFrame } from '../navigation/PageFrame';
+import { webContentView, type WebContentController } from '../platform/webContentView';
+import { BACK_PRIORITY, useBackHandler, useUiContext } from '../shell/contexts';
+import { followLink } from './linkRouter';
+
+const ERROR_PAGE = 'assets/error_page.html';
+
+/** A local HTML document in the page chrome; its links go through the link router. */
+export function CustomPage({ descriptor }: { readonly descriptor: CustomPageDescriptor }) {
+  const context = useUiContext();
+  const contextRef = useRef(context);
+  const controller = useRef<WebContentController | undefined>(undefined);
+  const host = useRef<HTMLDivElement>(null);
+
+  useEffect(() => {
+    contextRef.current = context;
+  });
+
+  // Back walks the document's own history first, then lets the page close.
+  useBackHandler(BACK_PRIORITY.page, async () => {
+    const view = controller.current;
+    if (!view || !(await view.canGoBack())) return false;
+    await view.goBack();
+    return true;
+  });
+
+  const { htmlAssetPath, title } = descriptor;
+  useEffect(() => {
+    const container = host.current;
+    if (!container) return;
+    const views = webContentView.get();
+    const errorPage = views.assetUrl(ERROR_PAGE);
+    const appOrigin = views.appOrigin();
+    let created: WebContentController | undefined;
+    views.open(
+      container,
+      htmlAssetPath,
+      {
+        onCreated: (view) => {
+          created = view;
+          controller.current = view;
+        },
+        onNavigationRequest: (request) =>
+          followLink(request.rawUrl ?? request.url, appOrigin, contextRef.current),
+        onLoadFailed: (view, url, code, message) => {
+          console.warn(`Could not load ${url}: ${code} ${message}`);
+          // A missing error page would fail again and again.
+          if (url !== errorPage) view.loadAsset(ERROR_PAGE);
+        },
+      },
+      { title },
+    );
+    return () => {
+      created?.dispose();
+      controller.current = undefined;
+    };
+  }, [htmlAssetPath, title]);
+
+  return (
+    <PageFrame descriptor={descriptor}>
+      <div ref={host} style={{ position: 'absolute', inset: 0 }} />
+    </PageFrame>
+  );
+}

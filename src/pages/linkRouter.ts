@@ -1,0 +1,67 @@
+// Decides every navigation a custom page's document starts: in-app links open pages, web and
+// app links leave through the launcher, everything else loads in the view.
+import type { AppConfig, PageDescriptor } from '../core/config';
+import { navigationService } from '../navigation/navigationService';
+import type { UiContext } from '../navigation/uiContext';
+import { launchExternal } from './launchExternal';
+
+export type LinkDecision = 'allow' | 'cancel';
+
+export interface LinkRoute {
+  readonly decision: LinkDecision;
+  /** Page to open through the navigation service. */
+  readonly openRoute?: PageDescriptor;
+  /** URL to hand to the launcher. */
+  readonly launch?: string;
+}
+
+/** Matched on the link text as written: only these two casings are in-app. */
+const IN_APP_PREFIXES = ['velmoraV3://', 'velmorav3://'];
+/** Tested on the lower-cased URL, in this order, after "http". */
+const APP_PREFIXES = ['sms:', 'mailto:', 'market://', 'tel:'];
+
+const ALLOW: LinkRoute = { decision: 'allow' };
+
+/**
+ * The decision for one link. Throws only while resolving an in-app link (a broken route table);
+ * `followLink` turns that into allow.
+ */
+export function routeLink(rawUrl: string | undefined, appOrigin: string, config: AppConfig): LinkRoute {
+  if (rawUrl === undefined) return ALLOW;
+  if (IN_APP_PREFIXES.some((p) => rawUrl.startsWith(p))) {
+    const route = '/' + rawUrl.split('://')[1];
+    const entry = config.routes.find((e) => e.descriptor.route === route);
+    return entry ? { decision: 'cancel', openRoute: entry.descriptor } : { decision: 'cancel' };
+  }
+  // Local documents are served from the app's own http(s) origin on devices: their links stay.
+  if (isOnOrigin(rawUrl, appOrigin)) return ALLOW;
+  const lower = rawUrl.toLowerCase();
+  if (lower.startsWith('http') || APP_PREFIXES.some((p) => lower.startsWith(p))) {
+    return { decision: 'cancel', launch: rawUrl };
+  }
+  return ALLOW;
+}
+
+function isOnOrigin(url: string, origin: string): boolean {
+  if (!URL.canParse(url) || !URL.canParse(origin)) return false;
+  const a = new URL(url);
+  const b = new URL(origin);
+  return a.protocol === b.protocol && a.host === b.host;
+}
+
+/**
+ * Routes a link and starts its effect without waiting: a failed launch is left to the
+ * unhandled-rejection handler, which reports it.
+ */
+export function followLink(rawUrl: string | undefined, appOrigin: string, context: UiContext): LinkDecision {
+  let route: LinkRoute;
+  try {
+    route = routeLink(rawUrl, appOrigin, context.config);
+    if (route.openRoute) void navigationService().openPage(context, route.openRoute);
+  } catch (error) {
+    console.warn(error instanceof Error ? error.message : String(error));
+    return 'allow';
+  }
+  if (route.launch !== undefined) void launchExternal(route.launch);
+  return route.decision;
+}

@@ -1,0 +1,35 @@
+import { AppLauncher } from '@capacitor/app-launcher';
+import { Capacitor } from '@capacitor/core';
+import { platformService } from './service';
+
+export interface UrlLauncher {
+  /** Whether some app on the device would handle the URL. */
+  canLaunch(url: string): Promise<boolean>;
+  /** Hands the URL to the app that handles it, with the platform's default options. */
+  launch(url: string): Promise<void>;
+}
+
+/** Schemes a browser hands to its own tabs or to the system's handlers. */
+const WEB_SCHEMES = ['http:', 'https:', 'tel:', 'sms:', 'mailto:', 'market:'];
+
+function nativeLauncher(): UrlLauncher {
+  return {
+    canLaunch: async (url) => (await AppLauncher.canOpenUrl({ url })).value,
+    launch: async (url) => {
+      await AppLauncher.openUrl({ url });
+    },
+  };
+}
+
+function webLauncher(): UrlLauncher {
+  return {
+    canLaunch: async (url) => WEB_SCHEMES.some((s) => url.toLowerCase().startsWith(s)),
+    launch: async (url) => {
+      window.open(url, '_blank', 'noopener');
+    },
+  };
+}
+
+export const urlLauncher = platformService<UrlLauncher>(() =>
+  Capacitor.isNativePlatform() ? nativeLauncher() : webLauncher(),
+);

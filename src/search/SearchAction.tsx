@@ -1,0 +1,34 @@
+import { useMemo } from 'react';
+import { Glyph } from '../shell/Glyph';
+import { MATERIAL } from '../shell/glyphs';
+import { useAppConfig } from '../shell/contexts';
+import { useHolder } from '../shell/useHolder';
+import { OpenSearch, type SearchBarHolder } from './searchHolders';
+import './search.css';
+
+interface SearchActionProps {
+  readonly holder: SearchBarHolder;
+}
+
+/** The app-bar control that opens the search bar; absent when no page of the build is searchable. */
+export function SearchAction({ holder }: SearchActionProps) {
+  const { routes } = useAppConfig();
+  const searchable = useMemo(
+    () => routes.some((entry) => entry.descriptor.searchKeywords.length > 0),
+    [routes],
+  );
+  const open = useHolder(holder).kind === 'SearchBarOpen';
+  if (!searchable) return null;
+  return (
+    <button
+      type="button"
+      className="q-search-action"
+      aria-label="Search"
+      // Covered by the open bar: keep it out of reach there.
+      style={open ? { visibility: 'hidden' } : undefined}
+      onClick={() => holder.add(OpenSearch)}
+    >
+      <Glyph icon={MATERIAL.search} size={24} />
+    </button>
+  );
+}

@@ -1,0 +1,204 @@
+// @vitest-environment jsdom
+import { act } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { AppConfig, PageDescriptor } from '../core/config';
+import { navigationService, resetNavigationServiceForTests } from '../navigation/navigationService';
+import { Navigator } from '../navigation/navigator';
+import { AppConfigContext, PageRouteContext } from '../shell/contexts';
+import { buildBaseTheme, type AppColorScheme } from '../shell/theme/theme';
+import { SearchAction } from './SearchAction';
+import { SearchBar } from './SearchBar';
+import { SearchCrossFade } from './SearchCrossFade';
+import { usePageSearch, type PageSearch } from './usePageSearch';
+import { testPage } from './testPages';
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+const scheme = { primary: 0xff206150, background: 0xfff1f7f5, onBackground: 0xff000000 };
+const theme = buildBaseTheme(scheme as AppColorScheme, 'web');
+const pricing = testPage('/pricing', ['price', 'plan', 'subscription']);
+const family = testPage('/family', ['price', 'plan', 'subscription']);
+
+function configWith(pages: readonly PageDescriptor[]): AppConfig {
+  return {
+    theme,
+    routes: pages.map((descriptor) => ({ descriptor, tilesByParent: new Map() })),
+  } as unknown as AppConfig;
+}
+
+let root: Root;
+let host: HTMLElement;
+let navigator: Navigator;
+let search: PageSearch;
+
+function TestPage() {
+  search = usePageSearch();
+  const { barHolder, resultsHolder, onQueryChanged } = search;
+  return (
+    <>
+      <div className="app-bar">
+        <SearchAction holder={barHolder} />
+        <SearchBar holder={barHolder} onQueryChanged={onQueryChanged} height={56} />
+      </div>
+      <SearchCrossFade resultsHolder={resultsHolder}>
+        <p>Page body</p>
+      </SearchCrossFade>
+    </>
+  );
+}
+
+function show(config: AppConfig) {
+  act(() =>
+    root.render(
+      <AppConfigContext.Provider value={config}>
+        <PageRouteContext.Provider value={{ navigator, route: navigator.top!, isTop: true }}>
+          <TestPage />
+        </PageRouteContext.Provider>
+      </AppConfigContext.Provider>,
+    ),
+  );
+}
+
+const $ = <E extends Element = HTMLElement>(selector: string) =>
+  host.querySelector<E & Element>(selector);
+const input = () => $<HTMLInputElement>('.q-search-bar input')!;
+const barButton = (name: string) => $(`.q-search-bar button[aria-label="${name}"]`)!;
+const layers = () => [...host.querySelectorAll<HTMLElement>('.q-search-layer')];
+const bodyShown = () => !layers()[0].hasAttribute('inert') && layers()[1].hasAttribute('inert');
+const rowTitles = () => [...host.querySelectorAll('.q-search-row')].map((r) => r.textContent);
+const click = (el: Element) =>
+  act(() => el.dispatchEvent(new MouseEvent('click', { bubbles: true })));
+
+function type(value: string) {
+  const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!;
+  act(() => {
+    setValue.call(input(), value);
+    input().dispatchEvent(new Event('input', { bubbles: true }));
+  });
+}
+
+async function back() {
+  let result: string | undefined;
+  await act(async () => {
+    result = await navigator.back();
+  });
+  return result;
+}
+
+function openSearch() {
+  click($('.q-search-action')!);
+}
+
+beforeEach(() => {
+  navigator = new Navigator();
+  navigator.pushNamed('/home');
+  navigator.pushNamed('/pricing');
+  host = document.createElement('div');
+  document.body.append(host);
+  root = createRoot(host);
+});
+
+afterEach(() => {
+  act(() => root.unmount());
+  host.remove();
+  resetNavigationServiceForTests();
+  vi.restoreAllMocks();
+});
+
+describe('search on a page', () => {
+  it('opens from the app-bar action with the focus in the field and shows matches', () => {
+    show(configWith([pricing, family]));
+    expect(input().tabIndex).toBe(-1);
+    openSearch();
+    expect(document.activeElement).toBe(input());
+    expect(input().tabIndex).toBe(0);
+    type('price');
+    expect(rowTitles()).toEqual(['Title of /pricing', 'Title of /family']);
+    expect(bodyShown()).toBe(false);
+  });
+
+  it('brings the page body back when the query is deleted, the bar staying open', () => {
+    show(configWith([pricing]));
+    openSearch();
+    type('price');
+    type('');
+    expect(bodyShown()).toBe(true);
+    expect(search.barHolder.state.kind).toBe('SearchBarOpen');
+    expect(document.activeElement).toBe(input());
+  });
+
+  it('closes the open bar on the first back press and leaves the page on the second', async () => {
+    show(configWith([pricing]));
+    openSearch();
+    type('price');
+    expect(await back()).toBe('consumed');
+    expect(navigator.stack).toHaveLength(2);
+    expect(search.barHolder.state.kind).toBe('SearchBarClosed');
+    expect(input().value).toBe('');
+    expect(bodyShown()).toBe(true);
+    expect(document.activeElement).not.toBe(input());
+    expect(await back()).toBe('popped');
+  });
+
+  it('still sends CloseSearch on a back press with the bar closed, then leaves the page', async () => {
+    show(configWith([pricing]));
+    const delivered: string[] = [];
+    search.barHolder.subscribe((s) => delivered.push(s.kind));
+    expect(await back()).toBe('popped');
+    expect(delivered).toEqual(['SearchBarClosed']);
+  });
+
+  it.each(['Close search', 'Search'])('closes and clears with the "%s" button', (name) => {
+    show(configWith([pricing]));
+    openSearch();
+    type('price');
+    click(barButton(name));
+    expect(search.barHolder.state.kind).toBe('SearchBarClosed');
+    expect(input().value).toBe('');
+    expect(search.resultsHolder.state.kind).toBe('SearchIdle');
+    expect(bodyShown()).toBe(true);
+  });
+
+  it('shows "No matches found" for a query that matches nothing', () => {
+    show(configWith([pricing]));
+    openSearch();
+    type('zzzzzzzz');
+    expect($('.q-search-empty')?.textContent).toBe('No matches found');
+    expect(bodyShown()).toBe(false);
+  });
+
+  it('opens a tapped result and keeps the bar and the query', () => {
+    const openPage = vi.spyOn(navigationService(), 'openPage').mockResolvedValue();
+    show(configWith([pricing, family]));
+    openSearch();
+    type('price');
+    click(host.querySelectorAll('.q-search-row')[1]);
+    expect(openPage).toHaveBeenCalledWith(expect.objectContaining({ navigator }), family);
+    expect(search.barHolder.state.kind).toBe('SearchBarOpen');
+    expect(input().value).toBe('price');
+    expect(rowTitles()).toHaveLength(2);
+  });
+
+  it('takes the focus out of the field on a tap on empty space, leaving the results', () => {
+    show(configWith([pricing]));
+    openSearch();
+    type('price');
+    click($('.q-search-results')!);
+    expect(document.activeElement).not.toBe(input());
+    expect(search.barHolder.state.kind).toBe('SearchBarOpen');
+    expect(bodyShown()).toBe(false);
+  });
+
+  it('offers no search action when no page has keywords', () => {
+    show(configWith([testPage('/plain', [])]));
+    expect($('.q-search-action')).toBeNull();
+  });
+
+  it('closes its holders when the page leaves the tree', () => {
+    show(configWith([pricing]));
+    const { barHolder, resultsHolder } = search;
+    act(() => root.render(null));
+    expect(barHolder.closed && resultsHolder.closed).toBe(true);
+  });
+});

@@ -1,0 +1,42 @@
+import { BACK_PRIORITY, useBackHandler } from '../shell/contexts';
+import { useHolder } from '../shell/useHolder';
+import { SearchBarReveal } from './SearchBarReveal';
+import { SearchField } from './SearchField';
+import { CloseSearch, type SearchBarHolder } from './searchHolders';
+import './search.css';
+
+interface SearchBarProps {
+  readonly holder: SearchBarHolder;
+  readonly onQueryChanged: (query: string) => void;
+  /** Height of the revealed box, in CSS pixels. */
+  readonly height: number;
+}
+
+const yieldToEventLoop = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+/**
+ * The page's search bar, laid over the app bar: place it in a positioned container covering the
+ * toolbar area; it anchors itself to that container's top-right corner.
+ */
+export function SearchBar({ holder, onQueryChanged, height }: SearchBarProps) {
+  const state = useHolder(holder);
+  const open = state.kind === 'SearchBarOpen';
+
+  useBackHandler(BACK_PRIORITY.searchBar, async () => {
+    holder.add(CloseSearch);
+    await yieldToEventLoop();
+    // `open` belongs to the build this handler came from, so a bar that was open when back was
+    // pressed keeps the page even though it has closed by now.
+    return open;
+  });
+
+  return (
+    <div className="q-search-bar" style={{ height }}>
+      <SearchBarReveal visible={open}>
+        <div className="q-search-box" style={{ height }} aria-hidden={!open}>
+          <SearchField holder={holder} onQueryChanged={onQueryChanged} />
+        </div>
+      </SearchBarReveal>
+    </div>
+  );
+}

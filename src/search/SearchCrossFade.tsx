@@ -1,0 +1,31 @@
+import type { ReactNode } from 'react';
+import { useHolder } from '../shell/useHolder';
+import { SearchResultsView } from './SearchResultsView';
+import type { SearchResultsHolder } from './searchHolders';
+import './search.css';
+
+interface SearchCrossFadeProps {
+  readonly resultsHolder: SearchResultsHolder;
+  /** Row height of the results list; the dashboard uses 48. */
+  readonly rowHeight?: number;
+  /** The page body; it stays mounted under the results so its state survives a search. */
+  readonly children: ReactNode;
+}
+
+const layerClass = (shown: boolean) =>
+  shown ? 'q-search-layer' : 'q-search-layer q-search-layer-hidden';
+
+/** 200 ms linear cross-fade between the page body and the results, while a query is running. */
+export function SearchCrossFade({ resultsHolder, rowHeight, children }: SearchCrossFadeProps) {
+  const showResults = useHolder(resultsHolder).kind === 'SearchResults';
+  return (
+    <div className="q-search-crossfade">
+      <div className={layerClass(!showResults)} aria-hidden={showResults} inert={showResults}>
+        {children}
+      </div>
+      <div className={layerClass(showResults)} aria-hidden={!showResults} inert={!showResults}>
+        <SearchResultsView holder={resultsHolder} {...(rowHeight ? { rowHeight } : {})} />
+      </div>
+    </div>
+  );
+}

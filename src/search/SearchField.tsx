@@ -1,0 +1,98 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Glyph } from '../shell/Glyph';
+import { MATERIAL } from '../shell/glyphs';
+import { useHolder } from '../shell/useHolder';
+import { CloseSearch, type SearchBarHolder } from './searchHolders';
+import './search.css';
+
+interface SearchFieldProps {
+  readonly holder: SearchBarHolder;
+  readonly onQueryChanged: (query: string) => void;
+}
+
+const ICON_COLOR = 'var(--q-primary)';
+
+export function SearchField({ holder, onQueryChanged }: SearchFieldProps) {
+  const state = useHolder(holder);
+  const [text, setText] = useState('');
+  const report = useRef(onQueryChanged);
+  useEffect(() => {
+    report.current = onQueryChanged;
+  });
+
+  // Every delivered close clears the field and reports the empty query.
+  useEffect(
+    () =>
+      holder.subscribe((s) => {
+        if (s.kind !== 'SearchBarClosed') return;
+        setText('');
+        report.current('');
+      }),
+    [holder],
+  );
+
+  // Stable per handle: rebinding on every render would pull the focus back into the field.
+  const { fieldFocus } = state;
+  const bindInput = useCallback(
+    (input: HTMLInputElement | null) => {
+      fieldFocus.attach(input);
+      return () => fieldFocus.attach(null);
+    },
+    [fieldFocus],
+  );
+
+  // Closed, the field stays mounted (the focus step needs it) but out of the tab order.
+  const tabIndex = state.kind === 'SearchBarOpen' ? 0 : -1;
+
+  const back = () => {
+    setText('');
+    onQueryChanged('');
+    holder.add(CloseSearch);
+  };
+  const submit = () => {
+    onQueryChanged(text);
+    holder.add(CloseSearch);
+  };
+
+  return (
+    <div className="q-search-field">
+      <div className="q-search-field-row">
+        <button
+          type="button"
+          className="q-search-button"
+          aria-label="Close search"
+          tabIndex={tabIndex}
+          onClick={back}
+        >
+          <Glyph icon={MATERIAL.arrowBack} size={24} color={ICON_COLOR} />
+        </button>
+        <input
+          ref={bindInput}
+          className="q-search-input"
+          type="text"
+          inputMode="text"
+          aria-label="Search"
+          placeholder="Search"
+          autoCapitalize="off"
+          autoCorrect="on"
+          spellCheck
+          tabIndex={tabIndex}
+          value={text}
+          onChange={(e) => {
+            setText(e.target.value);
+            onQueryChanged(e.target.value);
+          }}
+        />
+        <button
+          type="button"
+          className="q-search-button"
+          aria-label="Search"
+          tabIndex={tabIndex}
+          onClick={submit}
+        >
+          <Glyph icon={MATERIAL.search} size={24} color={ICON_COLOR} />
+        </button>
+      </div>
+    </div>
+  );
+}

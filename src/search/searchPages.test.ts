@@ -1,0 +1,70 @@
+import Fuse from 'fuse.js';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { searchPages } from './searchPages';
+import { testConfig, testPage } from './testPages';
+
+vi.mock('fuse.js', { spy: true });
+
+const lossless = testPage('/lossless', ['lossless', 'flac', 'audio quality']);
+const pricing = testPage('/pricing', ['price', 'plan', 'subscription']);
+const family = testPage('/family', ['price', 'plan', 'subscription']);
+const setup = testPage('/setup', ['setup']);
+const android = testPage('/android', []);
+const config = testConfig([lossless, pricing, android, family, setup]);
+
+const routesOf = (query: string) => searchPages(query, config).map((p) => p.route);
+
+afterEach(() => vi.clearAllMocks());
+
+describe('searchPages', () => {
+  it('answers an empty query without reading routes or building a matcher', () => {
+    const cfg = testConfig([pricing]);
+    expect(searchPages('', cfg)).toEqual([]);
+    expect(cfg.reads).toBe(0);
+    expect(Fuse).not.toHaveBeenCalled();
+    expect(Fuse.match).not.toHaveBeenCalled();
+  });
+
+  it('gives no pages and builds no matcher when no page has keywords', () => {
+    expect(searchPages('price', testConfig([android, testPage('/other', [])]))).toEqual([]);
+    expect(searchPages('price', testConfig([]))).toEqual([]);
+    expect(Fuse).not.toHaveBeenCalled();
+  });
+
+  it('returns two pages sharing one key together, in routes order', () => {
+    expect(routesOf('subscription')).toEqual(['/pricing', '/family']);
+  });
+
+  it('puts the best match first', () => {
+    expect(routesOf('setup')[0]).toBe('/setup');
+    expect(routesOf('flac')[0]).toBe('/lossless');
+  });
+
+  it('ignores case in the query', () => {
+    expect(routesOf('PRICE Plan')).toEqual(routesOf('price plan'));
+    expect(routesOf('PRICE Plan')).toEqual(['/pricing', '/family']);
+  });
+
+  it('returns a page listed under two route entries once', () => {
+    const copy = { ...pricing, webSwitches: [true, true, true, true] as const };
+    const cfg = testConfig([pricing, lossless, copy, pricing]);
+    expect(searchPages('subscription', cfg)).toEqual([pricing]);
+  });
+
+  it('runs the matcher for a query of spaces instead of returning every key', () => {
+    // Only keys holding spaces are found within the threshold; the earlier space scores better.
+    const cfg = testConfig([testPage('/one-word', ['setup']), lossless, pricing]);
+    expect(searchPages('  ', cfg).map((p) => p.route)).toEqual(['/pricing', '/lossless']);
+    expect(Fuse.match).toHaveBeenCalled();
+  });
+
+  it('finds keys with a pattern longer than 32 characters', () => {
+    const query = 'lossless flac audio quality of every track';
+    expect(query.length).toBeGreaterThan(32);
+    expect(routesOf(query)).toContain('/lossless');
+  });
+
+  it('finds nothing for a query far from every key', () => {
+    expect(routesOf('zzzzzzzzzz')).toEqual([]);
+  });
+});
