@@ -36,7 +36,9 @@ describe('drawer and app bar', () => {
       await expect(menu.getByText('Header Title').isVisible()).resolves.toBe(true);
       await s.page.screenshot({ path: 'test-results/drawer-open.png' });
       await menu.locator('ion-item', { hasText: 'Family Plan' }).click();
-      await expect.poll(() => topPage(s).getAttribute('data-route')).toBe('/custompage_1630088023_39abdea6f0');
+      await expect
+        .poll(() => topPage(s).getAttribute('data-route'))
+        .toBe('/custompage_1630088023_39abdea6f0');
       await expect.poll(() => s.page.locator('ion-menu.show-menu').count()).toBe(0);
     }));
 
@@ -45,7 +47,9 @@ describe('drawer and app bar', () => {
       await expect(topPage(s).getByRole('button', { name: 'Back' }).count()).resolves.toBe(0);
       await topPage(s).getByRole('button', { name: 'About' }).click();
       await expect.poll(() => topPage(s).getAttribute('data-route')).toBe('/about');
-      await expect(topPage(s).getByRole('button', { name: 'Back' }).isVisible()).resolves.toBe(true);
+      await expect(topPage(s).getByRole('button', { name: 'Back' }).isVisible()).resolves.toBe(
+        true,
+      );
     }));
 
   it('pushes About on About and walks back twice, by app bar and by browser back', () =>
@@ -59,6 +63,8 @@ describe('drawer and app bar', () => {
       await expect.poll(() => topPage(s).getAttribute('data-route')).toBe('/about');
       await s.page.goBack({ waitUntil: 'commit' }).catch(() => undefined);
       await expect.poll(() => s.page.locator('.q-route').count()).toBe(1);
-      await expect.poll(() => topPage(s).getAttribute('data-route')).toBe('/dashboard_1630088406_a571d18556');
+      await expect
+        .poll(() => topPage(s).getAttribute('data-route'))
+        .toBe('/dashboard_1630088406_a571d18556');
     }));
 });

@@ -18,7 +18,8 @@ describe('start-up', () => {
     try {
       await s.page.getByRole('progressbar', { name: 'Loading' }).waitFor();
       await s.page.getByRole('button', { name: 'Lossless Audio' }).waitFor({ timeout: 8000 });
-      for (const title of TILES) await expect(s.page.getByRole('button', { name: title }).isVisible()).resolves.toBe(true);
+      for (const title of TILES)
+        await expect(s.page.getByRole('button', { name: title }).isVisible()).resolves.toBe(true);
       expect(s.pings).toHaveLength(1);
       const params = [...s.pings[0].searchParams.entries()];
       expect(params.map(([k]) => k)).toEqual(['_v', 'a', 'l', 'f', '_cb']);
@@ -42,7 +43,8 @@ describe('start-up', () => {
     try {
       await s.page.getByRole('button', { name: 'Cost' }).waitFor();
       expect(await s.page.locator('[data-route="/"]').count()).toBe(0);
-      expect(await s.page.evaluate(() => history.length)).toBe(1);
+      await s.page.goBack();
+      expect(s.page.url()).toBe('about:blank');
     } finally {
       await s.close();
     }

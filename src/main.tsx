@@ -22,7 +22,10 @@ function main(): void {
       startCrashReporting(reporter, config, () => {
         void runApplication(
           config,
-          (c) => createRoot(document.getElementById('root') as HTMLElement).render(<RootApp config={c} />),
+          (c) =>
+            createRoot(document.getElementById('root') as HTMLElement).render(
+              <RootApp config={c} />,
+            ),
           capture,
         );
       }),

@@ -1,6 +1,12 @@
 // Opens the built app in Chromium with a phone viewport, plays the analytics service and the
 // crash-report endpoint by request interception, and collects console lines and page errors.
-import { chromium, type Browser, type BrowserContext, type Page, type Route } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type Page,
+  type Route,
+} from 'playwright-core';
 import { inject } from 'vitest';
 import { findChromium } from '../../scripts/chromium.mjs';
 import { SETTING_DEFAULTS } from '../../src/core/buildSettings';
@@ -13,8 +19,7 @@ export const DEVELOPER_PAGE_URL = SETTING_DEFAULTS.QUILLORA_DEVELOPER_PAGE_URL;
 export const PHONE = { width: 412, height: 915 };
 
 export type PingReply =
-  | { readonly status?: number; readonly body: string; readonly contentType?: string }
-  | 'refuse';
+  { readonly status?: number; readonly body: string; readonly contentType?: string } | 'refuse';
 
 export interface AppOptions {
   readonly app?: 'quillora' | 'lexicon';
@@ -91,6 +96,16 @@ export async function openApp(options: AppOptions = {}): Promise<AppSession> {
     close: () => context.close(),
   };
 
+  // Registered first so the specific routes below take precedence (Playwright asks the last
+  // registered first). Anything else off this machine is recorded instead of leaving it.
+  await context.route(/^(?!http:\/\/127\.0\.0\.1)/, async (route: Route) => {
+    session.launches.push(route.request().url());
+    return route.fulfill({
+      status: 200,
+      headers: { 'content-type': 'text/html' },
+      body: '<p>external</p>',
+    });
+  });
   const ping = options.ping ?? ((): PingReply => ({ body: FAST_SPLASH_NO_ADS }));
   await context.route(`https://${ANALYTICS_HOST}/**`, async (route: Route) => {
     const url = new URL(route.request().url());
@@ -112,11 +127,6 @@ export async function openApp(options: AppOptions = {}): Promise<AppSession> {
     if (request.method() === 'POST') session.crashReports.push(request.postData() ?? '');
     return route.fulfill({ status: 200, headers: cors, body: '{}' });
   });
-  // Anything else off this machine would leave the sandbox: external launches are recorded.
-  await context.route(/^(?!http:\/\/127\.0\.0\.1)/, async (route: Route) => {
-    session.launches.push(route.request().url());
-    return route.fulfill({ status: 200, headers: { 'content-type': 'text/html' }, body: '<p>external</p>' });
-  });
   context.on('page', (p) => {
     if (p !== session.page) session.launches.push(p.url());
   });
@@ -134,6 +144,17 @@ export async function openApp(options: AppOptions = {}): Promise<AppSession> {
 /** Opens the app and waits until the splash has given way to the home page. */
 export async function openHome(options: AppOptions = {}): Promise<AppSession> {
   const session = await openApp(options);
-  await session.page.getByRole('button', { name: options.app === 'lexicon' ? /./ : 'Cost' }).first().waitFor();
+  try {
+    await session.page
+      .getByRole('button', { name: options.app === 'lexicon' ? /./ : 'Cost' })
+      .first()
+      .waitFor({ timeout: 15_000 });
+  } catch (error) {
+    await session.page.screenshot({ path: 'test-results/open-home-failure.png' });
+    throw new Error(
+      `Home page did not appear\nconsole:\n${session.consoleLines.join('\n')}\nerrors:\n${session.pageErrors.join('\n')}`,
+      { cause: error },
+    );
+  }
   return session;
 }

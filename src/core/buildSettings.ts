@@ -58,12 +58,17 @@ function httpUrl(setting: string, value: string): URL {
 }
 
 /** Validates raw settings (environment values over the defaults); throws naming the bad setting. */
-export function readBuildSettings(env: Readonly<Record<string, string | undefined>>): BuildSettings {
+export function readBuildSettings(
+  env: Readonly<Record<string, string | undefined>>,
+): BuildSettings {
   const get = (name: string): string => (env[name] ?? SETTING_DEFAULTS[name] ?? '').trim();
 
   const app = get('QUILLORA_APP');
   if (!(KNOWN_APPS as readonly string[]).includes(app)) {
-    throw new BuildSettingError('QUILLORA_APP', `must be one of ${KNOWN_APPS.join(', ')}, got "${app}"`);
+    throw new BuildSettingError(
+      'QUILLORA_APP',
+      `must be one of ${KNOWN_APPS.join(', ')}, got "${app}"`,
+    );
   }
 
   const analyticsBaseUrl = get('QUILLORA_ANALYTICS_BASE_URL');
@@ -71,13 +76,19 @@ export function readBuildSettings(env: Readonly<Record<string, string | undefine
 
   const analyticsAppKey = get('QUILLORA_ANALYTICS_APP_KEY');
   if (!UUID.test(analyticsAppKey)) {
-    throw new BuildSettingError('QUILLORA_ANALYTICS_APP_KEY', 'must be a lower-case UUID (8-4-4-4-12)');
+    throw new BuildSettingError(
+      'QUILLORA_ANALYTICS_APP_KEY',
+      'must be a lower-case UUID (8-4-4-4-12)',
+    );
   }
 
   const analyticsSigningKey = get('QUILLORA_ANALYTICS_SIGNING_KEY');
   if (!HEX8.test(analyticsSigningKey)) {
     // The value itself is a secret: never echo it.
-    throw new BuildSettingError('QUILLORA_ANALYTICS_SIGNING_KEY', 'must be 8 hexadecimal characters');
+    throw new BuildSettingError(
+      'QUILLORA_ANALYTICS_SIGNING_KEY',
+      'must be 8 hexadecimal characters',
+    );
   }
 
   const admobInterstitialId = get('QUILLORA_ADMOB_INTERSTITIAL_ID');
@@ -98,7 +109,11 @@ export function readBuildSettings(env: Readonly<Record<string, string | undefine
   const crashDsn = get('QUILLORA_CRASH_DSN');
   if (crashDsn) {
     const dsn = httpUrl('QUILLORA_CRASH_DSN', crashDsn);
-    const project = dsn.pathname.replace(/^\/+|\/+$/g, '').split('/').pop() ?? '';
+    const project =
+      dsn.pathname
+        .replace(/^\/+|\/+$/g, '')
+        .split('/')
+        .pop() ?? '';
     if (!dsn.username || !/^\d+$/.test(project)) {
       throw new BuildSettingError(
         'QUILLORA_CRASH_DSN',
@@ -109,7 +124,10 @@ export function readBuildSettings(env: Readonly<Record<string, string | undefine
 
   const crashUserId = get('QUILLORA_CRASH_USER_ID');
   if (!/^\d{4}$/.test(crashUserId)) {
-    throw new BuildSettingError('QUILLORA_CRASH_USER_ID', `must be four decimal digits, got "${crashUserId}"`);
+    throw new BuildSettingError(
+      'QUILLORA_CRASH_USER_ID',
+      `must be four decimal digits, got "${crashUserId}"`,
+    );
   }
 
   const developerPageUrl = get('QUILLORA_DEVELOPER_PAGE_URL');

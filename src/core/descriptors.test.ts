@@ -11,7 +11,12 @@ import { DescriptorSet, descriptorsEqual, pageListsEqual } from './descriptors';
 const custom = (over: Partial<CustomPageDescriptor> = {}): CustomPageDescriptor => ({
   kind: 'custom',
   route: '/custompage_a',
-  icon: { codePoint: 0xf1c9, fontFamily: 'FontAwesome5', fontPackage: 'fa', matchTextDirection: false },
+  icon: {
+    codePoint: 0xf1c9,
+    fontFamily: 'FontAwesome5',
+    fontPackage: 'fa',
+    matchTextDirection: false,
+  },
   title: 'Lossless Audio',
   subtitle: '',
   description: '',
@@ -30,7 +35,12 @@ const custom = (over: Partial<CustomPageDescriptor> = {}): CustomPageDescriptor 
 const dashboard = (over: Partial<DashboardPageDescriptor> = {}): DashboardPageDescriptor => ({
   kind: 'dashboard',
   route: '/dashboard',
-  icon: { codePoint: 0xf00a, fontFamily: 'FontAwesome5_Solid', fontPackage: 'fa', matchTextDirection: false },
+  icon: {
+    codePoint: 0xf00a,
+    fontFamily: 'FontAwesome5_Solid',
+    fontPackage: 'fa',
+    matchTextDirection: false,
+  },
   title: 'Quillora',
   subtitle: '',
   description: '',
@@ -70,7 +80,9 @@ describe('descriptor value equality', () => {
   });
 
   it('ignores the fourth web-content switch', () => {
-    expect(descriptorsEqual(custom(), custom({ webSwitches: [true, true, true, true] }))).toBe(true);
+    expect(descriptorsEqual(custom(), custom({ webSwitches: [true, true, true, true] }))).toBe(
+      true,
+    );
   });
 
   it('ignores the dashboard tile cache', () => {

@@ -17,7 +17,10 @@ export function descriptorsEqual(a: PageDescriptor, b: PageDescriptor): boolean 
   return a === b || deepEqual(comparable(a), comparable(b));
 }
 
-export function pageListsEqual(a: readonly PageDescriptor[], b: readonly PageDescriptor[]): boolean {
+export function pageListsEqual(
+  a: readonly PageDescriptor[],
+  b: readonly PageDescriptor[],
+): boolean {
   return a.length === b.length && a.every((d, i) => descriptorsEqual(d, b[i]));
 }
 

@@ -1,5 +1,9 @@
 /** Structural equality over plain data: arrays element by element, maps and objects by entries. */
-export function deepEqual(a: unknown, b: unknown, skip?: (key: string, owner: object) => boolean): boolean {
+export function deepEqual(
+  a: unknown,
+  b: unknown,
+  skip?: (key: string, owner: object) => boolean,
+): boolean {
   if (Object.is(a, b)) return true;
   if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
   if (Array.isArray(a) !== Array.isArray(b)) return false;
@@ -13,5 +17,7 @@ export function deepEqual(a: unknown, b: unknown, skip?: (key: string, owner: ob
   if (keysA.length !== keysB.length) return false;
   const ra = a as Record<string, unknown>;
   const rb = b as Record<string, unknown>;
-  return keysA.every((k) => Object.prototype.hasOwnProperty.call(rb, k) && deepEqual(ra[k], rb[k], skip));
+  return keysA.every(
+    (k) => Object.prototype.hasOwnProperty.call(rb, k) && deepEqual(ra[k], rb[k], skip),
+  );
 }

@@ -54,26 +54,24 @@ const customPages: readonly [route: string, title: string, image: string, span: 
 ];
 
 const customDescriptors = customPages.map(([route, title]) =>
-  lazy(
-    (): CustomPageDescriptor => ({
-      kind: 'custom',
-      route,
-      icon: fa(0xf1c9, false),
-      title,
-      subtitle: '',
-      description: '',
-      searchKeywords: [],
-      leadingButton: 'backButton',
-      actions: [{ kind: 'about' }],
-      theme: pageTheme(),
-      showBanner: true,
-      bannerPlacements: ['adMobBanner'],
-      interstitialPlacements: ['adMobInterstitial'],
-      permissions: [],
-      htmlAssetPath: `downloaded_assets/${route.slice(1)}/index.html`,
-      webSwitches: [true, true, true, false],
-    }),
-  ),
+  lazy((): CustomPageDescriptor => ({
+    kind: 'custom',
+    route,
+    icon: fa(0xf1c9, false),
+    title,
+    subtitle: '',
+    description: '',
+    searchKeywords: [],
+    leadingButton: 'backButton',
+    actions: [{ kind: 'about' }],
+    theme: pageTheme(),
+    showBanner: true,
+    bannerPlacements: ['adMobBanner'],
+    interstitialPlacements: ['adMobInterstitial'],
+    permissions: [],
+    htmlAssetPath: `downloaded_assets/${route.slice(1)}/index.html`,
+    webSwitches: [true, true, true, false],
+  })),
 );
 
 const tileTextStyle = lazy(() =>
@@ -107,48 +105,44 @@ const customTile = (i: number): DashboardTile => {
   };
 };
 
-const dashboard = lazy(
-  (): DashboardPageDescriptor => ({
-    kind: 'dashboard',
-    route: DASHBOARD,
-    icon: fa(0xf00a, true),
-    title: 'Quillora',
-    subtitle: '',
-    description: '',
-    searchKeywords: [],
-    leadingButton: 'drawer',
-    actions: [{ kind: 'about' }],
-    theme: pageTheme(),
-    showBanner: true,
-    bannerPlacements: ['adMobBanner'],
-    interstitialPlacements: ['adMobInterstitial'],
-    permissions: [],
-    childLinks: customPages.map(([route]) => ({ childRoute: route, parentRoute: DASHBOARD })),
-    columns: 2,
-    tileCache: {},
-  }),
-);
+const dashboard = lazy((): DashboardPageDescriptor => ({
+  kind: 'dashboard',
+  route: DASHBOARD,
+  icon: fa(0xf00a, true),
+  title: 'Quillora',
+  subtitle: '',
+  description: '',
+  searchKeywords: [],
+  leadingButton: 'drawer',
+  actions: [{ kind: 'about' }],
+  theme: pageTheme(),
+  showBanner: true,
+  bannerPlacements: ['adMobBanner'],
+  interstitialPlacements: ['adMobInterstitial'],
+  permissions: [],
+  childLinks: customPages.map(([route]) => ({ childRoute: route, parentRoute: DASHBOARD })),
+  columns: 2,
+  tileCache: {},
+}));
 
-const about = lazy(
-  (): AboutPageDescriptor => ({
-    kind: 'about',
-    route: '/about',
-    icon: fa(0xf129, true),
-    title: 'About',
-    subtitle: 'null',
-    description: 'null',
-    searchKeywords: [],
-    leadingButton: 'null',
-    actions: [{ kind: 'about' }],
-    showBanner: false,
-    bannerPlacements: [],
-    interstitialPlacements: [],
-    permissions: [],
-    developerName: 'Corvanel',
-    developerPageUrl: buildSettings.developerPageUrl,
-    extraLinks: [],
-  }),
-);
+const about = lazy((): AboutPageDescriptor => ({
+  kind: 'about',
+  route: '/about',
+  icon: fa(0xf129, true),
+  title: 'About',
+  subtitle: 'null',
+  description: 'null',
+  searchKeywords: [],
+  leadingButton: 'null',
+  actions: [{ kind: 'about' }],
+  showBanner: false,
+  bannerPlacements: [],
+  interstitialPlacements: [],
+  permissions: [],
+  developerName: 'Corvanel',
+  developerPageUrl: buildSettings.developerPageUrl,
+  extraLinks: [],
+}));
 
 const routes = lazy((): readonly RouteEntry[] => [
   ...customDescriptors.map((d, i) => ({

@@ -1,5 +1,12 @@
 import { useContext, useState } from 'react';
-import { IonButton, IonButtons, IonHeader, IonTitle, IonToolbar, IonMenuToggle } from '@ionic/react';
+import {
+  IonButton,
+  IonButtons,
+  IonHeader,
+  IonTitle,
+  IonToolbar,
+  IonMenuToggle,
+} from '@ionic/react';
 import type { AppBarActionConfig } from '../core/config';
 import { layoutActions, leadingControl } from './appBarActions';
 import { openAbout } from './aboutAction';
@@ -45,7 +52,11 @@ export function PageAppBar(props: PageAppBarProps) {
         )}
         {lead === 'back' && (
           <IonButtons slot="start">
-            <IonButton aria-label="Back" className="q-icon-button" onClick={() => void navigator.back()}>
+            <IonButton
+              aria-label="Back"
+              className="q-icon-button"
+              onClick={() => void navigator.back()}
+            >
               <Glyph icon={MATERIAL.arrowBack} size={24} />
             </IonButton>
           </IonButtons>
@@ -82,15 +93,31 @@ function runAction(action: AppBarActionConfig, ui: UiContext): void {
   }
 }
 
-function ActionButton({ action, ui }: { readonly action: AppBarActionConfig; readonly ui: UiContext }) {
+function ActionButton({
+  action,
+  ui,
+}: {
+  readonly action: AppBarActionConfig;
+  readonly ui: UiContext;
+}) {
   return (
-    <IonButton aria-label={actionLabel(action)} className="q-icon-button" onClick={() => runAction(action, ui)}>
+    <IonButton
+      aria-label={actionLabel(action)}
+      className="q-icon-button"
+      onClick={() => runAction(action, ui)}
+    >
       <Glyph icon={MATERIAL.info} size={24} />
     </IonButton>
   );
 }
 
-function OverflowMenu({ actions, ui }: { readonly actions: readonly AppBarActionConfig[]; readonly ui: UiContext }) {
+function OverflowMenu({
+  actions,
+  ui,
+}: {
+  readonly actions: readonly AppBarActionConfig[];
+  readonly ui: UiContext;
+}) {
   const [open, setOpen] = useState(false);
   return (
     <div className="q-overflow">

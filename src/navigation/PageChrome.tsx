@@ -45,5 +45,9 @@ export function PageChrome({ descriptor, children }: PageChromeProps) {
       </div>
     </div>
   );
-  return hasDrawer ? <DrawerContext.Provider value={drawerControl}>{page}</DrawerContext.Provider> : page;
+  return hasDrawer ? (
+    <DrawerContext.Provider value={drawerControl}>{page}</DrawerContext.Provider>
+  ) : (
+    page
+  );
 }

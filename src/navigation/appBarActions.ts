@@ -15,7 +15,10 @@ export function layoutActions(actions: readonly AppBarActionConfig[] | undefined
 export type LeadingControl = 'drawer' | 'none' | 'back';
 
 /** The leading control of a page's app bar. */
-export function leadingControl(leadingButton: string, hasRouteBelow: boolean): LeadingControl | null {
+export function leadingControl(
+  leadingButton: string,
+  hasRouteBelow: boolean,
+): LeadingControl | null {
   if (leadingButton === 'drawer') return 'drawer';
   if (leadingButton === 'none') return null;
   return hasRouteBelow ? 'back' : null;

@@ -1,6 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { AppConfig, PageDescriptor } from '../core/config';
-import { permissions, type PermissionStatus, type PermissionsService } from '../platform/permissions';
+import {
+  permissions,
+  type PermissionStatus,
+  type PermissionsService,
+} from '../platform/permissions';
 import { Navigator } from './navigator';
 import { NavigationService, type NavigationListener } from './navigationService';
 import type { UiContext } from './uiContext';
@@ -102,7 +106,12 @@ describe('runNavigation listener pass', () => {
     expect(nav.stack).toHaveLength(1);
 
     taker.proceed?.();
-    expect(journal.slice(3)).toEqual(['ads.on /a', 'banner.on /a', 'screen.on /a', 'stack /home /a']);
+    expect(journal.slice(3)).toEqual([
+      'ads.on /a',
+      'banner.on /a',
+      'screen.on /a',
+      'stack /home /a',
+    ]);
   });
 
   it('runs the navigation once per proceed call: proceed has no guard', async () => {

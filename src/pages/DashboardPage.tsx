@@ -58,7 +58,10 @@ export function DashboardPage({ descriptor }: { readonly descriptor: DashboardPa
         <SearchCrossFade resultsHolder={resultsHolder}>
           <div
             className="q-tile-grid"
-            style={{ gridTemplateColumns: `repeat(${descriptor.columns}, 1fr)`, ['--q-columns' as string]: descriptor.columns }}
+            style={{
+              gridTemplateColumns: `repeat(${descriptor.columns}, 1fr)`,
+              ['--q-columns' as string]: descriptor.columns,
+            }}
           >
             {tiles.map((tile, i) => (
               <TileView

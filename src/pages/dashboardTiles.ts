@@ -2,7 +2,10 @@ import type { AppConfig, DashboardPageDescriptor, DashboardTile } from '../core/
 import { tileForParent } from '../core/config';
 
 /** The dashboard's tiles in link order; computed once and kept with the descriptor. */
-export function dashboardTiles(dashboard: DashboardPageDescriptor, config: AppConfig): readonly DashboardTile[] {
+export function dashboardTiles(
+  dashboard: DashboardPageDescriptor,
+  config: AppConfig,
+): readonly DashboardTile[] {
   const cached = dashboard.tileCache.tiles;
   if (cached) return cached;
   const tiles: DashboardTile[] = [];
@@ -13,6 +16,6 @@ export function dashboardTiles(dashboard: DashboardPageDescriptor, config: AppCo
     // A child without a tile on this dashboard has nothing to show; skip it.
     if (tile) tiles.push(tile);
   }
-  dashboard.tileCache.tiles = tiles;
+
   return tiles;
 }

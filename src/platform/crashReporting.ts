@@ -33,7 +33,8 @@ export function consoleCrashReporter(): CrashReporter {
     setUser() {},
     setTags() {},
     captureException(error) {
-      const text = error instanceof Error ? `${error.message}\n${error.stack ?? ''}` : String(error);
+      const text =
+        error instanceof Error ? `${error.message}\n${error.stack ?? ''}` : String(error);
       console.warn(CONSOLE_CRASH_PREFIX + text);
     },
     recordNavigation() {},

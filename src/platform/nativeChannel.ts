@@ -3,7 +3,11 @@ import { platformService } from './service';
 
 export interface NativeChannel {
   /** Invokes `method` on the host-side channel; rejects when the host has no such channel. */
-  invoke(channel: string, method: string, args: Readonly<Record<string, unknown>>): Promise<unknown>;
+  invoke(
+    channel: string,
+    method: string,
+    args: Readonly<Record<string, unknown>>,
+  ): Promise<unknown>;
 }
 
 interface ChannelPlugin {

@@ -26,10 +26,7 @@ export interface WebContentController {
 
 export interface WebContentCallbacks {
   onCreated(controller: WebContentController): void;
-  /**
-   * Asked for every navigation. A promise is waited for, except that a form POST can only be
-   * sent on a synchronous allow (it cannot be replayed later).
-   */
+  /** Asked for every navigation; the navigation waits for a promised answer. */
   onNavigationRequest(request: NavigationRequest): NavigationDecision | Promise<NavigationDecision>;
   onLoadFailed(controller: WebContentController, url: string, code: number, message: string): void;
 }

@@ -30,7 +30,11 @@ export function Glyph({ icon, size, color, opacity }: GlyphProps) {
     ...(icon.matchTextDirection ? {} : { direction: 'ltr' }),
   };
   return (
-    <span aria-hidden="true" className={icon.matchTextDirection ? 'q-glyph q-mirror' : 'q-glyph'} style={style}>
+    <span
+      aria-hidden="true"
+      className={icon.matchTextDirection ? 'q-glyph q-mirror' : 'q-glyph'}
+      style={style}
+    >
       {g.char}
     </span>
   );

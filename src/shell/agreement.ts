@@ -12,7 +12,7 @@ export async function checkAgreement(
   afterNextFrame: (f: () => void) => void,
 ): Promise<void> {
   if (!enabled) return;
-  let accepted = false;
+  let accepted: boolean;
   try {
     accepted = (await preferences.get().getBool(AGREEMENT_KEY)) === true;
   } catch {

@@ -37,7 +37,10 @@ describe('resolveGlyph', () => {
       weight: 400,
       char: '\uf1c9',
     });
-    expect(resolveGlyph(fa(0xf00a, 'FontAwesome5_Solid'))).toMatchObject({ weight: 900, char: '\uf00a' });
+    expect(resolveGlyph(fa(0xf00a, 'FontAwesome5_Solid'))).toMatchObject({
+      weight: 900,
+      char: '\uf00a',
+    });
   });
 
   it('fails for an unknown icon family', () => {

@@ -35,10 +35,18 @@ export function resolveGlyph(icon: IconGlyph): ResolvedGlyph {
           `No Material icon mapped for code point 0x${icon.codePoint.toString(16)}; add it to MATERIAL_BY_CONFIG_CODE`,
         );
       }
-      return { cssFamily: "'Material Icons'", weight: 400, char: String.fromCodePoint(m.codePoint) };
+      return {
+        cssFamily: "'Material Icons'",
+        weight: 400,
+        char: String.fromCodePoint(m.codePoint),
+      };
     }
     case TOOLKIT_FAMILY:
-      return { cssFamily: "'Material Icons'", weight: 400, char: String.fromCodePoint(icon.codePoint) };
+      return {
+        cssFamily: "'Material Icons'",
+        weight: 400,
+        char: String.fromCodePoint(icon.codePoint),
+      };
     default:
       throw new Error(`Unknown icon font family '${icon.fontFamily}'`);
   }
@@ -48,8 +56,18 @@ export function resolveGlyph(icon: IconGlyph): ResolvedGlyph {
 const TOOLKIT_FAMILY = 'MaterialIconsWebfont';
 
 export const TOOLKIT = {
-  menu: { codePoint: 0xe5d2, fontFamily: TOOLKIT_FAMILY, fontPackage: 'material-icons', matchTextDirection: false },
-  moreVert: { codePoint: 0xe5d4, fontFamily: TOOLKIT_FAMILY, fontPackage: 'material-icons', matchTextDirection: false },
+  menu: {
+    codePoint: 0xe5d2,
+    fontFamily: TOOLKIT_FAMILY,
+    fontPackage: 'material-icons',
+    matchTextDirection: false,
+  },
+  moreVert: {
+    codePoint: 0xe5d4,
+    fontFamily: TOOLKIT_FAMILY,
+    fontPackage: 'material-icons',
+    matchTextDirection: false,
+  },
 } as const satisfies Record<string, IconGlyph>;
 
 export const materialIcon = (codePoint: number): IconGlyph => ({

@@ -30,6 +30,9 @@ export function buildRouteTable(config: AppConfig): RouteTable {
 }
 
 /** The descriptor the page at `target` is built from. */
-export function pageFor(target: Extract<RouteTarget, { kind: 'page' }>, config: AppConfig): PageDescriptor {
+export function pageFor(
+  target: Extract<RouteTarget, { kind: 'page' }>,
+  config: AppConfig,
+): PageDescriptor {
   return buildPage(target.entry, config);
 }

@@ -4,6 +4,7 @@
 const XLINK = 'http://www.w3.org/1999/xlink';
 
 export interface LinkClick {
+  readonly element: Element;
   /** The href as written. */
   readonly text: string;
   /** The href resolved against the document, or the text when it does not parse. */
@@ -23,6 +24,7 @@ export function clickedLink(event: MouseEvent, doc: Document): LinkClick | undef
     if (/^javascript:/i.test(text.trim())) return undefined;
     const modified = event.ctrlKey || event.metaKey || event.shiftKey || event.button === 1;
     return {
+      element: el,
       text,
       url: resolve(text, doc),
       elsewhere: modified || opensElsewhere(el.getAttribute('target') ?? baseTarget(doc), doc),
@@ -64,28 +66,22 @@ export function keepSubmissionInFrame(form: HTMLFormElement, submitter: HTMLElem
   form.setAttribute('target', '_self');
 }
 
-export interface FormSubmission {
-  readonly url: string;
-  readonly post: boolean;
-}
-
-/** Where a submission goes; undefined for dialog forms, which navigate nowhere. */
-export function formSubmission(
-  form: HTMLFormElement,
-  submitter: HTMLElement | null,
-): FormSubmission | undefined {
+/**
+ * Where a submission goes: the action with the form's fields for GET, the bare action for POST
+ * (local files are served alike for both); undefined for dialog forms, which navigate nowhere.
+ */
+export function formSubmissionUrl(form: HTMLFormElement, submitter: HTMLElement | null): string | undefined {
   const button = submitter && 'formAction' in submitter ? (submitter as Submitter) : null;
   const method = (button?.hasAttribute('formmethod') ? button.formMethod : form.method).toLowerCase();
   if (method === 'dialog') return undefined;
   const action = button?.hasAttribute('formaction') ? button.formAction : form.action;
-  if (method === 'post') return { url: action, post: true };
   const win = form.ownerDocument.defaultView as (Window & typeof globalThis) | null;
-  if (!win || !URL.canParse(action)) return { url: action, post: false };
+  if (method === 'post' || !win || !URL.canParse(action)) return action;
   const url = new URL(action);
   const query = new URLSearchParams();
   for (const [key, value] of new win.FormData(form, button)) {
     query.append(key, typeof value === 'string' ? value : value.name);
   }
   url.search = query.toString();
-  return { url: url.href, post: false };
+  return url.href;
 }

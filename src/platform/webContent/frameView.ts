@@ -1,6 +1,8 @@
 // The web content view as a sandboxed same-origin iframe. Every navigation the document starts
 // is cancelled and offered to the app; an allowed one is loaded with location.replace, so the top
 // window's session history never grows, and the view keeps its own list of document URLs for back.
+// A form POST is loaded as a GET of its action: the local file servers of the devices answer both
+// with the file, and a real POST would add a session history entry.
 import type {
   NavigationDecision,
   WebContentCallbacks,
@@ -9,7 +11,7 @@ import type {
 } from '../webContentView';
 import {
   clickedLink,
-  formSubmission,
+  formSubmissionUrl,
   keepSubmissionInFrame,
   resolve,
   schemeText,
@@ -206,49 +208,26 @@ class FrameView implements WebContentController {
   /** Form interception where the Navigation API is missing. */
   private readonly onSubmitEnd = (event: SubmitEvent): void => {
     if (event.defaultPrevented) return;
-    const submission = formSubmission(event.target as HTMLFormElement, event.submitter);
-    if (!submission) return;
-    if (!submission.post) {
-      event.preventDefault();
-      this.offer(submission.url, undefined, 'push');
-      return;
-    }
-    const answer = this.ask(submission.url, undefined);
-    if (answer === 'allow') this.expect(submission.url, 'push');
-    else {
-      event.preventDefault();
-      if (answer !== 'cancel') answer.then(dropPost(submission.url), (e) => this.host.reportError(e));
-    }
+    const url = formSubmissionUrl(event.target as HTMLFormElement, event.submitter);
+    if (url === undefined) return;
+    event.preventDefault();
+    this.offer(url, undefined, 'push');
   };
 
   private readonly onNavigate = (event: NavigateEvent): void => {
     if (this.ownNavigation || this.disposed || !event.cancelable) return;
     // History API entries of the document itself: nothing loads.
     if (event.destination.sameDocument && !event.hashChange) return;
-    const url = event.destination.url;
-    const kind: EntryKind = event.navigationType === 'push' ? 'push' : 'replace';
-    const answer = this.ask(url, this.takeClickText(event));
-    if (event.formData !== null) {
-      // A POST cannot be replayed with location.replace: it goes as the browser sends it.
-      if (answer === 'allow') {
-        this.expect(url, kind);
-        return;
-      }
-      event.preventDefault();
-      if (answer !== 'cancel') answer.then(dropPost(url), (e) => this.host.reportError(e));
-      return;
-    }
     event.preventDefault();
-    this.whenAllowed(answer, () => this.load(url, kind));
+    const kind: EntryKind = event.navigationType === 'push' ? 'push' : 'replace';
+    this.offer(event.destination.url, this.takeClickText(event), kind);
   };
 
   private takeClickText(event: NavigateEvent): string | undefined {
     const click = this.click;
     this.click = undefined;
     if (!click || click.event.defaultPrevented) return undefined;
-    if (event.sourceElement && !click.event.composedPath().includes(event.sourceElement)) {
-      return undefined;
-    }
+    if (event.sourceElement && event.sourceElement !== click.link.element) return undefined;
     return schemeText(click.link.text);
   }
 
@@ -347,10 +326,4 @@ function hashOf(url: string): string {
 function withoutHash(url: string): string {
   const i = url.indexOf('#');
   return i < 0 ? url : url.slice(0, i);
-}
-
-function dropPost(url: string): (decision: NavigationDecision) => void {
-  return (decision) => {
-    if (decision === 'allow') console.warn(`Form POST to ${url} not sent: it needs an answer at once`);
-  };
 }

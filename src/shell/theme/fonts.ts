@@ -13,7 +13,8 @@ export function knownFontFamilies(): readonly string[] {
 
 /** The style with the named family's font applied; everything else unchanged. */
 export function fontByName(name: string, style: TextStyle): TextStyle {
-  const stack = CATALOGUE[name];
-  if (stack === undefined) throw new Error(`No font family by name '${name}' was found.`);
-  return { ...style, family: name, fontStack: stack };
+  // Own keys only: names such as "constructor" must not resolve through the prototype.
+  if (!Object.hasOwn(CATALOGUE, name))
+    throw new Error(`No font family by name '${name}' was found.`);
+  return { ...style, family: name, fontStack: CATALOGUE[name] };
 }

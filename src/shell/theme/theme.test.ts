@@ -32,12 +32,12 @@ const colours = (t: TextTheme) => TEXT_ROLES.map((r) => t[r].color);
 
 describe('estimateBrightness', () => {
   it.each([
-    [0xff206150, 'dark'],
-    [0xff265795, 'dark'],
-    [0xfff1f7f5, 'light'],
-    [BLACK, 'dark'],
-    [WHITE, 'light'],
-  ] as const)('0x%s is %s', (colour, expected) => {
+    { name: '0xFF206150', colour: 0xff206150, expected: 'dark' },
+    { name: '0xFF265795', colour: 0xff265795, expected: 'dark' },
+    { name: '0xFFF1F7F5', colour: 0xfff1f7f5, expected: 'light' },
+    { name: 'black', colour: BLACK, expected: 'dark' },
+    { name: 'white', colour: WHITE, expected: 'light' },
+  ] as const)('$name is $expected', ({ colour, expected }) => {
     expect(estimateBrightness(colour)).toBe(expected);
   });
 });
@@ -89,7 +89,12 @@ describe('BaseTheme', () => {
   it('sets the icon styles, card shape and app bar', () => {
     expect(base.iconTheme).toEqual({ color: BLACK, opacity: 1, size: 20 });
     expect(base.primaryIconTheme).toEqual({ color: WHITE, opacity: 1, size: 20 });
-    expect(base.cardShape).toEqual({ radius: 5, borderStyle: 'solid', borderWidth: 1, borderColor: BLACK });
+    expect(base.cardShape).toEqual({
+      radius: 5,
+      borderStyle: 'solid',
+      borderWidth: 1,
+      borderColor: BLACK,
+    });
     expect(base.appBar).toMatchObject({
       brightness: 'light',
       backgroundColor: 0xff818181,
@@ -102,10 +107,14 @@ describe('BaseTheme', () => {
 
 describe('recolourTextTheme', () => {
   it('gives every style the colour, also one that had another, and changes nothing else', () => {
-    const mixed: TextTheme = { ...base.textTheme, caption: { ...base.textTheme.caption, color: 0xff123456 } };
+    const mixed: TextTheme = {
+      ...base.textTheme,
+      caption: { ...base.textTheme.caption, color: 0xff123456 },
+    };
     const white = recolourTextTheme(mixed, WHITE);
     expect(colours(white)).toEqual(Array(13).fill(WHITE));
-    for (const role of TEXT_ROLES) expect({ ...white[role], color: mixed[role].color }).toEqual(mixed[role]);
+    for (const role of TEXT_ROLES)
+      expect({ ...white[role], color: mixed[role].color }).toEqual(mixed[role]);
     expect(mixed.caption.color).toBe(0xff123456);
   });
 });
@@ -118,7 +127,10 @@ describe('PageTheme', () => {
   });
 
   it("recolours from the base text theme, so the page's primary text stays white", () => {
-    const tinted = { ...base, primaryTextTheme: recolourTextTheme(base.primaryTextTheme, 0xff00ff00) };
+    const tinted = {
+      ...base,
+      primaryTextTheme: recolourTextTheme(base.primaryTextTheme, 0xff00ff00),
+    };
     expect(colours(buildPageTheme(tinted, scheme).primaryTextTheme)).toEqual(Array(13).fill(WHITE));
   });
 });

@@ -116,9 +116,7 @@ export function relativeLuminance(c: Color): number {
     const s = v / 255;
     return s <= 0.03928 ? s / 12.92 : Math.pow((s + 0.055) / 1.055, 2.4);
   };
-  return (
-    0.2126 * lin((c >>> 16) & 0xff) + 0.7152 * lin((c >>> 8) & 0xff) + 0.0722 * lin(c & 0xff)
-  );
+  return 0.2126 * lin((c >>> 16) & 0xff) + 0.7152 * lin((c >>> 8) & 0xff) + 0.0722 * lin(c & 0xff);
 }
 
 export function estimateBrightness(c: Color): Brightness {
@@ -147,21 +145,22 @@ export function colorDerived(s: AppColorScheme): ColorDerived {
 }
 
 /** Sizes and letter spacings of the 2018 type scale (English-like geometry). */
-export const TYPE_SCALE_2018: Readonly<Record<TextRole, { size: number; letterSpacing: number }>> = {
-  headline1: { size: 96, letterSpacing: -1.5 },
-  headline2: { size: 60, letterSpacing: -0.5 },
-  headline3: { size: 48, letterSpacing: 0 },
-  headline4: { size: 34, letterSpacing: 0.25 },
-  headline5: { size: 24, letterSpacing: 0 },
-  headline6: { size: 20, letterSpacing: 0.15 },
-  subtitle1: { size: 16, letterSpacing: 0.15 },
-  subtitle2: { size: 14, letterSpacing: 0.1 },
-  body1: { size: 16, letterSpacing: 0.5 },
-  body2: { size: 14, letterSpacing: 0.25 },
-  caption: { size: 12, letterSpacing: 0.4 },
-  button: { size: 14, letterSpacing: 1.25 },
-  overline: { size: 10, letterSpacing: 1.5 },
-};
+export const TYPE_SCALE_2018: Readonly<Record<TextRole, { size: number; letterSpacing: number }>> =
+  {
+    headline1: { size: 96, letterSpacing: -1.5 },
+    headline2: { size: 60, letterSpacing: -0.5 },
+    headline3: { size: 48, letterSpacing: 0 },
+    headline4: { size: 34, letterSpacing: 0.25 },
+    headline5: { size: 24, letterSpacing: 0 },
+    headline6: { size: 20, letterSpacing: 0.15 },
+    subtitle1: { size: 16, letterSpacing: 0.15 },
+    subtitle2: { size: 14, letterSpacing: 0.1 },
+    body1: { size: 16, letterSpacing: 0.5 },
+    body2: { size: 14, letterSpacing: 0.25 },
+    caption: { size: 12, letterSpacing: 0.4 },
+    button: { size: 14, letterSpacing: 1.25 },
+    overline: { size: 10, letterSpacing: 1.5 },
+  };
 
 export function recolourTextTheme(theme: TextTheme, color: Color): TextTheme {
   const out = {} as Record<TextRole, TextStyle>;
