@@ -22,7 +22,7 @@ describe('drawer and app bar', () => {
       const menu = s.page.getByRole('navigation', { name: 'Pages' });
       await menu.waitFor();
       await expect
-        .poll(() => menu.locator('ion-item').allInnerTexts())
+        .poll(() => menu.locator('ion-label').allInnerTexts())
         .toEqual([
           'Quillora',
           'Lossless Audio',
@@ -34,6 +34,8 @@ describe('drawer and app bar', () => {
           'About',
         ]);
       await expect(menu.getByText('Header Title').isVisible()).resolves.toBe(true);
+      await expect.poll(async () => (await menu.boundingBox())?.x).toBe(0);
+      await s.page.waitForTimeout(150);
       await s.page.screenshot({ path: 'test-results/drawer-open.png' });
       await menu.locator('ion-item', { hasText: 'Family Plan' }).click();
       await expect

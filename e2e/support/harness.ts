@@ -48,6 +48,20 @@ export const FAST_SPLASH_NO_ADS = JSON.stringify({
   splashDelayMax: 0,
 });
 
+/** The event items of a crash-report envelope (sessions and other items left out). */
+function crashEvents(envelope: string): string[] {
+  const lines = envelope.split('\n');
+  const events: string[] = [];
+  for (let i = 1; i + 1 < lines.length; i += 2) {
+    try {
+      if ((JSON.parse(lines[i]) as { type?: string }).type === 'event') events.push(lines[i + 1]);
+    } catch {
+      // not an item header
+    }
+  }
+  return events;
+}
+
 let browser: Promise<Browser> | undefined;
 
 export function sharedBrowser(): Promise<Browser> {
@@ -124,7 +138,7 @@ export async function openApp(options: AppOptions = {}): Promise<AppSession> {
   });
   await context.route(`https://${CRASH_HOST}/**`, async (route: Route) => {
     const request = route.request();
-    if (request.method() === 'POST') session.crashReports.push(request.postData() ?? '');
+    if (request.method() === 'POST') session.crashReports.push(...crashEvents(request.postData() ?? ''));
     return route.fulfill({ status: 200, headers: cors, body: '{}' });
   });
   context.on('page', (p) => {

@@ -16,6 +16,6 @@ export function dashboardTiles(
     // A child without a tile on this dashboard has nothing to show; skip it.
     if (tile) tiles.push(tile);
   }
-
+  dashboard.tileCache.tiles = tiles;
   return tiles;
 }
