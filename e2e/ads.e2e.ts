@@ -1,0 +1,105 @@
+import { createHmac } from 'node:crypto';
+import { afterAll, describe, expect, it } from 'vitest';
+import { APP_KEY, SIGNING_KEY, closeSharedBrowser, openApp, type AppSession } from './support/harness';
+
+afterAll(closeSharedBrowser);
+
+const DASHBOARD = '/dashboard_1630088406_a571d18556';
+const COST = '/custompage_1630087947_699d3d4dca';
+const ADS_ON_FAST_SPLASH = JSON.stringify({ isEnabled: true, splashDelayMin: 800, splashDelayMax: 800 });
+
+const routes = (s: AppSession) =>
+  s.page.locator('.q-route').evaluateAll((els) => els.map((e) => e.getAttribute('data-route')));
+const adDialog = (s: AppSession) => s.page.getByRole('dialog', { name: 'Test interstitial ad' });
+
+async function session(options: Parameters<typeof openApp>[0], run: (s: AppSession) => Promise<void>) {
+  const s = await openApp(options);
+  try {
+    await run(s);
+    expect(s.pageErrors).toEqual([]);
+  } finally {
+    await s.close();
+  }
+}
+
+describe('interstitials', () => {
+  it('shows one between the splash and the home page, and reports its impression signed', () =>
+    session({ ping: () => ({ body: ADS_ON_FAST_SPLASH }) }, async (s) => {
+      await adDialog(s).waitFor({ timeout: 10_000 });
+      expect(await routes(s)).toEqual(['/']);
+      await expect.poll(() => s.events.length).toBe(1);
+      await s.page.getByRole('button', { name: 'Close ad' }).click();
+      await expect.poll(() => routes(s)).toEqual([DASHBOARD]);
+
+      const event = s.events[0];
+      expect([...event.searchParams.keys()]).toEqual(['_v', 'a', 'n', 'e', 't', '_s']);
+      const p = Object.fromEntries(event.searchParams);
+      expect(p).toMatchObject({ _v: '3', a: APP_KEY, n: 'admob', e: 'i' });
+      expect(p.t).toMatch(/^\d{13}$/);
+      const expected = createHmac('sha1', SIGNING_KEY)
+        .update(`${APP_KEY}:${p.t}:admob:i`)
+        .digest('base64url')
+        .toLowerCase();
+      expect(p._s).toBe(expected);
+      expect(p._s).toHaveLength(27);
+
+      // Within the 30 s interval a tile opens its page at once.
+      await s.page.getByRole('button', { name: 'Cost' }).click();
+      await expect.poll(() => routes(s)).toEqual([DASHBOARD, COST]);
+      expect(await adDialog(s).count()).toBe(0);
+      expect(s.events).toHaveLength(1);
+    }));
+
+  it('shows none while the remote switch is off', () =>
+    session({ ping: () => ({ body: JSON.stringify({ isEnabled: false, splashDelayMin: 800, splashDelayMax: 800 }) }) }, async (s) => {
+      await s.page.getByRole('button', { name: 'Cost' }).waitFor({ timeout: 10_000 });
+      await s.page.getByRole('button', { name: 'Cost' }).click();
+      await expect.poll(() => routes(s)).toEqual([DASHBOARD, COST]);
+      expect(await adDialog(s).count()).toBe(0);
+      expect(s.events).toEqual([]);
+    }));
+
+  it.each(['showFail', 'loadFail', 'adsLoadDelay=5000'])(
+    'opens exactly one page per navigation with the SDK in mode %s',
+    (mode) =>
+      session(
+        {
+          query: mode.includes('=') ? mode : `ads=${mode}`,
+          ping: () => ({ body: JSON.stringify({ isEnabled: true, interstitialDelay: 0, splashDelayMin: 0, splashDelayMax: 0 }) }),
+        },
+        async (s) => {
+          await s.page.getByRole('button', { name: 'Family Plan' }).waitFor({ timeout: 10_000 });
+          for (let i = 0; i < 3; i++) {
+            await s.page.getByRole('button', { name: 'Family Plan' }).click();
+            await expect.poll(() => routes(s)).toEqual([DASHBOARD, '/custompage_1630088023_39abdea6f0']);
+            await s.page.locator('.q-route:last-child').getByRole('button', { name: 'Back' }).click();
+            await expect.poll(() => routes(s)).toEqual([DASHBOARD]);
+          }
+        },
+      ),
+  );
+});
+
+describe('banners', () => {
+  it('sit on the dashboard and custom pages but not on About, one per open strip', () =>
+    session({}, async (s) => {
+      await s.page.getByRole('button', { name: 'Cost' }).waitFor({ timeout: 10_000 });
+      const banners = s.page.locator('[data-test-banner]');
+      await expect.poll(() => banners.count()).toBe(1);
+      await expect(s.page.locator('.q-route:last-child').getByRole('img', { name: 'Test banner ad' }).isVisible()).resolves.toBe(true);
+
+      for (let i = 0; i < 50; i++) {
+        await s.page.getByRole('button', { name: 'Cost' }).click();
+        await expect.poll(() => routes(s)).toEqual([DASHBOARD, COST]);
+        await expect.poll(() => banners.count()).toBe(2);
+        await s.page.locator('.q-route:last-child').getByRole('button', { name: 'Back' }).click();
+        await expect.poll(() => routes(s)).toEqual([DASHBOARD]);
+        await expect.poll(() => banners.count()).toBe(1);
+      }
+
+      await s.page.locator('.q-route:last-child').getByRole('button', { name: 'About' }).click();
+      await expect.poll(() => routes(s)).toEqual([DASHBOARD, '/about']);
+      expect(await s.page.locator('.q-route:last-child [data-test-banner]').count()).toBe(0);
+      expect(await s.page.locator('.q-route:last-child [data-banner-strip]').count()).toBe(0);
+    }));
+});
