@@ -8,6 +8,9 @@ export default defineConfig(({ mode }) => {
   const settings = readBuildSettings(env);
   return {
     base: './',
+    // No URL routes: a missing file must be a 404 (a custom page shows its error page), not the
+    // app's own index.html loaded into the page's frame.
+    appType: 'mpa',
     plugins: [react()],
     define: { __QUILLORA_SETTINGS__: JSON.stringify(settings) },
     server: { host: '127.0.0.1', port: 5173 },

@@ -1,18 +1,31 @@
 import { createHmac } from 'node:crypto';
 import { afterAll, describe, expect, it } from 'vitest';
-import { APP_KEY, SIGNING_KEY, closeSharedBrowser, openApp, type AppSession } from './support/harness';
+import {
+  APP_KEY,
+  SIGNING_KEY,
+  closeSharedBrowser,
+  openApp,
+  type AppSession,
+} from './support/harness';
 
 afterAll(closeSharedBrowser);
 
 const DASHBOARD = '/dashboard_1630088406_a571d18556';
 const COST = '/custompage_1630087947_699d3d4dca';
-const ADS_ON_FAST_SPLASH = JSON.stringify({ isEnabled: true, splashDelayMin: 800, splashDelayMax: 800 });
+const ADS_ON_FAST_SPLASH = JSON.stringify({
+  isEnabled: true,
+  splashDelayMin: 800,
+  splashDelayMax: 800,
+});
 
 const routes = (s: AppSession) =>
   s.page.locator('.q-route').evaluateAll((els) => els.map((e) => e.getAttribute('data-route')));
 const adDialog = (s: AppSession) => s.page.getByRole('dialog', { name: 'Test interstitial ad' });
 
-async function session(options: Parameters<typeof openApp>[0], run: (s: AppSession) => Promise<void>) {
+async function session(
+  options: Parameters<typeof openApp>[0],
+  run: (s: AppSession) => Promise<void>,
+) {
   const s = await openApp(options);
   try {
     await run(s);
@@ -51,13 +64,20 @@ describe('interstitials', () => {
     }));
 
   it('shows none while the remote switch is off', () =>
-    session({ ping: () => ({ body: JSON.stringify({ isEnabled: false, splashDelayMin: 800, splashDelayMax: 800 }) }) }, async (s) => {
-      await s.page.getByRole('button', { name: 'Cost' }).waitFor({ timeout: 10_000 });
-      await s.page.getByRole('button', { name: 'Cost' }).click();
-      await expect.poll(() => routes(s)).toEqual([DASHBOARD, COST]);
-      expect(await adDialog(s).count()).toBe(0);
-      expect(s.events).toEqual([]);
-    }));
+    session(
+      {
+        ping: () => ({
+          body: JSON.stringify({ isEnabled: false, splashDelayMin: 800, splashDelayMax: 800 }),
+        }),
+      },
+      async (s) => {
+        await s.page.getByRole('button', { name: 'Cost' }).waitFor({ timeout: 10_000 });
+        await s.page.getByRole('button', { name: 'Cost' }).click();
+        await expect.poll(() => routes(s)).toEqual([DASHBOARD, COST]);
+        expect(await adDialog(s).count()).toBe(0);
+        expect(s.events).toEqual([]);
+      },
+    ));
 
   it.each(['showFail', 'loadFail', 'adsLoadDelay=5000'])(
     'opens exactly one page per navigation with the SDK in mode %s',
@@ -65,14 +85,26 @@ describe('interstitials', () => {
       session(
         {
           query: mode.includes('=') ? mode : `ads=${mode}`,
-          ping: () => ({ body: JSON.stringify({ isEnabled: true, interstitialDelay: 0, splashDelayMin: 0, splashDelayMax: 0 }) }),
+          ping: () => ({
+            body: JSON.stringify({
+              isEnabled: true,
+              interstitialDelay: 0,
+              splashDelayMin: 0,
+              splashDelayMax: 0,
+            }),
+          }),
         },
         async (s) => {
           await s.page.getByRole('button', { name: 'Family Plan' }).waitFor({ timeout: 10_000 });
           for (let i = 0; i < 3; i++) {
             await s.page.getByRole('button', { name: 'Family Plan' }).click();
-            await expect.poll(() => routes(s)).toEqual([DASHBOARD, '/custompage_1630088023_39abdea6f0']);
-            await s.page.locator('.q-route:last-child').getByRole('button', { name: 'Back' }).click();
+            await expect
+              .poll(() => routes(s))
+              .toEqual([DASHBOARD, '/custompage_1630088023_39abdea6f0']);
+            await s.page
+              .locator('.q-route:last-child')
+              .getByRole('button', { name: 'Back' })
+              .click();
             await expect.poll(() => routes(s)).toEqual([DASHBOARD]);
           }
         },
@@ -86,7 +118,12 @@ describe('banners', () => {
       await s.page.getByRole('button', { name: 'Cost' }).waitFor({ timeout: 10_000 });
       const banners = s.page.locator('[data-test-banner]');
       await expect.poll(() => banners.count()).toBe(1);
-      await expect(s.page.locator('.q-route:last-child').getByRole('img', { name: 'Test banner ad' }).isVisible()).resolves.toBe(true);
+      await expect(
+        s.page
+          .locator('.q-route:last-child')
+          .getByRole('img', { name: 'Test banner ad' })
+          .isVisible(),
+      ).resolves.toBe(true);
 
       for (let i = 0; i < 50; i++) {
         await s.page.getByRole('button', { name: 'Cost' }).click();

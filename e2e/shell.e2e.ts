@@ -63,7 +63,7 @@ describe('drawer and app bar', () => {
       await topPage(s).getByRole('button', { name: 'Back' }).click();
       await expect.poll(() => s.page.locator('.q-route').count()).toBe(2);
       await expect.poll(() => topPage(s).getAttribute('data-route')).toBe('/about');
-      await s.page.goBack({ waitUntil: 'commit' }).catch(() => undefined);
+      await s.page.evaluate(() => history.back());
       await expect.poll(() => s.page.locator('.q-route').count()).toBe(1);
       await expect
         .poll(() => topPage(s).getAttribute('data-route'))

@@ -138,7 +138,8 @@ export async function openApp(options: AppOptions = {}): Promise<AppSession> {
   });
   await context.route(`https://${CRASH_HOST}/**`, async (route: Route) => {
     const request = route.request();
-    if (request.method() === 'POST') session.crashReports.push(...crashEvents(request.postData() ?? ''));
+    if (request.method() === 'POST')
+      session.crashReports.push(...crashEvents(request.postData() ?? ''));
     return route.fulfill({ status: 200, headers: cors, body: '{}' });
   });
   context.on('page', (p) => {

@@ -81,7 +81,12 @@ export const Drawer = forwardRef<DrawerHandle, DrawerProps>(function Drawer(
             ))}
           </IonList>
           <hr className="q-drawer-thin" style={{ borderTopColor: cssColor(s.onBackground) }} />
-          <IonItem button detail={false} lines="none" onClick={() => closeThen(() => openAbout(ui))}>
+          <IonItem
+            button
+            detail={false}
+            lines="none"
+            onClick={() => closeThen(() => openAbout(ui))}
+          >
             <span slot="start" className="q-drawer-icon" style={{ minWidth: iconBox }}>
               <Glyph icon={MATERIAL.info} size={24} color={cssColor(s.primaryVariant)} />
             </span>

@@ -55,7 +55,7 @@ export function DashboardPage({ descriptor }: { readonly descriptor: DashboardPa
           onQueryChanged={onQueryChanged}
           elevation={scrolled ? 4 : 0}
         />
-        <SearchCrossFade resultsHolder={resultsHolder}>
+        <SearchCrossFade resultsHolder={resultsHolder} rowHeight={48}>
           <div
             className="q-tile-grid"
             style={{

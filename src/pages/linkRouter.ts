@@ -26,7 +26,11 @@ const ALLOW: LinkRoute = { decision: 'allow' };
  * The decision for one link. Throws only while resolving an in-app link (a broken route table);
  * `followLink` turns that into allow.
  */
-export function routeLink(rawUrl: string | undefined, appOrigin: string, config: AppConfig): LinkRoute {
+export function routeLink(
+  rawUrl: string | undefined,
+  appOrigin: string,
+  config: AppConfig,
+): LinkRoute {
   if (rawUrl === undefined) return ALLOW;
   if (IN_APP_PREFIXES.some((p) => rawUrl.startsWith(p))) {
     const route = '/' + rawUrl.split('://')[1];
@@ -53,7 +57,11 @@ function isOnOrigin(url: string, origin: string): boolean {
  * Routes a link and starts its effect without waiting: a failed launch is left to the
  * unhandled-rejection handler, which reports it.
  */
-export function followLink(rawUrl: string | undefined, appOrigin: string, context: UiContext): LinkDecision {
+export function followLink(
+  rawUrl: string | undefined,
+  appOrigin: string,
+  context: UiContext,
+): LinkDecision {
   let route: LinkRoute;
   try {
     route = routeLink(rawUrl, appOrigin, context.config);

@@ -149,7 +149,7 @@ describe('search on a page', () => {
     expect(delivered).toEqual(['SearchBarClosed']);
   });
 
-  it.each(['Close search', 'Search'])('closes and clears with the "%s" button', (name) => {
+  it.each(['Close search', 'Submit search'])('closes and clears with the "%s" button', (name) => {
     show(configWith([pricing]));
     openSearch();
     type('price');

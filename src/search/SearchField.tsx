@@ -86,7 +86,7 @@ export function SearchField({ holder, onQueryChanged }: SearchFieldProps) {
         <button
           type="button"
           className="q-search-button"
-          aria-label="Search"
+          aria-label="Submit search"
           tabIndex={tabIndex}
           onClick={submit}
         >

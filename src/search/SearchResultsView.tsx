@@ -32,7 +32,7 @@ export function SearchResultsView({ holder, rowHeight = 56 }: SearchResultsViewP
           No matches found
         </p>
       ) : (
-        <ul className="q-search-list">
+        <ul className="q-search-list" aria-label="Search results">
           {state.pages.map((page, i) => (
             <li key={`${i}:${page.route}`}>
               <button

@@ -60,7 +60,8 @@ type Submitter = HTMLButtonElement | HTMLInputElement;
 /** Points a form submission aimed at another window at the document's own frame. */
 export function keepSubmissionInFrame(form: HTMLFormElement, submitter: HTMLElement | null): void {
   const doc = form.ownerDocument;
-  const target = submitter?.getAttribute('formtarget') ?? form.getAttribute('target') ?? baseTarget(doc);
+  const target =
+    submitter?.getAttribute('formtarget') ?? form.getAttribute('target') ?? baseTarget(doc);
   if (!opensElsewhere(target, doc)) return;
   submitter?.removeAttribute('formtarget');
   form.setAttribute('target', '_self');
@@ -70,9 +71,14 @@ export function keepSubmissionInFrame(form: HTMLFormElement, submitter: HTMLElem
  * Where a submission goes: the action with the form's fields for GET, the bare action for POST
  * (local files are served alike for both); undefined for dialog forms, which navigate nowhere.
  */
-export function formSubmissionUrl(form: HTMLFormElement, submitter: HTMLElement | null): string | undefined {
+export function formSubmissionUrl(
+  form: HTMLFormElement,
+  submitter: HTMLElement | null,
+): string | undefined {
   const button = submitter && 'formAction' in submitter ? (submitter as Submitter) : null;
-  const method = (button?.hasAttribute('formmethod') ? button.formMethod : form.method).toLowerCase();
+  const method = (
+    button?.hasAttribute('formmethod') ? button.formMethod : form.method
+  ).toLowerCase();
   if (method === 'dialog') return undefined;
   const action = button?.hasAttribute('formaction') ? button.formAction : form.action;
   const win = form.ownerDocument.defaultView as (Window & typeof globalThis) | null;

@@ -75,7 +75,12 @@ class FrameView implements WebContentController {
     this.frame.setAttribute('sandbox', 'allow-scripts allow-same-origin allow-forms');
     this.frame.setAttribute('allow', 'autoplay');
     this.frame.title = options.title;
-    Object.assign(this.frame.style, { display: 'block', width: '100%', height: '100%', border: '0' });
+    Object.assign(this.frame.style, {
+      display: 'block',
+      width: '100%',
+      height: '100%',
+      border: '0',
+    });
     this.releaseGuard = confineTopWindow(this.host);
   }
 
@@ -125,7 +130,11 @@ class FrameView implements WebContentController {
     this.seen = doc;
     if (doc === null) {
       // A network error or a refused load leaves an error page of another origin.
-      this.fail(this.expected?.url ?? this.currentUrl(), FAILED_CODE, 'The page could not be loaded');
+      this.fail(
+        this.expected?.url ?? this.currentUrl(),
+        FAILED_CODE,
+        'The page could not be loaded',
+      );
       return;
     }
     this.hook(doc);
@@ -266,7 +275,10 @@ class FrameView implements WebContentController {
     if (this.disposed) return;
     const doc = this.seen;
     const fragmentOnly =
-      doc != null && doc.URL !== 'about:blank' && hashOf(url) !== '' && withoutHash(doc.URL) === withoutHash(url);
+      doc != null &&
+      doc.URL !== 'about:blank' &&
+      hashOf(url) !== '' &&
+      withoutHash(doc.URL) === withoutHash(url);
     this.expected = { url, kind };
     this.ownNavigation = true;
     try {

@@ -1,0 +1,173 @@
+// @vitest-environment jsdom
+import { act, StrictMode, type ReactNode } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { AppConfig, CustomPageDescriptor, PageDescriptor } from '../core/config';
+import { navigationService, resetNavigationServiceForTests } from '../navigation/navigationService';
+import { Navigator } from '../navigation/navigator';
+import {
+  webContentView,
+  type WebContentCallbacks,
+  type WebContentController,
+  type WebContentViewService,
+} from '../platform/webContentView';
+import { urlLauncher } from '../platform/urlLauncher';
+import { AppConfigContext, PageRouteContext } from '../shell/contexts';
+import { CustomPage } from './CustomPage';
+
+vi.mock('../navigation/PageFrame', () => ({
+  PageFrame: ({ children }: { children: ReactNode }) => <main>{children}</main>,
+}));
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+const descriptor = {
+  kind: 'custom',
+  route: '/custompage_1',
+  title: 'Lossless Audio',
+  htmlAssetPath: 'downloaded_assets/custompage_1/index.html',
+} as unknown as CustomPageDescriptor;
+const other = { route: '/custompage_2' } as unknown as PageDescriptor;
+const config = {
+  routes: [descriptor, other].map((d) => ({ descriptor: d, tilesByParent: new Map() })),
+} as unknown as AppConfig;
+
+interface OpenedView {
+  readonly container: HTMLElement;
+  readonly assetPath: string;
+  readonly callbacks: WebContentCallbacks;
+  readonly title: string;
+}
+
+class FakeViews implements WebContentViewService {
+  readonly opened: OpenedView[] = [];
+  open(
+    container: HTMLElement,
+    assetPath: string,
+    callbacks: WebContentCallbacks,
+    options: { title: string },
+  ) {
+    this.opened.push({ container, assetPath, callbacks, title: options.title });
+  }
+  assetUrl = (path: string) => `https://localhost/${path}`;
+  appOrigin = () => 'https://localhost';
+  get last(): OpenedView {
+    return this.opened[this.opened.length - 1];
+  }
+}
+
+const fakeController = (canGoBack = false) => ({
+  canGoBack: vi.fn(async () => canGoBack),
+  goBack: vi.fn(async () => {}),
+  loadAsset: vi.fn(),
+  dispose: vi.fn(),
+});
+
+let views: FakeViews;
+let navigator: Navigator;
+let container: HTMLElement;
+let root: Root;
+
+beforeEach(() => {
+  views = new FakeViews();
+  webContentView.set(views);
+  navigator = new Navigator();
+  navigator.pushNamed('/dashboard');
+  const route = navigator.pushNamed(descriptor.route);
+  container = document.createElement('div');
+  document.body.append(container);
+  root = createRoot(container);
+  act(() =>
+    root.render(
+      <StrictMode>
+        <AppConfigContext.Provider value={config}>
+          <PageRouteContext.Provider value={{ navigator, route, isTop: true }}>
+            <CustomPage descriptor={descriptor} />
+          </PageRouteContext.Provider>
+        </AppConfigContext.Provider>
+      </StrictMode>,
+    ),
+  );
+});
+
+afterEach(() => {
+  act(() => root.unmount());
+  container.remove();
+  webContentView.set(undefined);
+  urlLauncher.set(undefined);
+  resetNavigationServiceForTests();
+  vi.restoreAllMocks();
+});
+
+const create = (controller: WebContentController) =>
+  act(() => views.last.callbacks.onCreated(controller));
+
+describe('CustomPage', () => {
+  it("opens the page's document in a view inside the page, and disposes of it on unmount", () => {
+    const { container: host, assetPath, title } = views.last;
+    expect(container.contains(host)).toBe(true);
+    expect([assetPath, title]).toEqual([descriptor.htmlAssetPath, 'Lossless Audio']);
+    const controller = fakeController();
+    create(controller);
+    act(() => root.unmount());
+    expect(controller.dispose).toHaveBeenCalled();
+    root = createRoot(container);
+  });
+
+  it('closes on back while the view has not reported its controller', async () => {
+    expect(await navigator.back()).toBe('popped');
+  });
+
+  it('walks back through the document history before closing', async () => {
+    const controller = fakeController(true);
+    create(controller);
+    expect(await navigator.back()).toBe('consumed');
+    expect(controller.goBack).toHaveBeenCalledTimes(1);
+
+    controller.canGoBack.mockResolvedValue(false);
+    expect(await navigator.back()).toBe('popped');
+    expect(controller.goBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows the error page in the same view after a failed load, but not after its own failure', () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const controller = fakeController();
+    const { onLoadFailed } = views.last.callbacks;
+    onLoadFailed(
+      controller,
+      'https://localhost/downloaded_assets/custompage_1/index.html',
+      404,
+      'HTTP 404',
+    );
+    expect(controller.loadAsset).toHaveBeenCalledWith('assets/error_page.html');
+
+    onLoadFailed(controller, 'https://localhost/assets/error_page.html', 404, 'HTTP 404');
+    expect(controller.loadAsset).toHaveBeenCalledTimes(1);
+  });
+
+  it('routes navigation requests by the raw link text, with the app origin loading in place', () => {
+    const openPage = vi.spyOn(navigationService(), 'openPage').mockResolvedValue();
+    urlLauncher.set({ canLaunch: async () => true, launch: async () => {} });
+    const ask = views.last.callbacks.onNavigationRequest;
+    expect(
+      ask({
+        url: 'velmorav3://custompage_2',
+        rawUrl: 'velmoraV3://custompage_2',
+        isMainFrame: true,
+      }),
+    ).toBe('cancel');
+    expect(openPage).toHaveBeenCalledWith(expect.objectContaining({ config, navigator }), other);
+    expect(
+      ask({
+        url: 'velmorav3://custompage_2',
+        rawUrl: 'Velmorav3://custompage_2',
+        isMainFrame: true,
+      }),
+    ).toBe('allow');
+    expect(
+      ask({ url: 'https://localhost/downloaded_assets/custompage_1/b.html', isMainFrame: true }),
+    ).toBe('allow');
+    expect(ask({ url: 'https://example.com/', isMainFrame: true })).toBe('cancel');
+    expect(openPage).toHaveBeenCalledTimes(1);
+  });
+});
