@@ -38,7 +38,10 @@ export interface AppSession {
   readonly pings: URL[];
   readonly events: URL[];
   readonly crashReports: string[];
+  /** URLs handed to the URL launcher (window.open on the web). */
   readonly launches: string[];
+  /** Requests for any other off-machine URL, answered with a stub page. */
+  readonly externalRequests: string[];
   close(): Promise<void>;
 }
 
@@ -107,13 +110,14 @@ export async function openApp(options: AppOptions = {}): Promise<AppSession> {
     events: [],
     crashReports: [],
     launches: [],
+    externalRequests: [],
     close: () => context.close(),
   };
 
   // Registered first so the specific routes below take precedence (Playwright asks the last
   // registered first). Anything else off this machine is recorded instead of leaving it.
   await context.route(/^(?!http:\/\/127\.0\.0\.1)/, async (route: Route) => {
-    session.launches.push(route.request().url());
+    session.externalRequests.push(route.request().url());
     return route.fulfill({
       status: 200,
       headers: { 'content-type': 'text/html' },
@@ -142,8 +146,18 @@ export async function openApp(options: AppOptions = {}): Promise<AppSession> {
       session.crashReports.push(...crashEvents(request.postData() ?? ''));
     return route.fulfill({ status: 200, headers: cors, body: '{}' });
   });
-  context.on('page', (p) => {
-    if (p !== session.page) session.launches.push(p.url());
+
+  // External launches on the web end in window.open; record them instead of opening popups.
+  await context.exposeBinding('__recordLaunch', (_source, url: string) => {
+    session.launches.push(url);
+  });
+  await context.addInitScript(() => {
+    if (window !== window.top) return;
+    const record = (window as unknown as { __recordLaunch(url: string): void }).__recordLaunch;
+    window.open = (url?: string | URL) => {
+      record(String(url));
+      return null;
+    };
   });
 
   const page = await context.newPage();

@@ -1,0 +1,134 @@
+import { afterAll, describe, expect, it } from 'vitest';
+import type { FrameLocator } from 'playwright-core';
+import {
+  DEVELOPER_PAGE_URL,
+  closeSharedBrowser,
+  openHome,
+  type AppSession,
+} from './support/harness';
+
+afterAll(closeSharedBrowser);
+
+const DASHBOARD = '/dashboard_1630088406_a571d18556';
+const LOSSLESS = '/custompage_1630087911_30d5a1f768';
+const COST = '/custompage_1630087947_699d3d4dca';
+const FAMILY = '/custompage_1630088023_39abdea6f0';
+
+const top = (s: AppSession) => s.page.locator('.q-route:last-child');
+const routes = (s: AppSession) =>
+  s.page.locator('.q-route').evaluateAll((els) => els.map((e) => e.getAttribute('data-route')));
+const documentOf = (s: AppSession): FrameLocator => top(s).frameLocator('iframe');
+
+async function withHome(
+  run: (s: AppSession) => Promise<void>,
+  viewport?: { width: number; height: number },
+) {
+  const s = await openHome(viewport ? { viewport } : {});
+  try {
+    await run(s);
+    expect(s.pageErrors).toEqual([]);
+  } finally {
+    await s.close();
+  }
+}
+
+async function openTile(s: AppSession, title: string, route: string) {
+  await s.page.getByRole('button', { name: title }).click();
+  await expect.poll(() => top(s).getAttribute('data-route')).toBe(route);
+}
+
+describe('custom HTML page', () => {
+  it('routes in-app links to pages and external links to the launcher, keeping the document', () =>
+    withHome(async (s) => {
+      await openTile(s, 'Lossless Audio', LOSSLESS);
+      const doc = documentOf(s);
+      await doc.getByRole('heading').first().waitFor();
+      await s.page.waitForTimeout(500); // let the page transition and the banner settle
+      await s.page.screenshot({ path: 'test-results/custom-page.png' });
+
+      const external = [
+        ['Audio quality on the web', 'https://example.com/sonaro/audio-quality'],
+        ['Listening guide (example.org)', 'HTTPS://EXAMPLE.ORG/'],
+        ['+1 555 555 0100', 'tel:+15555550100'],
+        ['help@example.com', 'mailto:help@example.com'],
+      ] as const;
+      for (const [text, url] of external) {
+        await doc.getByRole('link', { name: text }).click();
+        await expect.poll(() => s.launches.at(-1)).toBe(url);
+      }
+      expect(await routes(s)).toEqual([DASHBOARD, LOSSLESS]);
+      await doc.getByRole('heading').first().waitFor();
+
+      await doc.getByRole('link', { name: 'Cost', exact: true }).click();
+      await expect.poll(() => routes(s)).toEqual([DASHBOARD, LOSSLESS, COST]);
+      expect(s.externalRequests).toEqual([]);
+    }));
+
+  it('loads relative links in place and walks the document history before closing', () =>
+    withHome(async (s) => {
+      await openTile(s, 'Lossless Audio', LOSSLESS);
+      const doc = documentOf(s);
+      const firstHeading = await doc.getByRole('heading').first().innerText();
+      await doc.getByRole('link', { name: 'how much data each setting uses' }).click();
+      await expect.poll(() => doc.getByRole('heading').first().innerText()).not.toBe(firstHeading);
+      expect(await s.page.evaluate(() => history.length)).toBeLessThanOrEqual(3);
+
+      await top(s).getByRole('button', { name: 'Back' }).click();
+      await expect.poll(() => doc.getByRole('heading').first().innerText()).toBe(firstHeading);
+      expect(await routes(s)).toEqual([DASHBOARD, LOSSLESS]);
+
+      await s.page.evaluate(() => history.back());
+      await expect.poll(() => routes(s)).toEqual([DASHBOARD]);
+    }));
+
+  it('shows the error page in the same view when the document is missing', () =>
+    withHome(async (s) => {
+      await s.context.route('**/custompage_1630088023_39abdea6f0/index.html', (r) =>
+        r.fulfill({ status: 404, contentType: 'text/html', body: '<h1>Not found</h1>' }),
+      );
+      await openTile(s, 'Family Plan', FAMILY);
+      await documentOf(s).getByText('could not be loaded', { exact: false }).first().waitFor();
+      await top(s).getByRole('button', { name: 'Back' }).click();
+      await expect.poll(() => routes(s)).toEqual([DASHBOARD]);
+    }));
+});
+
+describe('dashboard', () => {
+  it('restores its scroll position when the user comes back', () =>
+    withHome(
+      async (s) => {
+        const scroller = s.page.locator('.q-dashboard-scroll');
+        await scroller.evaluate((e) => e.scrollTo(0, 200));
+        await expect.poll(() => scroller.evaluate((e) => e.scrollTop)).toBe(200);
+        await expect.poll(() => s.page.locator('.q-appbar.q-elevation-4').count()).toBe(1);
+        await s.page.getByRole('button', { name: 'Sonaro on Android' }).click();
+        await expect.poll(() => routes(s)).toHaveLength(2);
+        await top(s).getByRole('button', { name: 'Back' }).click();
+        await expect.poll(() => routes(s)).toEqual([DASHBOARD]);
+        expect(await scroller.evaluate((e) => e.scrollTop)).toBe(200);
+        await s.page.screenshot({ path: 'test-results/dashboard-scrolled.png' });
+      },
+      { width: 412, height: 640 },
+    ));
+});
+
+describe('About page', () => {
+  it('shows the versions and names, and its button reaches the launcher', () =>
+    withHome(async (s) => {
+      await top(s).getByRole('button', { name: 'About' }).click();
+      await expect.poll(() => top(s).getAttribute('data-route')).toBe('/about');
+      await top(s).getByText('VERSION 2.0.10 / 1.0.1').waitFor();
+      await expect(top(s).getByRole('heading', { name: 'Quillora' }).isVisible()).resolves.toBe(
+        true,
+      );
+      await expect(top(s).getByRole('heading', { name: 'Corvanel' }).isVisible()).resolves.toBe(
+        true,
+      );
+      await s.page.waitForTimeout(500); // let the page transition and the banner settle
+      await s.page.screenshot({ path: 'test-results/about.png' });
+      await top(s).getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }).click();
+      await expect.poll(() => s.launches).toEqual([DEVELOPER_PAGE_URL]);
+      expect(await routes(s)).toEqual([DASHBOARD, '/about']);
+      expect(await top(s).locator('[data-banner-strip]').count()).toBe(0);
+    }));
+});
