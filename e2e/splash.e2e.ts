@@ -1,0 +1,65 @@
+import { afterAll, describe, expect, it } from 'vitest';
+import { closeSharedBrowser, openApp } from './support/harness';
+import { alignmentToOffset, indicatorAlignment } from '../src/shell/splash/indicatorAlignment';
+
+afterAll(closeSharedBrowser);
+
+const SPLASH = {
+  minDelayMs: 3000,
+  maxDelayMs: 5000,
+  backgroundImage: '',
+  logoImage: '',
+  indicatorColor: 0xff3976f6,
+  indicatorSize: 40,
+  indicatorX: 756,
+  indicatorY: 1820,
+  backgroundWidth: 1512,
+  backgroundHeight: 2688,
+};
+
+describe('splash screen', () => {
+  it.each([
+    { width: 412, height: 915 },
+    { width: 360, height: 640 },
+  ])('places the indicator by the picture point on $width x $height', async (viewport) => {
+    const s = await openApp({ viewport, ping: () => ({ body: '{"isEnabled": false}' }) });
+    try {
+      const indicator = s.page.getByRole('progressbar', { name: 'Loading' });
+      await indicator.waitFor();
+      // The indicator spins inside its box; the box is what the alignment places.
+      const box = await s.page.locator('.q-splash-indicator').boundingBox();
+      const expected = alignmentToOffset(
+        indicatorAlignment(viewport.width, viewport.height, SPLASH),
+        viewport.width,
+        viewport.height,
+        40,
+      );
+      expect(box?.x).toBeCloseTo(expected.left, 0);
+      expect(box?.y).toBeCloseTo(expected.top, 0);
+      await s.page.waitForTimeout(300);
+      await s.page.screenshot({ path: `test-results/splash-${viewport.width}x${viewport.height}.png` });
+
+      const started = Date.now();
+      await s.page.getByRole('button', { name: 'Cost' }).waitFor({ timeout: 8000 });
+      expect(Date.now() - started).toBeLessThan(5500);
+      expect(await s.page.getByRole('progressbar').count()).toBe(0);
+      expect(s.pageErrors).toEqual([]);
+    } finally {
+      await s.close();
+    }
+  });
+
+  it('follows a remote delay from the first ping reply', async () => {
+    const s = await openApp({
+      ping: () => ({ body: '{"isEnabled": false, "splashDelayMin": 1000, "splashDelayMax": 1000}' }),
+    });
+    try {
+      await s.page.getByRole('progressbar', { name: 'Loading' }).waitFor();
+      const shown = Date.now();
+      await s.page.getByRole('button', { name: 'Cost' }).waitFor({ timeout: 5000 });
+      expect(Date.now() - shown).toBeLessThan(2500);
+    } finally {
+      await s.close();
+    }
+  });
+});
