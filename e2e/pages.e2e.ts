@@ -118,12 +118,12 @@ describe('About page', () => {
       await top(s).getByRole('button', { name: 'About' }).click();
       await expect.poll(() => top(s).getAttribute('data-route')).toBe('/about');
       await top(s).getByText('VERSION 2.0.10 / 1.0.1').waitFor();
-      await expect(top(s).getByRole('heading', { name: 'Quillora' }).isVisible()).resolves.toBe(
-        true,
-      );
-      await expect(top(s).getByRole('heading', { name: 'Corvanel' }).isVisible()).resolves.toBe(
-        true,
-      );
+      await expect
+        .poll(() => top(s).getByRole('heading', { name: 'Quillora' }).isVisible())
+        .toBe(true);
+      await expect
+        .poll(() => top(s).getByRole('heading', { name: 'Corvanel' }).isVisible())
+        .toBe(true);
       await s.page.waitForTimeout(500); // let the page transition and the banner settle
       await s.page.screenshot({ path: 'test-results/about.png' });
       await top(s).getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }).click();

@@ -33,7 +33,7 @@ describe('drawer and app bar', () => {
           'Spotify Playlists to Sonaro',
           'About',
         ]);
-      await expect(menu.getByText('Header Title').isVisible()).resolves.toBe(true);
+      await expect.poll(() => menu.getByText('Header Title').isVisible()).toBe(true);
       await expect.poll(async () => (await menu.boundingBox())?.x).toBe(0);
       await s.page.waitForTimeout(150);
       await s.page.screenshot({ path: 'test-results/drawer-open.png' });
@@ -49,9 +49,9 @@ describe('drawer and app bar', () => {
       await expect(topPage(s).getByRole('button', { name: 'Back' }).count()).resolves.toBe(0);
       await topPage(s).getByRole('button', { name: 'About' }).click();
       await expect.poll(() => topPage(s).getAttribute('data-route')).toBe('/about');
-      await expect(topPage(s).getByRole('button', { name: 'Back' }).isVisible()).resolves.toBe(
-        true,
-      );
+      await expect
+        .poll(() => topPage(s).getByRole('button', { name: 'Back' }).isVisible())
+        .toBe(true);
     }));
 
   it('pushes About on About and walks back twice, by app bar and by browser back', () =>

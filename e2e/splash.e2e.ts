@@ -37,7 +37,9 @@ describe('splash screen', () => {
       expect(box?.x).toBeCloseTo(expected.left, 0);
       expect(box?.y).toBeCloseTo(expected.top, 0);
       await s.page.waitForTimeout(300);
-      await s.page.screenshot({ path: `test-results/splash-${viewport.width}x${viewport.height}.png` });
+      await s.page.screenshot({
+        path: `test-results/splash-${viewport.width}x${viewport.height}.png`,
+      });
 
       const started = Date.now();
       await s.page.getByRole('button', { name: 'Cost' }).waitFor({ timeout: 8000 });
@@ -51,7 +53,9 @@ describe('splash screen', () => {
 
   it('follows a remote delay from the first ping reply', async () => {
     const s = await openApp({
-      ping: () => ({ body: '{"isEnabled": false, "splashDelayMin": 1000, "splashDelayMax": 1000}' }),
+      ping: () => ({
+        body: '{"isEnabled": false, "splashDelayMin": 1000, "splashDelayMax": 1000}',
+      }),
     });
     try {
       await s.page.getByRole('progressbar', { name: 'Loading' }).waitFor();

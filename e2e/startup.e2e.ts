@@ -19,7 +19,7 @@ describe('start-up', () => {
       await s.page.getByRole('progressbar', { name: 'Loading' }).waitFor();
       await s.page.getByRole('button', { name: 'Lossless Audio' }).waitFor({ timeout: 8000 });
       for (const title of TILES)
-        await expect(s.page.getByRole('button', { name: title }).isVisible()).resolves.toBe(true);
+        await expect.poll(() => s.page.getByRole('button', { name: title }).isVisible()).toBe(true);
       expect(s.pings).toHaveLength(1);
       const params = [...s.pings[0].searchParams.entries()];
       expect(params.map(([k]) => k)).toEqual(['_v', 'a', 'l', 'f', '_cb']);

@@ -1,6 +1,5 @@
 import { createRoot } from 'react-dom/client';
-import { setupIonicReact } from '@ionic/react';
-import './shell/styles';
+import './shell/app.css';
 import { buildAppConfig } from './core/appConfig';
 import { generatedApp } from './generated';
 import { setDebugPrint } from './core/debugPrint';
@@ -10,8 +9,6 @@ import { runApplication, startCrashReporting } from './core/startup';
 import { RootApp } from './shell/RootApp';
 
 function main(): void {
-  // Back presses come through our own navigator (platform/backSources.ts), not Ionic's router.
-  setupIonicReact({ mode: 'md', hardwareBackButton: false });
   const config = buildAppConfig(generatedApp());
   setDebugPrint(() => {});
   configureCrashReporting(config.crashReport.dsn);

@@ -1,5 +1,3 @@
-import { IonButton } from '@ionic/react';
-
 /** Modal terms-of-use notice; not dismissible by tapping outside. */
 export function AgreementDialog({ onClose }: { readonly onClose: () => void }) {
   return (
@@ -7,9 +5,9 @@ export function AgreementDialog({ onClose }: { readonly onClose: () => void }) {
       <div role="dialog" aria-modal="true" aria-labelledby="q-agreement-title" className="q-modal">
         <h2 id="q-agreement-title">Terms of use</h2>
         <p>Please read and accept the terms of use to continue.</p>
-        <IonButton fill="clear" onClick={onClose}>
+        <button type="button" className="q-modal-button" onClick={onClose}>
           Accept
-        </IonButton>
+        </button>
       </div>
     </div>
   );

@@ -1,12 +1,14 @@
-import { memo, useEffect, useMemo, useSyncExternalStore, type ReactNode } from 'react';
+import { Suspense, memo, useEffect, useMemo, useSyncExternalStore, type ReactNode } from 'react';
 import type { Navigator, RouteRecord } from '../navigation/navigator';
 import { PageRouteContext, useAppConfig } from './contexts';
 import { pageFor, type RouteTable } from './routeTable';
-import { DashboardPage } from '../pages/DashboardPage';
-import { CustomPage } from '../pages/CustomPage';
-import { AboutPage } from '../pages/AboutPage';
 import { SplashScreen } from './splash/SplashScreen';
-import { NotFoundPage } from './NotFoundPage';
+import {
+  LazyAboutPage as AboutPage,
+  LazyCustomPage as CustomPage,
+  LazyDashboardPage as DashboardPage,
+  LazyNotFoundPage as NotFoundPage,
+} from './lazyPages';
 import { crashReporter } from '../platform/crashReporting';
 
 interface NavigatorViewProps {
@@ -55,7 +57,9 @@ function RouteLayer({ navigator, route, isTop, animate, table }: RouteLayerProps
       style={{ visibility: isTop ? 'visible' : 'hidden' }}
     >
       <PageRouteContext.Provider value={value}>
-        <RouteContent name={route.name} table={table} />
+        <Suspense fallback={<div className="q-route-loading" />}>
+          <RouteContent name={route.name} table={table} />
+        </Suspense>
       </PageRouteContext.Provider>
     </div>
   );

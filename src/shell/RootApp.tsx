@@ -1,5 +1,4 @@
 import { useEffect, useMemo, useState } from 'react';
-import { IonApp } from '@ionic/react';
 import type { AppConfig } from '../core/config';
 import { Navigator } from '../navigation/navigator';
 import { CurrentRouteHolder, CurrentRouteObserver } from '../navigation/currentRoute';
@@ -15,6 +14,7 @@ import { buildSettings } from '../core/settings';
 import { AnalyticsClient } from '../analytics/analyticsClient';
 import { themeVariables } from './theme/themeStyle';
 import { setDocumentShell } from '../platform/documentShell';
+import { loadPageScreens } from './lazyPages';
 
 interface RootAppProps {
   readonly config: AppConfig;
@@ -64,13 +64,19 @@ export function RootApp({ config }: RootAppProps) {
 
   useEffect(() => () => AnalyticsClient.instance.closeSplashDelays(), []);
 
+  // The page screens load while the splash shows, so the home page opens without a wait.
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => void loadPageScreens());
+    return () => cancelAnimationFrame(frame);
+  }, []);
+
   return (
     <AppConfigContext.Provider value={config}>
       <CurrentRouteContext.Provider value={routeHolder}>
-        <IonApp style={themeVariables(config.theme)}>
+        <div className="q-app" style={themeVariables(config.theme)}>
           <NavigatorView navigator={navigatorKey} table={table} />
           {agreementOpen && <AgreementDialog onClose={() => setAgreementOpen(false)} />}
-        </IonApp>
+        </div>
       </CurrentRouteContext.Provider>
     </AppConfigContext.Provider>
   );

@@ -1,3 +1,5 @@
+// Ionic, its CSS and the bundled fonts load with the page screens, after the splash has painted.
+import { setupIonicReact } from '@ionic/react';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
@@ -9,4 +11,6 @@ import '@fontsource/lato/700.css';
 import '@fortawesome/fontawesome-free/css/regular.css';
 import '@fortawesome/fontawesome-free/css/solid.css';
 import 'material-icons/iconfont/filled.css';
-import './app.css';
+
+// Back presses come through our own navigator (platform/backSources.ts), not Ionic's router.
+setupIonicReact({ mode: 'md', hardwareBackButton: false });
