@@ -7,6 +7,7 @@ const srv = await serveFolder('/tmp/qb');
 const b = await launchBrowser();
 for (let i = 0; i < 3; i++) {
   const s = await openPhonePage(b);
+  s.page.on("crash", () => console.log("crash")); s.page.on("close", () => console.log("close"));
   await s.page.goto(srv.url, { waitUntil: 'commit' });
   const ind = await s.page.evaluate(() => window.__bench.splashIndicator);
   await s.page.waitForFunction(() => window.__bench.elements['splash-picture'] !== undefined, null, { timeout: 10000 }).catch(() => {});

@@ -38,9 +38,10 @@ function offMachineReply(url, method) {
 /**
  * A new phone-sized page, CPU throttled. Requests are intercepted through the DevTools Fetch
  * domain for https only: Playwright's own routing would pause every local file request as well,
- * which adds a round trip to each of them.
+ * which adds a round trip to each of them. With `holdPing` the ping stays unanswered until
+ * `releasePing()`: the splash leaves on the reply, so holding it keeps the splash up to be seen.
  */
-export async function openPhonePage(browser) {
+export async function openPhonePage(browser, { holdPing = false } = {}) {
   const context = await browser.newContext({
     viewport: PHONE,
     deviceScaleFactor: 1,
@@ -53,18 +54,28 @@ export async function openPhonePage(browser) {
   const pageErrors = [];
   page.on('pageerror', (e) => pageErrors.push(`${e.name}: ${e.message}`));
   const cdp = await context.newCDPSession(page);
+  let held = holdPing ? [] : undefined;
   cdp.on('Fetch.requestPaused', ({ requestId, request }) => {
     const reply = offMachineReply(request.url, request.method);
-    cdp
-      .send('Fetch.fulfillRequest', {
-        requestId,
-        responseCode: reply.status,
-        responseHeaders: [{ name: 'content-type', value: 'application/json' }, ...CORS],
-        body: Buffer.from(reply.body).toString('base64'),
-      })
-      .catch(() => {}); // the page may be gone
+    const answer = () =>
+      cdp
+        .send('Fetch.fulfillRequest', {
+          requestId,
+          responseCode: reply.status,
+          responseHeaders: [{ name: 'content-type', value: 'application/json' }, ...CORS],
+          body: Buffer.from(reply.body).toString('base64'),
+        })
+        .catch(() => {}); // the page may be gone
+    if (held && reply.body === PING_REPLY) held.push(answer);
+    else void answer();
   });
+  /** Answers the pings held so far and every later one at once. */
+  const releasePing = () => {
+    const waiting = held ?? [];
+    held = undefined;
+    for (const answer of waiting) void answer();
+  };
   await cdp.send('Fetch.enable', { patterns: [{ urlPattern: 'https://*' }] });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  return { context, page, cdp, pageErrors, close: () => context.close() };
+  return { context, page, cdp, pageErrors, releasePing, close: () => context.close() };
 }

@@ -20,9 +20,9 @@ function capableNode() {
   return undefined;
 }
 
-function writeSettings() {
+async function writeSettings() {
   try {
-    for (const file of writeNativeSettings(root, loadNativeSettings(root))) {
+    for (const file of writeNativeSettings(root, await loadNativeSettings(root))) {
       console.log(`Native build settings written to ${file}`);
     }
   } catch (error) {
@@ -43,9 +43,9 @@ if (!node) {
 }
 
 // Before: `cap run`/`cap build` compile with them. After: `cap add` has just made the project.
-writeSettings();
+await writeSettings();
 const cli = require.resolve('@capacitor/cli/bin/capacitor');
 const run = spawnSync(node, [cli, ...process.argv.slice(2)], { cwd: root, stdio: 'inherit' });
 if (run.error) throw run.error;
-if (run.status === 0) writeSettings();
+if (run.status === 0) await writeSettings();
 process.exit(run.status ?? 1);

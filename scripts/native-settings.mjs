@@ -2,7 +2,6 @@
 // Android and iOS builds read (a properties file for Gradle, an xcconfig for Xcode).
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
-import { loadEnv } from 'vite';
 
 export const ADMOB_APP_ID = 'QUILLORA_ADMOB_APP_ID';
 
@@ -35,7 +34,9 @@ export function readNativeSettings(env) {
 }
 
 /** Reads the settings as `vite build` does: the environment over `.env` files. */
-export function loadNativeSettings(root) {
+export async function loadNativeSettings(root) {
+  // Loaded on use: vite brings a native binding that the rest of this module does not need.
+  const { loadEnv } = await import('vite');
   const env = { ...loadEnv('production', root, 'QUILLORA_') };
   for (const [key, value] of Object.entries(process.env)) {
     if (key.startsWith('QUILLORA_') && value !== undefined) env[key] = value;
@@ -47,10 +48,8 @@ export function loadNativeSettings(root) {
 export function nativeSettingFiles(settings) {
   const header = 'Written by scripts/cap.mjs from the build settings; not committed.';
   return {
-    'android/build-settings.properties':
-      `# ${header}\n${ADMOB_APP_ID}=${settings.admobAppId.android}\n`,
-    'ios/App/BuildSettings.generated.xcconfig':
-      `// ${header}\n${ADMOB_APP_ID} = ${settings.admobAppId.ios}\n`,
+    'android/build-settings.properties': `# ${header}\n${ADMOB_APP_ID}=${settings.admobAppId.android}\n`,
+    'ios/App/BuildSettings.generated.xcconfig': `// ${header}\n${ADMOB_APP_ID} = ${settings.admobAppId.ios}\n`,
   };
 }
 

@@ -35,14 +35,15 @@ const integerLexeme = fc.oneof(
 );
 const fractionLexeme = fc.oneof(
   fc.double({ noNaN: true, noDefaultInfinity: true }).map((d) => JSON.stringify(d)),
-  fc
-    .tuple(integerLexeme, fc.stringMatching(/^[0-9]{1,4}$/))
-    .map(([int, frac]) => `${int}.${frac}`),
+  fc.tuple(integerLexeme, fc.stringMatching(/^[0-9]{1,4}$/)).map(([int, frac]) => `${int}.${frac}`),
   fc.constantFrom('1000.0', '-0.0', '0.5', '2.5'),
 );
 const exponentLexeme = fc
   .tuple(
-    fc.oneof(integerLexeme, fractionLexeme.filter((f) => !/[eE]/.test(f))),
+    fc.oneof(
+      integerLexeme,
+      fractionLexeme.filter((f) => !/[eE]/.test(f)),
+    ),
     fc.constantFrom('e', 'E'),
     fc.constantFrom('', '+', '-'),
     fc.nat({ max: 400 }),
@@ -79,24 +80,54 @@ const valueText: fc.Arbitrary<string> = fc.letrec<{ value: string }>((tie) => ({
   ),
 })).value;
 
-// Mostly the four settings, with look-alikes and keys that objects treat specially.
-const keyText = fc.oneof(
-  { arbitrary: fc.constantFrom(...KEYS), weight: 8 },
+// A member of the reply: mostly a setting with a value of its type, else anything.
+const settingValue = (key: string) =>
+  fc.oneof(
+    {
+      arbitrary:
+        key === 'isEnabled'
+          ? fc.boolean().map(String)
+          : fc.integer({ min: -10, max: 60_000 }).map(String),
+      weight: 6,
+    },
+    { arbitrary: fc.constant('null'), weight: 1 },
+    { arbitrary: valueText, weight: 2 },
+  );
+const member = fc.oneof(
   {
-    arbitrary: fc.constantFrom('note', 'IsEnabled', 'splashDelay', '__proto__', 'constructor'),
+    arbitrary: fc
+      .constantFrom(...KEYS)
+      .chain((key) => fc.tuple(fc.constant(key), settingValue(key))),
+    weight: 8,
+  },
+  {
+    arbitrary: fc.tuple(
+      fc.constantFrom('note', 'IsEnabled', 'splashDelay', '__proto__', 'constructor'),
+      valueText,
+    ),
     weight: 1,
   },
 );
 
+const objectOf = (members: readonly (readonly [string, string])[], spaces: readonly string[]) =>
+  `{${members.map(([k, v], i) => `${spaces[i % spaces.length]}"${k}":${v}`).join(',')}}`;
+
 const objectText = fc
-  .array(fc.tuple(ws, keyText, ws, ws, valueText, ws), { maxLength: 7 })
-  .map(
-    (members) =>
-      `{${members.map(([a, k, b, c, v, d]) => `${a}"${k}"${b}:${c}${v}${d}`).join(',')}}`,
-  );
+  .oneof(
+    // Random members, repeats included.
+    fc.tuple(fc.array(member, { maxLength: 6 }), fc.array(ws, { minLength: 1, maxLength: 3 })),
+    // Each setting at most once, in any order: replies that get far before failing.
+    fc.tuple(
+      fc
+        .shuffledSubarray([...KEYS], { minLength: 1 })
+        .chain((keys) => fc.tuple(...keys.map((k) => fc.tuple(fc.constant(k), settingValue(k))))),
+      fc.array(ws, { minLength: 1, maxLength: 3 }),
+    ),
+  )
+  .map(([members, spaces]) => objectOf(members, spaces));
 
 const replyText = fc.oneof(
-  { arbitrary: objectText, weight: 8 },
+  { arbitrary: objectText, weight: 12 },
   { arbitrary: valueText, weight: 1 }, // mostly not an object
   {
     arbitrary: objectText.chain((text) =>
@@ -114,29 +145,37 @@ const latin1Labels = fc.mixedCase(
 );
 const unknownLabels = fc.stringMatching(/^[a-z0-9]{1,8}$/).map((s) => `x-quillora-${s}`);
 
+const declaredCharset = fc
+  .tuple(
+    fc.constantFrom('application/json', 'text/html', 'text/plain'),
+    fc.constantFrom(';', '; ', ';\t'),
+    fc.mixedCase(fc.constant('charset')),
+    fc.constantFrom('=', ' = '),
+    fc.boolean(),
+    fc.oneof(
+      { arbitrary: utf8Labels.map((label) => ({ label, family: 'utf8' as const })), weight: 3 },
+      { arbitrary: latin1Labels.map((label) => ({ label, family: 'latin1' as const })), weight: 2 },
+      {
+        arbitrary: unknownLabels.map((label) => ({ label, family: 'unknown' as const })),
+        weight: 1,
+      },
+    ),
+  )
+  .map(([mime, semi, charset, eq, quoted, { label, family }]) => ({
+    header: `${mime}${semi}${charset}${eq}${quoted ? `"${label}"` : label}`,
+    family,
+  }));
+
 const contentType: fc.Arbitrary<{ header?: string; family: Family }> = fc.oneof(
-  fc.constant({ family: 'latin1' as const }),
-  fc.constantFrom('application/json', 'text/plain', '').map((header) => ({
-    header,
-    family: 'latin1' as const,
-  })),
-  fc
-    .tuple(
-      fc.constantFrom('application/json', 'text/html', 'text/plain'),
-      fc.constantFrom(';', '; ', ';\t'),
-      fc.mixedCase(fc.constant('charset')),
-      fc.constantFrom('=', ' = '),
-      fc.boolean(),
-      fc.oneof(
-        utf8Labels.map((label) => ({ label, family: 'utf8' as const })),
-        latin1Labels.map((label) => ({ label, family: 'latin1' as const })),
-        unknownLabels.map((label) => ({ label, family: 'unknown' as const })),
-      ),
-    )
-    .map(([mime, semi, charset, eq, quoted, { label, family }]) => ({
-      header: `${mime}${semi}${charset}${eq}${quoted ? `"${label}"` : label}`,
-      family,
+  { arbitrary: fc.constant({ family: 'latin1' as const }), weight: 1 },
+  {
+    arbitrary: fc.constantFrom('application/json', 'text/plain', '').map((header) => ({
+      header,
+      family: 'latin1' as const,
     })),
+    weight: 1,
+  },
+  { arbitrary: declaredCharset, weight: 6 },
 );
 
 // Never valid UTF-8; each byte is a printable character in the Latin-1 family and none is a quote
@@ -159,7 +198,7 @@ type Reply =
       status: number;
       header?: string;
       family: Family;
-      invalidBytes?: number[];
+      invalidBytes?: readonly number[];
     };
 
 const reply: fc.Arbitrary<Reply> = fc.oneof(
@@ -170,18 +209,19 @@ const reply: fc.Arbitrary<Reply> = fc.oneof(
         replyText,
         fc.constantFrom(200, 200, 404, 500),
         contentType,
-        fc.option(invalidUtf8, { freq: 4 }),
+        fc.oneof(
+          { arbitrary: fc.constant(undefined), weight: 4 },
+          { arbitrary: invalidUtf8, weight: 1 },
+        ),
       )
-      .map(
-        ([text, status, { header, family }, invalid]): Reply => ({
-          kind: 'answer',
-          text,
-          status,
-          header,
-          family,
-          ...(invalid === null ? {} : { invalidBytes: invalid }),
-        }),
-      ),
+      .map(([text, status, { header, family }, invalid]): Reply => ({
+        kind: 'answer',
+        text,
+        status,
+        header,
+        family,
+        ...(invalid === null ? {} : { invalidBytes: invalid }),
+      })),
     weight: 12,
   },
 );

@@ -46,7 +46,11 @@ const composed = fc
   .map(([s, sep, h, t]) => `${s}${sep}${h}${t}`);
 // In-app links in the two accepted casings, often to a route that exists.
 const inApp = fc
-  .tuple(fc.constantFrom('velmoraV3://', 'velmorav3://'), host, tail)
+  .tuple(
+    fc.constantFrom('velmoraV3://', 'velmorav3://'),
+    fc.oneof(fc.constantFrom(...ROUTES.map((r) => r.slice(1))), host),
+    fc.oneof(fc.constantFrom('', '://', '://more://parts'), tail),
+  )
   .map(([prefix, h, t]) => `${prefix}${h}${t}`);
 const onOrigin = (origin: string) =>
   fc
@@ -61,7 +65,7 @@ const link = (origin: string) =>
     { arbitrary: composed, weight: 6 },
     { arbitrary: inApp, weight: 2 },
     { arbitrary: fc.webUrl({ withQueryParameters: true, withFragments: true }), weight: 1 },
-    { arbitrary: onOrigin(origin), weight: 2 },
+    { arbitrary: onOrigin(origin), weight: 3 },
     { arbitrary: relative, weight: 1 },
     { arbitrary: fc.string({ unit: 'binary', maxLength: 30 }), weight: 1 },
   );
@@ -108,7 +112,7 @@ describe('link routing of random links', () => {
 
   it('routeLink matches the routing table and never throws', () => {
     fc.assert(
-      fc.property(linkWithOrigin, ([raw, origin]) => { 
+      fc.property(linkWithOrigin, ([raw, origin]) => {
         expect(routeLink(raw, origin, config)).toEqual(expectedRoute(raw, origin));
       }),
       { numRuns: 1000 },

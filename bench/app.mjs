@@ -1,0 +1,360 @@
+/* global window, document, performance, requestAnimationFrame */
+// The in-browser figures: start against its floor, sizes, tap to page against its floor, back to
+// the dashboard, and memory over open/close cycles. Page-side times are milliseconds on the top
+// document's clock; functions passed to page.evaluate run in the page.
+import { openPhonePage } from './browser.mjs';
+import { gzipFiles } from './sizes.mjs';
+import { ratio, summary } from './stats.mjs';
+
+const WAIT_MS = 20_000;
+/** Pause after a page has painted, so that banners and transitions settle before the next step. */
+const SETTLE_MS = 500;
+const TILE = 'Cost';
+
+function withTimeout(promise, label, ms = WAIT_MS) {
+  let timer;
+  const expired = new Promise((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`Timed out: ${label}`)), ms);
+  });
+  return Promise.race([promise, expired]).finally(() => clearTimeout(timer));
+}
+
+const pause = (ms) => new Promise((done) => setTimeout(done, ms));
+const topRoute = (page) => page.locator('.q-route:last-child');
+
+/** Fails with the page errors seen in a session, if any. */
+function checkErrors(session, label) {
+  if (session.pageErrors.length > 0)
+    throw new Error(`${label}: page errors\n${session.pageErrors.join('\n')}`);
+}
+
+// ---- start and size ----
+
+/** Page side: resolves once the element tagged `splash-picture` has been presented. */
+function pictureShown() {
+  return new Promise((resolve) => {
+    const tick = () => {
+      const shown = window.__bench.elements['splash-picture'];
+      if (shown !== undefined) resolve(shown);
+      else requestAnimationFrame(tick);
+    };
+    tick();
+  });
+}
+
+/** Page side: the document and every resource loaded so far, with their end times. */
+function loadedResources() {
+  return [
+    ...performance.getEntriesByType('navigation'),
+    ...performance.getEntriesByType('resource'),
+  ].map((e) => ({ url: e.name, end: e.responseEnd }));
+}
+
+async function appStart(browser, base, root) {
+  const session = await openPhonePage(browser, { holdPing: true });
+  try {
+    const { page } = session;
+    await page.goto(base, { waitUntil: 'commit' });
+    const [indicator, picture] = await withTimeout(
+      page.evaluate(() => Promise.all([window.__bench.splashIndicator, pictureShown()])),
+      'splash painted',
+    );
+    // The picture's time is when its frame was presented; the indicator's when the frame holding
+    // it was painted. Both are normally the same frame; the later one is the splash complete.
+    const painted = Math.max(indicator, picture);
+    const beforeSplash = (await page.evaluate(loadedResources)).filter((r) => r.end <= painted);
+    session.releasePing();
+    await withTimeout(
+      topRoute(page).getByRole('button', { name: TILE }).waitFor({ timeout: WAIT_MS }),
+      'dashboard',
+    );
+    await page.waitForLoadState('networkidle');
+    await page.evaluate(() => document.fonts.ready.then(() => undefined));
+    const dashboard = await page.evaluate(loadedResources);
+    checkErrors(session, 'start');
+    return {
+      painted,
+      beforeSplash: gzipFiles(beforeSplash, base, root),
+      dashboard: gzipFiles(dashboard, base, root),
+    };
+  } finally {
+    await session.close();
+  }
+}
+
+async function floorStart(browser, base) {
+  const session = await openPhonePage(browser);
+  try {
+    await session.page.goto(new URL('floor-start.html', base).href, { waitUntil: 'commit' });
+    const painted = await withTimeout(session.page.evaluate(pictureShown), 'floor picture');
+    checkErrors(session, 'start floor');
+    return painted;
+  } finally {
+    await session.close();
+  }
+}
+
+/** Start against its floor, each run in fresh contexts, the order alternating between runs. */
+export async function measureStart(browser, base, root, runs) {
+  const app = [];
+  const floor = [];
+  for (let i = 0; i < runs; i++) {
+    if (i % 2 === 0) {
+      app.push(await appStart(browser, base, root));
+      floor.push(await floorStart(browser, base));
+    } else {
+      floor.push(await floorStart(browser, base));
+      app.push(await appStart(browser, base, root));
+    }
+  }
+  const bytes = (pick) => summary(app.map(pick), 'B');
+  return {
+    start: {
+      splash: summary(
+        app.map((a) => a.painted),
+        'ms',
+      ),
+      floor: summary(floor, 'ms'),
+      ratio: ratio(
+        app.map((a) => a.painted),
+        floor,
+      ),
+    },
+    size: {
+      beforeSplash: {
+        js: bytes((a) => a.beforeSplash.gzip.js),
+        css: bytes((a) => a.beforeSplash.gzip.css),
+        jsAndCss: bytes((a) => a.beforeSplash.gzip.js + a.beforeSplash.gzip.css),
+      },
+      dashboard: {
+        ...Object.fromEntries(
+          Object.keys(app[0].dashboard.gzip).map((kind) => [
+            kind,
+            bytes((a) => a.dashboard.gzip[kind]),
+          ]),
+        ),
+      },
+      files: { beforeSplash: app[0].beforeSplash.files, dashboard: app[0].dashboard.files },
+    },
+  };
+}
+
+// ---- tap to page, back to dashboard ----
+
+/**
+ * Page side: the first contentful paint of the document in the frame `selector` finds, on the
+ * top document's clock, with the last click's time.
+ */
+function framePainted(selector) {
+  return new Promise((resolve) => {
+    const tick = () => {
+      const doc = document.querySelector(selector)?.contentDocument;
+      const win = doc && doc.URL !== 'about:blank' ? doc.defaultView : null;
+      const fcp = win?.performance.getEntriesByName('first-contentful-paint')[0];
+      if (!fcp) {
+        requestAnimationFrame(tick);
+        return;
+      }
+      const clicks = window.__bench.clicks;
+      resolve({
+        tapped: clicks[clicks.length - 1],
+        painted: win.performance.timeOrigin + fcp.startTime - performance.timeOrigin,
+        url: doc.URL,
+      });
+    };
+    tick();
+  });
+}
+
+const APP_FRAME = '.q-route:last-child iframe';
+const FLOOR_FRAME = '#frame-host iframe';
+
+async function openHome(browser, base) {
+  const session = await openPhonePage(browser);
+  await session.page.goto(base);
+  await withTimeout(
+    topRoute(session.page).getByRole('button', { name: TILE }).waitFor({ timeout: WAIT_MS }),
+    'dashboard',
+  );
+  const dashboard = await topRoute(session.page).getAttribute('data-route');
+  await pause(SETTLE_MS);
+  return { ...session, dashboard };
+}
+
+/** One tile tap and one back in the app: both durations in ms, and the document's URL. */
+async function appTapAndBack(session) {
+  const { page, dashboard } = session;
+  await topRoute(page).getByRole('button', { name: TILE }).click();
+  const open = await withTimeout(page.evaluate(framePainted, APP_FRAME), 'custom page painted');
+  await pause(SETTLE_MS);
+  await topRoute(page).getByRole('button', { name: 'Back' }).click();
+  const back = await withTimeout(
+    page.evaluate(async (route) => {
+      const painted = await window.__bench.paintedWhen(
+        () =>
+          document.querySelector('.q-route:last-child')?.getAttribute('data-route') === route,
+      );
+      const clicks = window.__bench.clicks;
+      return painted - clicks[clicks.length - 1];
+    }, dashboard),
+    'dashboard after back',
+  );
+  await pause(SETTLE_MS);
+  return { tap: open.painted - open.tapped, back, url: open.url };
+}
+
+async function floorTap(session) {
+  const { page } = session;
+  await page.getByRole('button', { name: 'Open' }).click();
+  const open = await withTimeout(page.evaluate(framePainted, FLOOR_FRAME), 'floor frame painted');
+  await pause(SETTLE_MS);
+  await page.evaluate(() => document.getElementById('frame-host').replaceChildren());
+  await pause(SETTLE_MS);
+  return open.painted - open.tapped;
+}
+
+/**
+ * Tap to page against its floor and back to the dashboard, in one warm session each; the first
+ * tap of each (which also loads code the route needs) is a warm-up and not counted.
+ */
+export async function measureTaps(browser, base, runs) {
+  const app = await openHome(browser, base);
+  let floor;
+  try {
+    const warm = await appTapAndBack(app);
+    const doc = new URL(warm.url).pathname.slice(new URL(base).pathname.length);
+    floor = await openPhonePage(browser);
+    await floor.page.goto(`${new URL('floor-tap.html', base).href}?doc=${encodeURIComponent(doc)}`);
+    await floorTap(floor);
+    const taps = [];
+    const backs = [];
+    const floors = [];
+    for (let i = 0; i < runs; i++) {
+      const appRun = async () => {
+        const r = await appTapAndBack(app);
+        taps.push(r.tap);
+        backs.push(r.back);
+      };
+      const floorRun = async () => floors.push(await floorTap(floor));
+      if (i % 2 === 0) {
+        await appRun();
+        await floorRun();
+      } else {
+        await floorRun();
+        await appRun();
+      }
+    }
+    checkErrors(app, 'tap to page');
+    checkErrors(floor, 'tap floor');
+    return {
+      document: doc,
+      tapToPage: {
+        page: summary(taps, 'ms'),
+        floor: summary(floors, 'ms'),
+        ratio: ratio(taps, floors),
+      },
+      backToDashboard: summary(backs, 'ms'),
+    };
+  } finally {
+    await app.close();
+    await floor?.close();
+  }
+}
+
+// ---- memory ----
+
+/** One open/close cycle as fast as the app allows: open, document loaded, back, dashboard. */
+async function cycle(session) {
+  const { page, dashboard } = session;
+  await topRoute(page).getByRole('button', { name: TILE }).dispatchEvent('click');
+  await withTimeout(
+    page.evaluate(
+      (route) =>
+        window.__bench.paintedWhen(() => {
+          const top = document.querySelector('.q-route:last-child');
+          const doc = top?.querySelector('iframe')?.contentDocument;
+          return (
+            top?.getAttribute('data-route') !== route &&
+            doc?.readyState === 'complete' &&
+            doc.URL !== 'about:blank'
+          );
+        }),
+      dashboard,
+    ),
+    'custom page loaded',
+  );
+  await topRoute(page).getByRole('button', { name: 'Back' }).dispatchEvent('click');
+  await withTimeout(
+    page.evaluate(
+      (route) =>
+        window.__bench.paintedWhen(() => {
+          const routes = document.querySelectorAll('.q-route');
+          return routes.length === 1 && routes[0].getAttribute('data-route') === route;
+        }),
+      dashboard,
+    ),
+    'dashboard after back',
+  );
+}
+
+/** Heap and DOM after a forced garbage collection, with the live banners and frames. */
+async function memorySample(session) {
+  await pause(1000); // banner loads and exit transitions finish
+  const { cdp, page } = session;
+  await cdp.send('HeapProfiler.enable');
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const heap = await cdp.send('Runtime.getHeapUsage');
+  const dom = await cdp.send('Memory.getDOMCounters');
+  const live = await page.evaluate(() => ({
+    banners: document.querySelectorAll('[data-test-banner]').length,
+    frames: document.querySelectorAll('.q-route iframe').length,
+  }));
+  return {
+    heapBytes: heap.usedSize,
+    domNodes: dom.nodes,
+    documents: dom.documents,
+    listeners: dom.jsEventListeners,
+    ...live,
+  };
+}
+
+async function memoryRun(browser, base, cycles) {
+  const session = await openHome(browser, base);
+  try {
+    await cycle(session);
+    const first = await memorySample(session);
+    for (let i = 1; i < cycles; i++) await cycle(session);
+    const last = await memorySample(session);
+    checkErrors(session, 'memory');
+    return { first, last };
+  } finally {
+    await session.close();
+  }
+}
+
+/** Memory after 1 and after `cycles` open/close cycles; the runs go in parallel contexts. */
+export async function measureMemory(browser, base, runs, cycles) {
+  const results = await Promise.all(
+    Array.from({ length: runs }, () => memoryRun(browser, base, cycles)),
+  );
+  const figure = (pick, unit) => ({
+    afterOne: summary(
+      results.map((r) => pick(r.first)),
+      unit,
+    ),
+    afterAll: summary(
+      results.map((r) => pick(r.last)),
+      unit,
+    ),
+  });
+  return {
+    cycles,
+    heap: figure((s) => s.heapBytes, 'B'),
+    domNodes: figure((s) => s.domNodes, 'nodes'),
+    documents: figure((s) => s.documents, 'documents'),
+    listeners: figure((s) => s.listeners, 'listeners'),
+    banners: figure((s) => s.banners, 'banners'),
+    frames: figure((s) => s.frames, 'frames'),
+  };
+}

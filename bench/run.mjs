@@ -1,0 +1,70 @@
+// npm run bench: builds the app into a scratch folder with the floor pages beside it, serves it on
+// 127.0.0.1, measures it in Chromium (phone viewport, CPU slowed down 4x) and searchPages in
+// Node, prints one table and writes bench/results.json. No thresholds: it reports, never fails
+// on a figure.
+import { copyFileSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { cpus, tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { build } from 'vite';
+import { measureMemory, measureStart, measureTaps } from './app.mjs';
+import { CPU_SLOWDOWN, launchBrowser, PHONE } from './browser.mjs';
+import { measureSearch } from './search.mjs';
+import { serveFolder } from './server.mjs';
+import { formatTable } from './table.mjs';
+
+const RUNS = 5;
+const CYCLES = 100;
+
+const benchDir = fileURLToPath(new URL('.', import.meta.url));
+process.chdir(join(benchDir, '..'));
+const log = (text) => process.stderr.write(`bench: ${text}\n`);
+
+const scratch = mkdtempSync(join(tmpdir(), 'quillora-bench-'));
+const appDir = join(scratch, 'app');
+let server;
+let browser;
+try {
+  log('building the app');
+  await build({ logLevel: 'error', build: { outDir: appDir, emptyOutDir: true } });
+  for (const floor of ['floor-start.html', 'floor-tap.html'])
+    copyFileSync(join(benchDir, floor), join(appDir, floor));
+
+  log('search');
+  const search = await measureSearch(join(scratch, 'search'), RUNS);
+
+  server = await serveFolder(appDir);
+  browser = await launchBrowser();
+  log(`start and size (${RUNS} runs)`);
+  const { start, size } = await measureStart(browser, server.url, appDir, RUNS);
+  log(`tap to page and back (${RUNS} runs)`);
+  const taps = await measureTaps(browser, server.url, RUNS);
+  log(`memory (${RUNS} runs of ${CYCLES} cycles, in parallel)`);
+  const memory = await measureMemory(browser, server.url, RUNS, CYCLES);
+
+  const results = {
+    date: new Date().toISOString(),
+    environment: {
+      node: process.version,
+      chromium: browser.version(),
+      cpu: cpus()[0]?.model ?? 'unknown',
+      cores: cpus().length,
+      cpuSlowdown: CPU_SLOWDOWN,
+      viewport: PHONE,
+      runs: RUNS,
+    },
+    start,
+    size,
+    tapToPage: { document: taps.document, ...taps.tapToPage },
+    backToDashboard: taps.backToDashboard,
+    memory,
+    search,
+  };
+  writeFileSync(join(benchDir, 'results.json'), `${JSON.stringify(results, null, 2)}\n`);
+  process.stdout.write(`${formatTable(results)}\n`);
+  log('written bench/results.json');
+} finally {
+  await browser?.close();
+  await server?.close();
+  rmSync(scratch, { recursive: true, force: true });
+}

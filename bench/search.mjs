@@ -1,0 +1,125 @@
+// searchPages per query over generated configurations of growing size, in Node: the TypeScript
+// sources are bundled with Vite first (fuse.js included), then imported.
+import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { performance } from 'node:perf_hooks';
+import { build } from 'vite';
+import { summary } from './stats.mjs';
+
+export const PAGE_COUNTS = [10, 100, 1_000, 10_000];
+
+/** Queries of the kinds people type: a word, two words, a typo, a miss, a long phrase. */
+export const QUERIES = [
+  'price',
+  'family plan',
+  'subscripton',
+  'zqxv',
+  'how to move my playlists to another phone',
+];
+
+const WORDS = [
+  'price',
+  'plan',
+  'family',
+  'subscription',
+  'lossless',
+  'audio',
+  'quality',
+  'flac',
+  'setup',
+  'android',
+  'playlist',
+  'import',
+  'offline',
+  'download',
+  'account',
+  'student',
+  'trial',
+  'cancel',
+  'device',
+  'speaker',
+];
+const SYLLABLES = ['ka', 'lo', 'mi', 'ter', 'son', 'ra', 'vel', 'dor', 'ni', 'pe', 'sha', 'tum'];
+
+/** Deterministic pseudo-random numbers in [0, 1) (mulberry32). */
+function random(seed) {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+/** Keywords for `count` pages: 1 to 4 each, real words mixed with made-up ones. */
+function keywordLists(count, next) {
+  const pick = (list) => list[Math.floor(next() * list.length)];
+  const madeUp = () => pick(SYLLABLES) + pick(SYLLABLES) + pick(SYLLABLES);
+  return Array.from({ length: count }, () =>
+    Array.from({ length: 1 + Math.floor(next() * 4) }, () =>
+      next() < 0.4 ? pick(WORDS) : madeUp(),
+    ),
+  );
+}
+
+async function bundleSearch(outDir) {
+  await build({
+    configFile: false,
+    publicDir: false,
+    logLevel: 'error',
+    ssr: { noExternal: true },
+    build: {
+      ssr: true,
+      outDir,
+      emptyOutDir: true,
+      minify: false,
+      sourcemap: false,
+      rolldownOptions: {
+        input: {
+          searchPages: 'src/search/searchPages.ts',
+          testPages: 'src/search/testPages.ts',
+        },
+        output: { format: 'es', entryFileNames: '[name].mjs' },
+      },
+    },
+  });
+  const load = (name) => import(pathToFileURL(join(outDir, `${name}.mjs`)).href);
+  const [{ searchPages }, { testConfig, testPage }] = await Promise.all([
+    load('searchPages'),
+    load('testPages'),
+  ]);
+  return { searchPages, testConfig, testPage };
+}
+
+/** Mean ms per query over the query set, repeated until at least `budgetMs` has passed. */
+function timeQueries(searchPages, config, budgetMs) {
+  let calls = 0;
+  const start = performance.now();
+  let elapsed = 0;
+  do {
+    for (const query of QUERIES) searchPages(query, config);
+    calls += QUERIES.length;
+    elapsed = performance.now() - start;
+  } while (elapsed < budgetMs);
+  return elapsed / calls;
+}
+
+export async function measureSearch(outDir, runs, budgetMs = 200) {
+  const { searchPages, testConfig, testPage } = await bundleSearch(outDir);
+  const results = [];
+  for (const count of PAGE_COUNTS) {
+    const pages = keywordLists(count, random(count)).map((keywords, i) =>
+      testPage(`/page_${i}`, keywords),
+    );
+    const config = testConfig(pages);
+    const found = Object.fromEntries(QUERIES.map((q) => [q, searchPages(q, config).length]));
+    timeQueries(searchPages, config, budgetMs / 2); // warm-up
+    const samples = Array.from({ length: runs }, () =>
+      timeQueries(searchPages, config, budgetMs),
+    );
+    results.push({ pages: count, perQuery: summary(samples, 'ms'), found });
+  }
+  return { queries: QUERIES, configurations: results };
+}
