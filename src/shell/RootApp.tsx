@@ -14,7 +14,6 @@ import { buildSettings } from '../core/settings';
 import { AnalyticsClient } from '../analytics/analyticsClient';
 import { themeVariables } from './theme/themeStyle';
 import { setDocumentShell } from '../platform/documentShell';
-import { loadPageScreens } from './lazyPages';
 
 interface RootAppProps {
   readonly config: AppConfig;
@@ -64,11 +63,6 @@ export function RootApp({ config }: RootAppProps) {
 
   useEffect(() => () => AnalyticsClient.instance.closeSplashDelays(), []);
 
-  // The page screens load while the splash shows, so the home page opens without a wait.
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => void loadPageScreens());
-    return () => cancelAnimationFrame(frame);
-  }, []);
 
   return (
     <AppConfigContext.Provider value={config}>

@@ -10,6 +10,7 @@ import { alignmentToOffset, indicatorAlignment } from './indicatorAlignment';
 import { preloadImage } from './preloadImage';
 import { SplashExitScheduler } from './splashExitScheduler';
 import { useElementSize } from './useElementSize';
+import { loadPageScreens } from '../lazyPages';
 import './splash.css';
 
 export interface SplashScreenProps {
@@ -63,6 +64,16 @@ export function SplashScreen({ config, home }: SplashScreenProps) {
   }, []);
 
   const pictures = usePreloadedPictures(config.backgroundImage, config.logoImage);
+
+  // The page screens load once the splash content has painted, so they do not delay it.
+  const shown = pictures !== null;
+  useEffect(() => {
+    if (!shown) return;
+    let frame = requestAnimationFrame(() => {
+      frame = requestAnimationFrame(() => void loadPageScreens());
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [shown]);
   const root = useRef<HTMLDivElement>(null);
   const size = useElementSize(root);
 
