@@ -69,12 +69,11 @@ it(
       await expect.poll(() => banners.count()).toBe(1);
       await expect.poll(() => frames.count()).toBe(0);
       // Ads were really on, and each one shown was reported once.
-      console.info(`soak: ${ads} interstitials in ${CYCLES} cycles`);
       expect(ads).toBeGreaterThanOrEqual(CYCLES / 4);
       await expect.poll(() => s.events.length).toBe(ads);
       expect(s.pageErrors).toEqual([]);
-      // Only the start-up report of the native channel that the web lacks.
-      expect(s.crashReports).toEqual([expect.stringContaining('flurry')]);
+      // The web lacks the native "flurry" channel: start-up may report that, the cycles nothing.
+      expect(s.crashReports.filter((r) => !r.includes('Native channel \\"flurry\\"'))).toEqual([]);
     } finally {
       await s.close();
     }

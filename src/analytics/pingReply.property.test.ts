@@ -33,6 +33,7 @@ const integerLexeme = fc.oneof(
     '9007199254740993',
   ),
 );
+// Doubles as JSON writes them (some come out as integers or with exponents), and fractions.
 const fractionLexeme = fc.oneof(
   fc.double({ noNaN: true, noDefaultInfinity: true }).map((d) => JSON.stringify(d)),
   fc.tuple(integerLexeme, fc.stringMatching(/^[0-9]{1,4}$/)).map(([int, frac]) => `${int}.${frac}`),
@@ -110,7 +111,12 @@ const member = fc.oneof(
 );
 
 const objectOf = (members: readonly (readonly [string, string])[], spaces: readonly string[]) =>
-  `{${members.map(([k, v], i) => `${spaces[i % spaces.length]}"${k}":${v}`).join(',')}}`;
+  `{${members
+    .map(([k, v], i) => {
+      const w = spaces[i % spaces.length];
+      return `${w}"${k}"${w}:${w}${v}${w}`;
+    })
+    .join(',')}}`;
 
 const objectText = fc
   .oneof(
@@ -220,7 +226,7 @@ const reply: fc.Arbitrary<Reply> = fc.oneof(
         status,
         header,
         family,
-        ...(invalid === null ? {} : { invalidBytes: invalid }),
+        ...(invalid && { invalidBytes: invalid }),
       })),
     weight: 12,
   },
@@ -362,7 +368,13 @@ it('applies each reply in order up to its first failure, never rejects, keeps on
     fc.asyncProperty(
       fc.boolean(),
       fc.array(fc.tuple(reply, fc.boolean()), { minLength: 1, maxLength: 4 }),
-      async (withManager, pings) => {
+      // The random source, often at its ends so that draws reach both bounds.
+      fc.oneof(
+        fc.constantFrom(0, 1 - 2 ** -53),
+        fc.double({ min: 0, max: 1, maxExcluded: true, noNaN: true }),
+      ),
+      async (withManager, pings, random) => {
+        vi.spyOn(Math, 'random').mockReturnValue(random);
         http.queue.push(...pings.map(([r]) => r));
         http.requests = 0;
         failures = 0;
