@@ -1,4 +1,4 @@
-/* global window, document, performance, requestAnimationFrame */
+/* global window, document, requestAnimationFrame */
 // The in-browser figures: start against its floor, sizes, tap to page against its floor, back to
 // the dashboard, and memory over open/close cycles. Page-side times are milliseconds on the top
 // document's clock; functions passed to page.evaluate run in the page.
@@ -30,18 +30,6 @@ function checkErrors(session, label) {
 
 // ---- start and size ----
 
-/** Page side: resolves once the element tagged `splash-picture` has been presented. */
-function pictureShown() {
-  return new Promise((resolve) => {
-    const tick = () => {
-      const shown = window.__bench.elements['splash-picture'];
-      if (shown !== undefined) resolve(shown);
-      else requestAnimationFrame(tick);
-    };
-    tick();
-  });
-}
-
 /** Page side: the document and every resource loaded so far, with their end times. */
 function loadedResources() {
   return [
@@ -56,13 +44,21 @@ async function appStart(browser, base, root) {
     const { page } = session;
     await page.goto(base, { waitUntil: 'commit' });
     const [indicator, picture] = await withTimeout(
-      page.evaluate(() => Promise.all([window.__bench.splashIndicator, pictureShown()])),
+      page.evaluate(() =>
+        Promise.all([
+          window.__bench.paintedWhen(() => document.querySelector('[role="progressbar"]') !== null),
+          window.__bench.shown('splash-picture'),
+        ]),
+      ),
       'splash painted',
     );
     // The picture's time is when its frame was presented; the indicator's when the frame holding
-    // it was painted. Both are normally the same frame; the later one is the splash complete.
+    // it was painted by the page, a little earlier. Both are normally the same frame; the later
+    // one is the splash complete. Sizes count what had loaded when the page painted that frame:
+    // code that is only asked for once the splash has painted never counts, however fast the
+    // local server answers it.
     const painted = Math.max(indicator, picture);
-    const beforeSplash = (await page.evaluate(loadedResources)).filter((r) => r.end <= painted);
+    const beforeSplash = (await page.evaluate(loadedResources)).filter((r) => r.end <= indicator);
     session.releasePing();
     await withTimeout(
       topRoute(page).getByRole('button', { name: TILE }).waitFor({ timeout: WAIT_MS }),
@@ -86,7 +82,10 @@ async function floorStart(browser, base) {
   const session = await openPhonePage(browser);
   try {
     await session.page.goto(new URL('floor-start.html', base).href, { waitUntil: 'commit' });
-    const painted = await withTimeout(session.page.evaluate(pictureShown), 'floor picture');
+    const painted = await withTimeout(
+      session.page.evaluate(() => window.__bench.shown('splash-picture')),
+      'floor picture',
+    );
     checkErrors(session, 'start floor');
     return painted;
   } finally {
@@ -126,14 +125,12 @@ export async function measureStart(browser, base, root, runs) {
         css: bytes((a) => a.beforeSplash.gzip.css),
         jsAndCss: bytes((a) => a.beforeSplash.gzip.js + a.beforeSplash.gzip.css),
       },
-      dashboard: {
-        ...Object.fromEntries(
-          Object.keys(app[0].dashboard.gzip).map((kind) => [
-            kind,
-            bytes((a) => a.dashboard.gzip[kind]),
-          ]),
-        ),
-      },
+      dashboard: Object.fromEntries(
+        Object.keys(app[0].dashboard.gzip).map((kind) => [
+          kind,
+          bytes((a) => a.dashboard.gzip[kind]),
+        ]),
+      ),
       files: { beforeSplash: app[0].beforeSplash.files, dashboard: app[0].dashboard.files },
     },
   };
@@ -191,8 +188,7 @@ async function appTapAndBack(session) {
   const back = await withTimeout(
     page.evaluate(async (route) => {
       const painted = await window.__bench.paintedWhen(
-        () =>
-          document.querySelector('.q-route:last-child')?.getAttribute('data-route') === route,
+        () => document.querySelector('.q-route:last-child')?.getAttribute('data-route') === route,
       );
       const clicks = window.__bench.clicks;
       return painted - clicks[clicks.length - 1];

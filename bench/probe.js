@@ -1,4 +1,4 @@
-/* global window, document, performance, requestAnimationFrame, MessageChannel, MutationObserver, PerformanceObserver */
+/* global window, document, requestAnimationFrame, MutationObserver */
 // Runs in the top document before any of its scripts (a Playwright init script). Times are
 // milliseconds since the document's navigation started (performance.now()).
 (() => {
@@ -22,11 +22,20 @@
 
   const bench = {
     paintedWhen,
+    /** Resolves with the render time of the element tagged `elementtiming="<id>"`. */
+    shown: (id) =>
+      new Promise((resolve) => {
+        const frame = () => {
+          const time = bench.elements[id];
+          if (time === undefined) requestAnimationFrame(frame);
+          else resolve(time);
+        };
+        frame();
+      }),
     /** Element timing render times by `elementtiming` identifier. */
     elements: {},
     /** performance.now() of each click, seen first at the window. */
     clicks: [],
-    splashIndicator: paintedWhen(() => document.querySelector('[role="progressbar"]') !== null),
   };
   window.__bench = bench;
 

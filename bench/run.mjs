@@ -13,7 +13,7 @@ import { measureSearch } from './search.mjs';
 import { serveFolder } from './server.mjs';
 import { formatTable } from './table.mjs';
 
-const RUNS = 5;
+const RUNS = 7;
 const CYCLES = 100;
 
 const benchDir = fileURLToPath(new URL('.', import.meta.url));
@@ -30,9 +30,6 @@ try {
   for (const floor of ['floor-start.html', 'floor-tap.html'])
     copyFileSync(join(benchDir, floor), join(appDir, floor));
 
-  log('search');
-  const search = await measureSearch(join(scratch, 'search'), RUNS);
-
   server = await serveFolder(appDir);
   browser = await launchBrowser();
   log(`start and size (${RUNS} runs)`);
@@ -41,12 +38,19 @@ try {
   const taps = await measureTaps(browser, server.url, RUNS);
   log(`memory (${RUNS} runs of ${CYCLES} cycles, in parallel)`);
   const memory = await measureMemory(browser, server.url, RUNS, CYCLES);
+  const chromiumVersion = browser.version();
+  await browser.close();
+  browser = undefined;
+
+  // Search runs once the browser is closed, so its busy loops cannot disturb the page timings.
+  log(`search (${RUNS} runs)`);
+  const search = await measureSearch(join(scratch, 'search'), RUNS);
 
   const results = {
     date: new Date().toISOString(),
     environment: {
       node: process.version,
-      chromium: browser.version(),
+      chromium: chromiumVersion,
       cpu: cpus()[0]?.model ?? 'unknown',
       cores: cpus().length,
       cpuSlowdown: CPU_SLOWDOWN,

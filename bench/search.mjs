@@ -8,7 +8,8 @@ import { summary } from './stats.mjs';
 
 export const PAGE_COUNTS = [10, 100, 1_000, 10_000];
 
-/** Queries of the kinds people type: a word, two words, a typo, a miss, a long phrase. */
+/** Queries of the kinds people type: a word, two words, a typo, a miss, a long phrase; the
+ * figure per configuration is the mean over this set. */
 export const QUERIES = [
   'price',
   'family plan',
@@ -93,33 +94,42 @@ async function bundleSearch(outDir) {
   return { searchPages, testConfig, testPage };
 }
 
-/** Mean ms per query over the query set, repeated until at least `budgetMs` has passed. */
-function timeQueries(searchPages, config, budgetMs) {
+/** Mean ms per call of `search`, repeated until at least `budgetMs` has passed. */
+function timeCalls(search, budgetMs) {
   let calls = 0;
   const start = performance.now();
-  let elapsed = 0;
+  let elapsed;
   do {
-    for (const query of QUERIES) searchPages(query, config);
-    calls += QUERIES.length;
+    search();
+    calls++;
     elapsed = performance.now() - start;
   } while (elapsed < budgetMs);
   return elapsed / calls;
 }
 
-export async function measureSearch(outDir, runs, budgetMs = 200) {
+/**
+ * Per configuration: each query's ms per call, and the mean over the query set (run i of the
+ * mean is the mean of every query's run i).
+ */
+export async function measureSearch(outDir, runs, budgetMs = 100) {
   const { searchPages, testConfig, testPage } = await bundleSearch(outDir);
-  const results = [];
+  const configurations = [];
   for (const count of PAGE_COUNTS) {
     const pages = keywordLists(count, random(count)).map((keywords, i) =>
       testPage(`/page_${i}`, keywords),
     );
     const config = testConfig(pages);
-    const found = Object.fromEntries(QUERIES.map((q) => [q, searchPages(q, config).length]));
-    timeQueries(searchPages, config, budgetMs / 2); // warm-up
-    const samples = Array.from({ length: runs }, () =>
-      timeQueries(searchPages, config, budgetMs),
+    const queries = QUERIES.map((query) => {
+      const search = () => searchPages(query, config);
+      timeCalls(search, budgetMs / 2); // warm-up
+      const samples = Array.from({ length: runs }, () => timeCalls(search, budgetMs));
+      return { query, found: search().length, ms: summary(samples, 'ms') };
+    });
+    const perQuery = Array.from(
+      { length: runs },
+      (_, i) => queries.reduce((sum, q) => sum + q.ms.samples[i], 0) / queries.length,
     );
-    results.push({ pages: count, perQuery: summary(samples, 'ms'), found });
+    configurations.push({ pages: count, perQuery: summary(perQuery, 'ms'), queries });
   }
-  return { queries: QUERIES, configurations: results };
+  return { configurations };
 }

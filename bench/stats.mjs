@@ -7,10 +7,12 @@
  */
 export function summary(samples, unit) {
   if (samples.length === 0) throw new Error('no samples');
-  const sorted = [...samples].sort((a, b) => a - b);
+  // Page clocks give microseconds with float noise; three decimals are plenty for any figure.
+  const rounded = samples.map((v) => Math.round(v * 1000) / 1000);
+  const sorted = [...rounded].sort((a, b) => a - b);
   const mid = sorted.length >> 1;
   const median = sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-  return { median, min: sorted[0], max: sorted[sorted.length - 1], unit, samples };
+  return { median, min: sorted[0], max: sorted[sorted.length - 1], unit, samples: rounded };
 }
 
 /** Ratio of paired samples taken side by side (run i of `a` against run i of `b`). */

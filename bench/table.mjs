@@ -5,9 +5,11 @@ const FORMATS = {
   x: (v) => `${v.toFixed(2)}x`,
   B: (v) => (v >= 1e6 ? `${(v / 1e6).toFixed(2)} MB` : `${(v / 1e3).toFixed(1)} kB`),
 };
+/** Counts (nodes, banners, frames...) go without a unit: the label names what is counted. */
+const count = (v) => String(v);
 
 function cells(figure) {
-  const format = FORMATS[figure.unit] ?? ((v) => `${v} ${figure.unit}`);
+  const format = FORMATS[figure.unit] ?? count;
   return [format(figure.median), format(figure.min), format(figure.max)];
 }
 

@@ -27,15 +27,20 @@ export function pageListsEqual(
 /** An insertion-ordered set of descriptors under value equality. */
 export class DescriptorSet {
   private readonly items: PageDescriptor[] = [];
+  // Equal descriptors share their route, so only same-route members need the deep comparison.
+  private readonly byRoute = new Map<string, PageDescriptor[]>();
 
   add(d: PageDescriptor): boolean {
     if (this.has(d)) return false;
     this.items.push(d);
+    const bucket = this.byRoute.get(d.route);
+    if (bucket) bucket.push(d);
+    else this.byRoute.set(d.route, [d]);
     return true;
   }
 
   has(d: PageDescriptor): boolean {
-    return this.items.some((x) => descriptorsEqual(x, d));
+    return this.byRoute.get(d.route)?.some((x) => descriptorsEqual(x, d)) ?? false;
   }
 
   get size(): number {
