@@ -63,7 +63,6 @@ export function RootApp({ config }: RootAppProps) {
 
   useEffect(() => () => AnalyticsClient.instance.closeSplashDelays(), []);
 
-
   return (
     <AppConfigContext.Provider value={config}>
       <CurrentRouteContext.Provider value={routeHolder}>

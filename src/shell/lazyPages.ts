@@ -10,7 +10,9 @@ export function loadPageScreens(): Promise<typeof import('./pageScreens')> {
 export const LazyDashboardPage = lazy(() =>
   loadPageScreens().then((m) => ({ default: m.DashboardPage })),
 );
-export const LazyCustomPage = lazy(() => loadPageScreens().then((m) => ({ default: m.CustomPage })));
+export const LazyCustomPage = lazy(() =>
+  loadPageScreens().then((m) => ({ default: m.CustomPage })),
+);
 export const LazyAboutPage = lazy(() => loadPageScreens().then((m) => ({ default: m.AboutPage })));
 export const LazyNotFoundPage = lazy(() =>
   loadPageScreens().then((m) => ({ default: m.NotFoundPage })),
