@@ -14,7 +14,20 @@ export default defineConfig(({ mode }) => {
     plugins: [react()],
     define: { __QUILLORA_SETTINGS__: JSON.stringify(settings) },
     server: { host: '127.0.0.1', port: 5173 },
-    build: { target: 'es2022', sourcemap: true },
+    build: {
+      target: 'es2022',
+      sourcemap: true,
+      rolldownOptions: {
+        treeshake: {
+          // Ionic's component modules only define elements when asked to; without this hint every
+          // component of the library ends up in the bundle.
+          moduleSideEffects: (id: string) =>
+            /node_modules\/@ionic\/(core\/components\/(ion-|p-)|react\/dist\/index)/.test(id)
+              ? false
+              : null,
+        },
+      },
+    },
     test: {
       include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts'],
       environment: 'node',
