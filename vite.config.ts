@@ -24,7 +24,7 @@ export default defineConfig(({ mode }) => {
           moduleSideEffects: (id: string) =>
             /node_modules\/@ionic\/(core\/components\/(ion-|p-)|react\/dist\/index)/.test(id)
               ? false
-              : null,
+              : undefined,
         },
       },
     },
