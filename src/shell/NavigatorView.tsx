@@ -32,7 +32,7 @@ interface Layers {
   readonly enteringId: number | undefined;
 }
 
-function nextLayers(prev: Layers, stack: readonly RouteRecord[]): Layers {
+export function nextLayers(prev: Layers, stack: readonly RouteRecord[]): Layers {
   const prevTop = prev.stack[prev.stack.length - 1];
   const top = stack[stack.length - 1];
   const popped = prevTop !== undefined && !stack.includes(prevTop) && prev.stack.includes(top);
