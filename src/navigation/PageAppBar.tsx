@@ -61,7 +61,9 @@ export function PageAppBar(props: PageAppBarProps) {
             </IonButton>
           </IonButtons>
         )}
-        <IonTitle className="q-appbar-title">{props.title}</IonTitle>
+        <IonTitle className="q-appbar-title" role="heading" aria-level={1}>
+          {props.title}
+        </IonTitle>
         <IonButtons slot="end">
           <SearchAction holder={props.searchBar} />
           {bar.map((action, i) => (

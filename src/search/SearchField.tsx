@@ -78,6 +78,10 @@ export function SearchField({ holder, onQueryChanged }: SearchFieldProps) {
           spellCheck
           tabIndex={tabIndex}
           value={text}
+          // Keyboard users close the bar as the back-arrow button does.
+          onKeyDown={(e) => {
+            if (e.key === 'Escape') back();
+          }}
           onChange={(e) => {
             setText(e.target.value);
             onQueryChanged(e.target.value);
