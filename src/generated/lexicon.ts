@@ -10,13 +10,12 @@ import type {
   IconGlyph,
   RouteEntry,
 } from '../core/config';
-import { AdmobBanner, AdmobInterstitial } from '../ads/adUnits';
-import { startAdsSdkOnce } from '../ads/adsSdkStart';
 import { buildSettings } from '../core/settings';
 import { buildBaseTheme, buildPageTheme, type AppColorScheme } from '../shell/theme/theme';
 import { fontByName } from '../shell/theme/fonts';
 import { currentPlatform } from '../platform/device';
 import type { GeneratedApp } from './app';
+import { recordsFromBuildSettings } from './fromBuildSettings';
 
 const DASHBOARD = '/dashboard_1702911540_lexicon';
 
@@ -192,23 +191,10 @@ const routes = lazy((): readonly RouteEntry[] => [
   { descriptor: about(), tilesByParent: new Map() },
 ]);
 
-const bannerUnits = lazy(() => {
-  const units = [new AdmobBanner(buildSettings.admobBannerId)];
-  startAdsSdkOnce();
-  return units;
-});
-
-const interstitialUnits = lazy(() => {
-  const units = [new AdmobInterstitial(buildSettings.admobInterstitialId)];
-  startAdsSdkOnce();
-  return units;
-});
-
 export const lexicon: GeneratedApp = {
   routes,
   theme: baseTheme,
-  bannerUnits,
-  interstitialUnits,
+  ...recordsFromBuildSettings(),
   drawer: lazy(() => ({
     headerTitle: 'Lexicon',
     headerSubtitle: 'Terms at a glance',
@@ -235,23 +221,6 @@ export const lexicon: GeneratedApp = {
     indicatorY: 1820,
     backgroundWidth: 1512,
     backgroundHeight: 2688,
-  })),
-  analytics: lazy(() => ({
-    baseUrl: buildSettings.analyticsBaseUrl,
-    appKey: buildSettings.analyticsAppKey,
-    signingKey: buildSettings.analyticsSigningKey,
-    enabled: true,
-  })),
-  storeIdentity: (applicationId) => ({
-    flag: false,
-    firstNumber: 0,
-    secondNumber: 0,
-    androidApplicationId: applicationId,
-    appleStoreId: '',
-  }),
-  crashReport: lazy(() => ({
-    reportingUserId: buildSettings.crashUserId,
-    dsn: buildSettings.crashDsn,
   })),
   values: {
     appName: 'Lexicon',

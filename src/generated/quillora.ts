@@ -8,13 +8,12 @@ import type {
   IconGlyph,
   RouteEntry,
 } from '../core/config';
-import { AdmobBanner, AdmobInterstitial } from '../ads/adUnits';
-import { startAdsSdkOnce } from '../ads/adsSdkStart';
 import { buildSettings } from '../core/settings';
 import { buildBaseTheme, buildPageTheme, type AppColorScheme } from '../shell/theme/theme';
 import { fontByName } from '../shell/theme/fonts';
 import { currentPlatform } from '../platform/device';
 import type { GeneratedApp } from './app';
+import { recordsFromBuildSettings } from './fromBuildSettings';
 
 const DASHBOARD = '/dashboard_1630088406_a571d18556';
 
@@ -153,23 +152,10 @@ const routes = lazy((): readonly RouteEntry[] => [
   { descriptor: about(), tilesByParent: new Map() },
 ]);
 
-const bannerUnits = lazy(() => {
-  const units = [new AdmobBanner(buildSettings.admobBannerId)];
-  startAdsSdkOnce();
-  return units;
-});
-
-const interstitialUnits = lazy(() => {
-  const units = [new AdmobInterstitial(buildSettings.admobInterstitialId)];
-  startAdsSdkOnce();
-  return units;
-});
-
 export const quillora: GeneratedApp = {
   routes,
   theme: baseTheme,
-  bannerUnits,
-  interstitialUnits,
+  ...recordsFromBuildSettings(),
   drawer: lazy(() => ({
     headerTitle: 'Header Title',
     headerSubtitle: '',
@@ -196,23 +182,6 @@ export const quillora: GeneratedApp = {
     indicatorY: 1820,
     backgroundWidth: 1512,
     backgroundHeight: 2688,
-  })),
-  analytics: lazy(() => ({
-    baseUrl: buildSettings.analyticsBaseUrl,
-    appKey: buildSettings.analyticsAppKey,
-    signingKey: buildSettings.analyticsSigningKey,
-    enabled: true,
-  })),
-  storeIdentity: (applicationId) => ({
-    flag: false,
-    firstNumber: 0,
-    secondNumber: 0,
-    androidApplicationId: applicationId,
-    appleStoreId: '',
-  }),
-  crashReport: lazy(() => ({
-    reportingUserId: buildSettings.crashUserId,
-    dsn: buildSettings.crashDsn,
   })),
   values: {
     appName: 'Quillora',
