@@ -10,7 +10,7 @@ import { build } from 'vite';
 import { measureMemory, measureStart, measureTaps } from './app.mjs';
 import { CPU_SLOWDOWN, launchBrowser, PHONE } from './browser.mjs';
 import { measureSearch } from './search.mjs';
-import { serveFolder } from './server.mjs';
+import { serveFolder } from '../scripts/staticServer.mjs';
 import { formatTable } from './table.mjs';
 
 const RUNS = 7;

@@ -1,7 +1,7 @@
 import { existsSync } from 'node:fs';
 import { execSync } from 'node:child_process';
 import type { TestProject } from 'vitest/node';
-import { serveFolder } from './staticServer';
+import { serveFolder } from '../../scripts/staticServer.mjs';
 
 declare module 'vitest' {
   export interface ProvidedContext {
@@ -18,8 +18,7 @@ export default async function setup(project: TestProject) {
   const lexicon = await serveFolder('dist-lexicon');
   project.provide('appUrl', app.url);
   project.provide('lexiconUrl', lexicon.url);
-  return () => {
-    app.server.close();
-    lexicon.server.close();
+  return async () => {
+    await Promise.all([app.close(), lexicon.close()]);
   };
 }

@@ -1,5 +1,5 @@
-// Serves a built folder on 127.0.0.1 at a free port, uncompressed and uncached, so every byte the
-// page loads is a file on disk the size figures can gzip themselves.
+// Serves a built folder on 127.0.0.1 at a free port, uncompressed and uncached: the end-to-end
+// tests run against it, and the benchmarks gzip every byte the page loads from the files on disk.
 import { createServer } from 'node:http';
 import { createReadStream, statSync } from 'node:fs';
 import { extname, join, normalize, resolve, sep } from 'node:path';
