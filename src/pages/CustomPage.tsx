@@ -4,19 +4,16 @@ import { PageFrame } from '../navigation/PageFrame';
 import { webContentView, type WebContentController } from '../platform/webContentView';
 import { BACK_PRIORITY, useBackHandler, useUiContext } from '../shell/contexts';
 import { followLink } from './linkRouter';
+import { useLatest } from '../shell/useLatest';
 
 const ERROR_PAGE = 'assets/error_page.html';
 
 /** A local HTML document in the page chrome; its links go through the link router. */
 export function CustomPage({ descriptor }: { readonly descriptor: CustomPageDescriptor }) {
   const context = useUiContext();
-  const contextRef = useRef(context);
+  const contextRef = useLatest(context);
   const controller = useRef<WebContentController | undefined>(undefined);
   const host = useRef<HTMLDivElement>(null);
-
-  useEffect(() => {
-    contextRef.current = context;
-  });
 
   // Back walks the document's own history first, then lets the page close.
   useBackHandler(BACK_PRIORITY.page, async () => {
@@ -56,7 +53,7 @@ export function CustomPage({ descriptor }: { readonly descriptor: CustomPageDesc
       created?.dispose();
       controller.current = undefined;
     };
-  }, [htmlAssetPath, title]);
+  }, [htmlAssetPath, title, contextRef]);
 
   return (
     <PageFrame descriptor={descriptor}>

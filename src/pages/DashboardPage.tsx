@@ -1,23 +1,19 @@
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { IonRippleEffect } from '@ionic/react';
 import type { DashboardPageDescriptor, DashboardTile } from '../core/config';
 import { cssColor } from '../core/color';
 import { PageChrome } from '../navigation/PageChrome';
 import { PageAppBar } from '../navigation/PageAppBar';
 import { navigationService } from '../navigation/navigationService';
-import { useAppConfig, usePageRoute, useUiContext } from '../shell/contexts';
+import { useAppConfig, useUiContext } from '../shell/contexts';
 import { textStyleCss } from '../shell/theme/themeStyle';
 import { usePageSearch } from '../search/usePageSearch';
 import { SearchCrossFade } from '../search/SearchCrossFade';
 import { dashboardTiles } from './dashboardTiles';
 import { placeTiles } from './tilePlacement';
-import { dropPageValues, readPageValue, writePageValue } from './pageStorage';
-
-const SCROLL_KEY = 'dashboard';
 
 export function DashboardPage({ descriptor }: { readonly descriptor: DashboardPageDescriptor }) {
   const config = useAppConfig();
-  const { route } = usePageRoute();
   const { barHolder, resultsHolder, onQueryChanged } = usePageSearch();
   const [tiles] = useState(() => dashboardTiles(descriptor, config));
   const [placements] = useState(() =>
@@ -26,26 +22,15 @@ export function DashboardPage({ descriptor }: { readonly descriptor: DashboardPa
       descriptor.columns,
     ),
   );
-  const scroller = useRef<HTMLDivElement>(null);
   const [scrolled, setScrolled] = useState(false);
-
-  useLayoutEffect(() => {
-    const el = scroller.current;
-    const saved = readPageValue(route.id, SCROLL_KEY);
-    if (el && saved !== undefined) el.scrollTop = saved;
-    return () => dropPageValues(route.id);
-  }, [route.id]);
 
   return (
     <PageChrome descriptor={descriptor}>
+      {/* The page stays mounted below the pages opened over it, so the grid keeps its scroll
+          position for the way back. */}
       <div
-        ref={scroller}
         className="q-dashboard-scroll"
-        onScroll={(e) => {
-          const top = e.currentTarget.scrollTop;
-          writePageValue(route.id, SCROLL_KEY, top);
-          setScrolled(top > 0);
-        }}
+        onScroll={(e) => setScrolled(e.currentTarget.scrollTop > 0)}
       >
         <PageAppBar
           title={descriptor.title}

@@ -1,8 +1,9 @@
-import { createContext, useContext, useEffect, useMemo, useRef } from 'react';
+import { createContext, useContext, useEffect, useMemo } from 'react';
 import type { AppConfig } from '../core/config';
 import type { BackHandler, Navigator, RouteRecord } from '../navigation/navigator';
 import type { UiContext } from '../navigation/uiContext';
 import type { CurrentRouteHolder } from '../navigation/currentRoute';
+import { useLatest } from './useLatest';
 
 export const AppConfigContext = createContext<AppConfig | null>(null);
 export const CurrentRouteContext = createContext<CurrentRouteHolder | null>(null);
@@ -48,13 +49,10 @@ export function useUiContext(): UiContext {
  */
 export function useBackHandler(priority: number, handler: BackHandler): void {
   const { navigator, route } = usePageRoute();
-  const latest = useRef(handler);
-  useEffect(() => {
-    latest.current = handler;
-  });
+  const latest = useLatest(handler);
   useEffect(
     () => navigator.addBackHandler(route.id, priority, () => latest.current()),
-    [navigator, route.id, priority],
+    [navigator, route.id, priority, latest],
   );
 }
 

@@ -11,6 +11,7 @@ import { preloadImage } from './preloadImage';
 import { SplashExitScheduler } from './splashExitScheduler';
 import { useElementSize } from './useElementSize';
 import { loadPageScreens } from '../lazyPages';
+import { useLatest } from '../useLatest';
 import './splash.css';
 
 export interface SplashScreenProps {
@@ -28,10 +29,7 @@ interface Pictures {
 
 export function SplashScreen({ config, home }: SplashScreenProps) {
   const uiContext = useUiContext();
-  const exitTarget = useRef({ uiContext, home });
-  useEffect(() => {
-    exitTarget.current = { uiContext, home };
-  });
+  const exitTarget = useLatest({ uiContext, home });
 
   // Once per splash: the effect may run again (strict mode) but the ref survives.
   const scheduler = useRef<SplashExitScheduler | null>(null);
@@ -55,7 +53,7 @@ export function SplashScreen({ config, home }: SplashScreenProps) {
         throw error;
       });
     }
-  }, [config.minDelayMs, config.maxDelayMs]);
+  }, [config.minDelayMs, config.maxDelayMs, exitTarget]);
 
   useEffect(() => {
     const overlays = systemOverlays.get();
