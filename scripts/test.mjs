@@ -9,7 +9,7 @@ mkdirSync('test-results', { recursive: true });
 
 const steps = [
   ['type-check', 'npx tsc --noEmit -p tsconfig.json'],
-  ['lint', 'npx eslint . && npx prettier --check .'],
+  ['lint', 'npx eslint --max-warnings=0 . && npx prettier --check .'],
   ['unit tests', 'npx vitest run'],
   ['builds', 'node scripts/build-apps.mjs'],
   ['end-to-end tests', 'npx vitest run --config vitest.e2e.config.ts'],

@@ -1,16 +1,18 @@
 import { createRoot } from 'react-dom/client';
 import './shell/app.css';
 import { buildAppConfig } from './core/appConfig';
+import { appRecords } from './core/appRecords';
 import { generatedApp } from './generated';
-import { setDebugPrint } from './core/debugPrint';
+import { debugOutput } from './core/debugPrint';
 import { configureCrashReporting, crashReporter } from './platform/crashReporting';
 import { runGuarded } from './platform/guardedRun';
-import { runApplication, startCrashReporting } from './core/startup';
+import { runApplication, startCrashReporting } from './shell/startup';
 import { RootApp } from './shell/RootApp';
+import { recordInputs } from './shell/recordInputs';
 
 function main(): void {
-  const config = buildAppConfig(generatedApp());
-  setDebugPrint(() => {});
+  const config = buildAppConfig(appRecords(generatedApp(), recordInputs()));
+  debugOutput.set(() => {});
   configureCrashReporting(config.crashReport.dsn);
   const reporter = crashReporter.get();
   const capture = (error: unknown) => reporter.captureException(error);

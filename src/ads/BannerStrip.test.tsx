@@ -2,17 +2,16 @@
 import { act, StrictMode, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { debugPrint, setDebugPrint } from '../core/debugPrint';
-import { adsSdk } from '../platform/ads';
+import { debugOutput } from '../core/debugPrint';
+import { adsSdk } from '../platform/ads/adsSdk';
 import { AdmobBanner } from './adUnits';
 import { BannerStrip } from './BannerStrip';
-import { bannerManager, resetBannerManagerForTests } from './bannerManager';
+import { bannerManager } from './bannerManager';
 import { FakeAdsSdk } from './testing/fakeAdsSdk';
 import { adTestPage, plainPage } from './testing/pages';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
-const defaultDebugPrint = debugPrint;
 let sdk: FakeAdsSdk;
 let container: HTMLElement;
 let root: Root;
@@ -22,8 +21,8 @@ const render = (node: ReactNode) => act(() => root.render(<StrictMode>{node}</St
 beforeEach(() => {
   sdk = new FakeAdsSdk();
   adsSdk.set(sdk);
-  setDebugPrint(() => {});
-  bannerManager().units.push(new AdmobBanner('B1'));
+  debugOutput.set(() => {});
+  bannerManager.get().units.push(new AdmobBanner('B1'));
   container = document.createElement('div');
   document.body.append(container);
   root = createRoot(container);
@@ -32,9 +31,6 @@ beforeEach(() => {
 afterEach(() => {
   act(() => root.unmount());
   container.remove();
-  adsSdk.set(undefined);
-  setDebugPrint(defaultDebugPrint);
-  resetBannerManagerForTests();
 });
 
 describe('BannerStrip', () => {
@@ -45,7 +41,7 @@ describe('BannerStrip', () => {
   });
 
   it('renders nothing when no banner unit was handed over', () => {
-    resetBannerManagerForTests();
+    bannerManager.set(undefined);
     render(<BannerStrip page={adTestPage('/page')} />);
     expect(container.childNodes).toHaveLength(0);
   });

@@ -24,7 +24,7 @@ const boxStyle: CSSProperties = {
  * or unmounted, so an open strip has at most one live banner.
  */
 export function BannerStrip({ page }: { readonly page: PageDescriptor }): ReactElement | null {
-  const manager = bannerManager();
+  const manager = bannerManager.get();
   const hasBanner = manager.hasBannerFor(page);
   const box = useRef<HTMLDivElement>(null);
 

@@ -1,14 +1,12 @@
-/** Whether ads may be personalised. This app never asks, so every request is non-personalised. */
-export const AdPersonalization: {
-  personalizedAllowed?: Promise<boolean>;
-  initialize(): void;
-} = {
-  personalizedAllowed: undefined,
-  initialize() {
-    this.personalizedAllowed = Promise.resolve(false);
-  },
-};
+import { processInstance } from '../core/instance';
 
-export function resetAdPersonalizationForTests(): void {
-  AdPersonalization.personalizedAllowed = undefined;
+/** Whether ads may be personalised. This app never asks, so every request is non-personalised. */
+export class AdPersonalization {
+  personalizedAllowed?: Promise<boolean> = undefined;
+
+  initialize(): void {
+    this.personalizedAllowed = Promise.resolve(false);
+  }
 }
+
+export const adPersonalization = processInstance(() => new AdPersonalization());

@@ -1,20 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AppConfig } from '../core/config';
-import { debugPrint, setDebugPrint } from '../core/debugPrint';
+import { debugOutput } from '../core/debugPrint';
 import { NavigationService } from '../navigation/navigationService';
-import { adsSdk } from '../platform/ads';
+import { adsSdk } from '../platform/ads/adsSdk';
 import { deviceInfo, type Platform } from '../platform/device';
-import { AdPersonalization, resetAdPersonalizationForTests } from './adPersonalization';
+import { adPersonalization } from './adPersonalization';
 import { runAdvertisingSteps } from './adStartup';
 import { AdmobBanner, AdmobInterstitial } from './adUnits';
-import { setAdsAnalyticsForTests } from './analyticsAccess';
-import { bannerManager, resetBannerManagerForTests } from './bannerManager';
+import { bannerManager } from './bannerManager';
 import { InterstitialManager } from './interstitialManager';
 import { FakeAdsSdk } from './testing/fakeAdsSdk';
 import { adTestPage } from './testing/pages';
 
 let sdk: FakeAdsSdk;
-const defaultDebugPrint = debugPrint;
 
 function setDevice(platform: Platform, level: number | Error = -1) {
   const androidApiLevel = vi.fn(() =>
@@ -29,7 +27,10 @@ function setup(interstitialIds = ['I1'], bannerIds = ['B1']) {
     interstitialUnits: interstitialIds.map((id) => new AdmobInterstitial(id)),
     bannerUnits: bannerIds.map((id) => new AdmobBanner(id)),
   } as unknown as AppConfig;
-  const manager = new InterstitialManager(30_000);
+  const manager = new InterstitialManager(30_000, () => ({
+    adsEnabled: () => true,
+    reportEvent: () => Promise.resolve(),
+  }));
   const navigation = new NavigationService();
   const run = () => runAdvertisingSteps(config, manager, navigation);
   return { config, manager, navigation, run };
@@ -38,18 +39,10 @@ function setup(interstitialIds = ['I1'], bannerIds = ['B1']) {
 beforeEach(() => {
   sdk = new FakeAdsSdk();
   adsSdk.set(sdk);
-  setDebugPrint(() => {});
-  setAdsAnalyticsForTests({ adsEnabled: () => true, reportEvent: () => Promise.resolve() });
+  debugOutput.set(() => {});
 });
 
-afterEach(() => {
-  adsSdk.set(undefined);
-  setDebugPrint(defaultDebugPrint);
-  deviceInfo.set(undefined);
-  setAdsAnalyticsForTests(undefined);
-  resetBannerManagerForTests();
-  resetAdPersonalizationForTests();
-});
+afterEach(() => {});
 
 describe('runAdvertisingSteps', () => {
   it.each<[string, Platform, number, boolean]>([
@@ -64,12 +57,12 @@ describe('runAdvertisingSteps', () => {
     await run();
 
     expect(apiLevel).toHaveBeenCalledTimes(platform === 'android' ? 1 : 0);
-    expect(navigation.listeners.toArray()).toEqual(ads ? [manager, bannerManager()] : []);
+    expect(navigation.listeners.toArray()).toEqual(ads ? [manager, bannerManager.get()] : []);
     expect(manager.units).toEqual(ads ? config.interstitialUnits : []);
-    expect(bannerManager().units).toEqual(ads ? config.bannerUnits : []);
+    expect(bannerManager.get().units).toEqual(ads ? config.bannerUnits : []);
     expect(sdk.loads.map((l) => l.unitId)).toEqual(ads ? ['I1'] : []);
-    expect(AdPersonalization.personalizedAllowed !== undefined).toBe(ads);
-    expect(bannerManager().hasBannerFor(adTestPage('/page'))).toBe(ads);
+    expect(adPersonalization.get().personalizedAllowed !== undefined).toBe(ads);
+    expect(bannerManager.get().hasBannerFor(adTestPage('/page'))).toBe(ads);
   });
 
   it('hands units over in configuration order and sets their managers', async () => {
@@ -79,7 +72,7 @@ describe('runAdvertisingSteps', () => {
     expect(manager.units.map((u) => u.unitId)).toEqual(['I1', 'I2']);
     expect(sdk.loads.map((l) => l.unitId)).toEqual(['I1', 'I2']);
     expect(config.interstitialUnits.every((u) => u.manager === manager)).toBe(true);
-    expect(config.bannerUnits.every((u) => u.manager === bannerManager())).toBe(true);
+    expect(config.bannerUnits.every((u) => u.manager === bannerManager.get())).toBe(true);
   });
 
   it.each([
@@ -91,7 +84,7 @@ describe('runAdvertisingSteps', () => {
     const { run, manager, navigation } = setup(i, b);
     await run();
     const listeners = navigation.listeners.toArray();
-    const want = { banner: [bannerManager()], interstitial: [manager], none: [] }[expected];
+    const want = { banner: [bannerManager.get()], interstitial: [manager], none: [] }[expected];
     expect(listeners).toEqual(want);
   });
 
@@ -102,7 +95,7 @@ describe('runAdvertisingSteps', () => {
     const [unit] = config.interstitialUnits;
     expect(sdk.loads[0].request.nonPersonalizedAds).toBe(true);
 
-    await AdPersonalization.personalizedAllowed;
+    await adPersonalization.get().personalizedAllowed;
     expect(unit._personalizedAds).toBe(false);
     expect(config.bannerUnits[0]._personalizedAds).toBe(false);
 
@@ -110,7 +103,7 @@ describe('runAdvertisingSteps', () => {
     await navigation.runNavigation(adTestPage('/page'), () => {});
     expect(manager.lastShownUnit).toBe(unit);
     ad.fireDismissed();
-    bannerManager().bannerFor(adTestPage('/page'));
+    bannerManager.get().bannerFor(adTestPage('/page'));
 
     expect(sdk.loads).toHaveLength(2);
     expect(sdk.loads.every((l) => l.request.nonPersonalizedAds)).toBe(true);
@@ -122,6 +115,6 @@ describe('runAdvertisingSteps', () => {
     const { run, navigation } = setup();
     await expect(run()).rejects.toThrow('device info unavailable');
     expect(navigation.listeners.toArray()).toEqual([]);
-    expect(AdPersonalization.personalizedAllowed).toBeUndefined();
+    expect(adPersonalization.get().personalizedAllowed).toBeUndefined();
   });
 });

@@ -1,30 +1,12 @@
 import type { AppConfig } from '../core/config';
 import type { NavigationService } from '../navigation/navigationService';
 import { deviceInfo } from '../platform/device';
-import { AdPersonalization } from './adPersonalization';
+import { adPersonalization } from './adPersonalization';
 import { bannerManager } from './bannerManager';
 import { InterstitialManager } from './interstitialManager';
 
 /** Android releases below this API level get no ads at all. */
 export const MIN_ANDROID_API_LEVEL = 20;
-
-let manager: InterstitialManager | undefined;
-
-/** Creates the run's interstitial manager and makes it the one `interstitialManager()` yields. */
-export function createInterstitialManager(minIntervalMs: number): InterstitialManager {
-  manager = new InterstitialManager(minIntervalMs);
-  return manager;
-}
-
-/** The run's interstitial manager; start-up creates it before anything asks. */
-export function interstitialManager(): InterstitialManager {
-  if (!manager) throw new Error('No InterstitialManager created');
-  return manager;
-}
-
-export function setInterstitialManagerForTests(next: InterstitialManager | undefined): void {
-  manager = next;
-}
 
 /**
  * The advertising steps of start-up: the device check, then the hand-over of the configured
@@ -41,8 +23,8 @@ export async function runAdvertisingSteps(
     if (level < MIN_ANDROID_API_LEVEL) return;
   }
 
-  AdPersonalization.initialize();
-  const personalizedAllowed = AdPersonalization.personalizedAllowed;
+  adPersonalization.get().initialize();
+  const personalizedAllowed = adPersonalization.get().personalizedAllowed;
 
   if (config.interstitialUnits.length > 0) {
     interstitials.units.push(...config.interstitialUnits);
@@ -58,7 +40,7 @@ export async function runAdvertisingSteps(
   }
 
   if (config.bannerUnits.length > 0) {
-    const banners = bannerManager();
+    const banners = bannerManager.get();
     banners.units.push(...config.bannerUnits);
     navigation.listeners.push(banners);
     for (const unit of banners.units) {

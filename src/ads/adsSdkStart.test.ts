@@ -1,11 +1,9 @@
 import { afterEach, expect, it, vi } from 'vitest';
-import { adsSdk } from '../platform/ads';
-import { resetAdsSdkStartForTests, startAdsSdkOnce } from './adsSdkStart';
+import { adsSdk } from '../platform/ads/adsSdk';
+import { startAdsSdkOnce } from './adsSdkStart';
 import { FakeAdsSdk } from './testing/fakeAdsSdk';
 
 afterEach(() => {
-  adsSdk.set(undefined);
-  resetAdsSdkStartForTests();
   vi.restoreAllMocks();
 });
 

@@ -1,24 +1,18 @@
-import { adsSdk } from '../platform/ads';
+import { processInstance } from '../core/instance';
+import { adsSdk } from '../platform/ads/adsSdk';
 
-let adsSdkStartRequested = false;
+const adsSdkStart = processInstance(() => ({ requested: false }));
 
 /** Asks the ads SDK to initialise, once per process; never awaited. */
 export function startAdsSdkOnce(): void {
-  if (adsSdkStartRequested) return;
+  const start = adsSdkStart.get();
+  if (start.requested) return;
   const started = adsSdk.get().initialize();
-  adsSdkStartRequested = true;
+  start.requested = true;
   void started.then((statuses) => {
     for (const s of statuses) {
       console.log('Admob adapters:');
       console.log(`${s.name}::${s.description}`);
     }
   });
-}
-
-export function adsSdkStartWasRequested(): boolean {
-  return adsSdkStartRequested;
-}
-
-export function resetAdsSdkStartForTests(): void {
-  adsSdkStartRequested = false;
 }

@@ -1,13 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { debugPrint, setDebugPrint } from '../core/debugPrint';
+import { debugOutput } from '../core/debugPrint';
 import type { PageDescriptor } from '../core/config';
-import { adsSdk } from '../platform/ads';
+import { adsSdk } from '../platform/ads/adsSdk';
 import { AdmobBanner } from './adUnits';
 import { BannerManager } from './bannerManager';
 import { FakeAdsSdk, type FakeBannerAd } from './testing/fakeAdsSdk';
 import { adTestPage, plainPage } from './testing/pages';
 
-const defaultDebugPrint = debugPrint;
 let sdk: FakeAdsSdk;
 let printed: string[];
 
@@ -15,13 +14,10 @@ beforeEach(() => {
   sdk = new FakeAdsSdk();
   adsSdk.set(sdk);
   printed = [];
-  setDebugPrint((m) => printed.push(m));
+  debugOutput.set((m) => printed.push(m));
 });
 
-afterEach(() => {
-  adsSdk.set(undefined);
-  setDebugPrint(defaultDebugPrint);
-});
+afterEach(() => {});
 
 function managerWith(...unitIds: string[]): BannerManager {
   const manager = new BannerManager();

@@ -1,7 +1,8 @@
 import type { PageDescriptor } from '../core/config';
 import type { NavigationListener } from '../navigation/navigationService';
-import type { BannerAd } from '../platform/ads';
-import type { BannerAdUnit } from './adUnits';
+import type { BannerAd } from '../platform/ads/adsSdk';
+import type { BannerAdUnit } from '../core/ads';
+import { processInstance } from '../core/instance';
 
 export const BANNER_PLACEMENT = 'adMobBanner';
 
@@ -40,13 +41,5 @@ export class BannerManager implements NavigationListener {
   }
 }
 
-let instance: BannerManager | undefined;
-
 /** The process-wide banner manager, created on first use. */
-export function bannerManager(): BannerManager {
-  return (instance ??= new BannerManager());
-}
-
-export function resetBannerManagerForTests(): void {
-  instance = undefined;
-}
+export const bannerManager = processInstance(() => new BannerManager());

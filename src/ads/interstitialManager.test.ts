@@ -1,8 +1,7 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { NavigationService } from '../navigation/navigationService';
-import { adsSdk } from '../platform/ads';
+import { adsSdk } from '../platform/ads/adsSdk';
 import { AdmobInterstitial } from './adUnits';
-import { adsAnalytics, setAdsAnalyticsForTests } from './analyticsAccess';
 import { InterstitialManager } from './interstitialManager';
 import { FakeAdsSdk, type FakeInterstitialAd } from './testing/fakeAdsSdk';
 import { adTestPage, plainPage } from './testing/pages';
@@ -17,9 +16,8 @@ function setup(unitIds: readonly string[] = ['A'], minIntervalMs = 30_000) {
     adsEnabled: vi.fn(() => analytics.enabled),
     reportEvent: vi.fn(() => Promise.resolve()),
   };
-  setAdsAnalyticsForTests(analytics);
   const clock = { now: START };
-  const manager = new InterstitialManager(minIntervalMs);
+  const manager = new InterstitialManager(minIntervalMs, () => analytics);
   manager.nowMs = () => clock.now;
   const units = unitIds.map((id) => new AdmobInterstitial(id));
   manager.units.push(...units);
@@ -39,11 +37,6 @@ function setup(unitIds: readonly string[] = ['A'], minIntervalMs = 30_000) {
   const onScreen = () => manager.lastShownUnit?.loadedAd as FakeInterstitialAd | undefined;
   return { sdk, analytics, clock, manager, units, open, ready, onScreen };
 }
-
-afterEach(() => {
-  adsSdk.set(undefined);
-  setAdsAnalyticsForTests(undefined);
-});
 
 describe('InterstitialManager', () => {
   it('holds the page back behind a shown ad and opens it once when the ad is closed', async () => {
@@ -236,10 +229,5 @@ describe('InterstitialManager', () => {
       expect(next.shows, `at ${at}`).toBe(shows);
     }
     expect(manager.lastShownAtMs).toBe(START + 30_000);
-  });
-
-  it('reads the analytics client through its instance, which fails before it exists', () => {
-    setAdsAnalyticsForTests(undefined);
-    expect(() => adsAnalytics()).toThrow('No initialized');
   });
 });

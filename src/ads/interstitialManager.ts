@@ -1,10 +1,15 @@
 import type { PageDescriptor } from '../core/config';
 import type { NavigationListener } from '../navigation/navigationService';
-import { adsSdk, type InterstitialAd } from '../platform/ads';
-import type { InterstitialAdUnit } from './adUnits';
-import { adsAnalytics } from './analyticsAccess';
+import { adsSdk, type InterstitialAd } from '../platform/ads/adsSdk';
+import type { InterstitialAdUnit } from '../core/ads';
 
 export const INTERSTITIAL_PLACEMENT = 'adMobInterstitial';
+
+/** What the manager needs from the analytics client. */
+export interface AdsAnalytics {
+  adsEnabled(): boolean;
+  reportEvent(network: string, eventType: string): Promise<void>;
+}
 
 /**
  * Shows an interstitial before a qualifying page opens, at most once per `minIntervalMs`, and
@@ -19,7 +24,11 @@ export class InterstitialManager implements NavigationListener {
   /** Wall-clock time in whole milliseconds since the Unix epoch. */
   nowMs: () => number = () => Date.now();
 
-  constructor(minIntervalMs: number) {
+  constructor(
+    minIntervalMs: number,
+    /** The analytics client; asked on use, since it is created after the manager. */
+    readonly analytics: () => AdsAnalytics,
+  ) {
     this.minIntervalMs = minIntervalMs;
   }
 
@@ -39,7 +48,7 @@ export class InterstitialManager implements NavigationListener {
     for (const unit of candidates) {
       if (!unit.isLoading && !unit.isLoaded) this.load(unit);
       if (!unit.isLoaded) continue;
-      if (!adsAnalytics().adsEnabled()) continue;
+      if (!this.analytics().adsEnabled()) continue;
       if (unit !== this.lastShownUnit) {
         this.pendingProceed = proceed;
         this.lastShownAtMs = now;
@@ -103,7 +112,7 @@ export class InterstitialManager implements NavigationListener {
       }
     };
     ad.setFullScreenCallbacks({
-      onImpression: () => void adsAnalytics().reportEvent('admob', 'i'),
+      onImpression: () => void this.analytics().reportEvent('admob', 'i'),
       onDismissed: end,
       onFailedToShow: end,
     });

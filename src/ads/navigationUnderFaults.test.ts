@@ -14,9 +14,8 @@ import {
   type FullScreenCallbacks,
   type InterstitialAd,
   type LoadCallbacks,
-} from '../platform/ads';
+} from '../platform/ads/adsSdk';
 import { AdmobInterstitial } from './adUnits';
-import { setAdsAnalyticsForTests } from './analyticsAccess';
 import { InterstitialManager } from './interstitialManager';
 import { adTestPage, plainPage } from './testing/pages';
 
@@ -176,12 +175,9 @@ const run = fc.constantFrom(0, 5_000, 30_000).chain((minIntervalMs) =>
 beforeEach(() => {
   vi.useFakeTimers();
   vi.setSystemTime(1_700_000_000_000);
-  setAdsAnalyticsForTests({ adsEnabled: () => true, reportEvent: () => Promise.resolve() });
 });
 
 afterEach(() => {
-  adsSdk.set(undefined);
-  setAdsAnalyticsForTests(undefined);
   vi.useRealTimers();
 });
 
@@ -192,7 +188,10 @@ it('opens every one of 200 random navigations exactly once, after its ad has gon
       const sdk = new FaultyAdsSdk(loadFaults, showFaults, log);
       adsSdk.set(sdk);
       try {
-        const manager = new InterstitialManager(minIntervalMs);
+        const manager = new InterstitialManager(minIntervalMs, () => ({
+          adsEnabled: () => true,
+          reportEvent: () => Promise.resolve(),
+        }));
         for (let u = 0; u < units; u++) manager.units.push(new AdmobInterstitial(`unit-${u}`));
         for (const unit of manager.units) manager.load(unit);
         const notified: NavigationListener = {

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AnalyticsConfig } from '../core/config';
 import { httpClients, type HttpClientFactory, type HttpResponse } from '../platform/http';
 import { lifecycle, type LifecycleState } from '../platform/lifecycle';
+import { resetInstances } from '../core/instance';
 import { AnalyticsClient, PING_INTERVAL_MS } from './analyticsClient';
 
 const APP_KEY = '0f8fad5b-d9cb-469f-a165-70867728950e';
@@ -95,9 +96,6 @@ afterEach(() => {
     ...errors.flat().map((e) => (e instanceof Error ? `${e.message} ${e.stack}` : String(e))),
   ];
   expect(written.join('\n')).not.toContain(SIGNING_KEY);
-  AnalyticsClient.resetForTests();
-  httpClients.set(undefined);
-  lifecycle.set(undefined);
   vi.restoreAllMocks();
   vi.useRealTimers();
 });
@@ -106,7 +104,7 @@ describe('creation and instance', () => {
   it('fails with "No initialized" before creation and after a reset', () => {
     expect(() => AnalyticsClient.instance).toThrow(new Error('No initialized'));
     AnalyticsClient.create(config);
-    AnalyticsClient.resetForTests();
+    resetInstances();
     expect(() => AnalyticsClient.instance).toThrow('No initialized');
   });
 
@@ -136,7 +134,7 @@ describe('creation and instance', () => {
       pingPath: '/v3/ping/',
       eventPath: '/v3/event/',
       returnedFromBackground: false,
-      interstitialManager: manager,
+      intervalTarget: manager,
       isEnabled: true,
       config,
     });

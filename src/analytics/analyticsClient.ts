@@ -1,4 +1,5 @@
 import type { AnalyticsConfig } from '../core/config';
+import { processInstance } from '../core/instance';
 import { httpClients, type HttpClient } from '../platform/http';
 import { lifecycle, type LifecycleState } from '../platform/lifecycle';
 import {
@@ -23,8 +24,6 @@ export const PING_INTERVAL_MS = 30 * 60 * 1000;
 
 const PROTOCOL_VERSION = '3';
 
-let current: AnalyticsClient | undefined;
-
 /**
  * The one object that talks to the analytics service: pings with remote settings on start, on
  * every return to the foreground and 30 minutes after each ping, and signed event reports.
@@ -37,36 +36,26 @@ export class AnalyticsClient {
   launchPending = true;
   returnedFromBackground = false;
   pingTimer: ReturnType<typeof setTimeout> | undefined = undefined;
-  readonly interstitialManager: RemoteIntervalTarget | undefined;
+  readonly intervalTarget: RemoteIntervalTarget | undefined;
   isEnabled = true;
   readonly config: AnalyticsConfig;
 
-  private constructor(config: AnalyticsConfig, interstitialManager?: RemoteIntervalTarget) {
-    this.interstitialManager = interstitialManager;
+  private constructor(config: AnalyticsConfig, intervalTarget?: RemoteIntervalTarget) {
+    this.intervalTarget = intervalTarget;
     this.config = config;
   }
 
   /** Creates the process-wide client, follows the app lifecycle and sends the first ping. */
-  static create(
-    config: AnalyticsConfig,
-    interstitialManager?: RemoteIntervalTarget,
-  ): AnalyticsClient {
-    const client = new AnalyticsClient(config, interstitialManager);
-    current = client;
+  static create(config: AnalyticsConfig, intervalTarget?: RemoteIntervalTarget): AnalyticsClient {
+    const client = new AnalyticsClient(config, intervalTarget);
+    analyticsClient.set(client);
     lifecycle.get().observe((state) => client.onLifecycleChange(state));
     void client.ping();
     return client;
   }
 
   static get instance(): AnalyticsClient {
-    if (!current) throw new Error('No initialized');
-    return current;
-  }
-
-  /** Forgets the process-wide client and cancels its pending ping. */
-  static resetForTests(): void {
-    if (current?.pingTimer !== undefined) clearTimeout(current.pingTimer);
-    current = undefined;
+    return analyticsClient.get();
   }
 
   adsEnabled(): boolean {
@@ -151,8 +140,8 @@ export class AnalyticsClient {
     if (enabled !== undefined) this.isEnabled = asBoolean('isEnabled', enabled);
 
     const interval = present(reply, 'interstitialDelay');
-    if (interval !== undefined && this.interstitialManager) {
-      this.interstitialManager.minIntervalMs = asInteger('interstitialDelay', interval);
+    if (interval !== undefined && this.intervalTarget) {
+      this.intervalTarget.minIntervalMs = asInteger('interstitialDelay', interval);
     }
 
     const min = present(reply, 'splashDelayMin');
@@ -181,3 +170,10 @@ export class AnalyticsClient {
     this.pingTimer = undefined;
   }
 }
+
+const analyticsClient = processInstance<AnalyticsClient>(
+  () => {
+    throw new Error('No initialized');
+  },
+  (client) => clearTimeout(client.pingTimer),
+);

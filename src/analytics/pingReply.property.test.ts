@@ -356,9 +356,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  AnalyticsClient.resetForTests();
-  httpClients.set(undefined);
-  lifecycle.set(undefined);
   vi.restoreAllMocks();
   vi.useRealTimers();
 });
@@ -416,7 +413,6 @@ it('applies each reply in order up to its first failure, never rejects, keeps on
             expect(client.pingTimer).toBeDefined();
           }
         } finally {
-          AnalyticsClient.resetForTests();
           vi.clearAllTimers();
           http.queue.length = 0;
         }

@@ -1,22 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { GeneratedApp } from '../generated/app';
+import type { AppRecords } from './appRecords';
 import { FakeAdsSdk } from '../ads/testing/fakeAdsSdk';
 
-// The generated records are module-level lazies: each test takes fresh modules, so nothing is made
-// before the test looks.
+// Each test takes fresh modules and records, so nothing is made before the test looks.
 async function freshModules() {
   vi.resetModules();
-  const [{ adsSdk }, { resetAdsSdkStartForTests }, { quillora }, { buildAppConfig }] =
-    await Promise.all([
-      import('../platform/ads'),
-      import('../ads/adsSdkStart'),
-      import('../generated/quillora'),
-      import('./appConfig'),
-    ]);
+  const [{ adsSdk }, { quillora: data }, { recordsOf }, { buildAppConfig }] = await Promise.all([
+    import('../platform/ads/adsSdk'),
+    import('../generated/quillora'),
+    import('../testing/records'),
+    import('./appConfig'),
+  ]);
+  const quillora = recordsOf(data);
   const sdk = new FakeAdsSdk();
   sdk.statuses = [];
   adsSdk.set(sdk);
-  resetAdsSdkStartForTests();
   return { sdk, quillora, buildAppConfig, restore: () => adsSdk.set(undefined) };
 }
 
@@ -99,7 +97,7 @@ describe('buildAppConfig read order', () => {
       storeIdentity: record('storeIdentity', {}),
       crashReport: record('crashReport', {}),
       values: { applicationId: 'x' },
-    } as unknown as GeneratedApp;
+    } as unknown as AppRecords;
 
     const config = buildAppConfig(app);
     expect(order.slice(0, 8)).toEqual([

@@ -1,8 +1,8 @@
 import type { AppConfig } from './config';
-import type { GeneratedApp } from '../generated/app';
+import type { AppRecords } from './appRecords';
 
-/** Reads the generated records in start-up order and assembles the one AppConfig. */
-export function buildAppConfig(app: GeneratedApp): AppConfig {
+/** Reads the records in start-up order and assembles the one AppConfig. */
+export function buildAppConfig(app: AppRecords): AppConfig {
   const routes = app.routes();
   const theme = app.theme();
   const bannerUnits = app.bannerUnits();

@@ -1,7 +1,8 @@
 // Configuration records. Plain immutable values, created once and shared by reference.
 import type { Color } from './color';
-import type { Theme, TextStyle, IconStyle } from '../shell/theme/theme';
-import type { BannerAdUnit, InterstitialAdUnit } from '../ads/adUnits';
+import type { IconStyle, TextStyle } from './textStyle';
+import type { Theme } from './theme';
+import type { BannerAdUnit, InterstitialAdUnit } from './ads';
 
 export interface IconGlyph {
   readonly codePoint: number;

@@ -1,6 +1,10 @@
-/** Diagnostic print of the app; start-up replaces it with one that discards its input. */
-export let debugPrint: (message: string) => void = (message) => console.debug(message);
+import { processInstance } from './instance';
 
-export function setDebugPrint(print: (message: string) => void): void {
-  debugPrint = print;
+/** Where diagnostic prints go; start-up replaces it with one that discards its input. */
+export const debugOutput = processInstance<(message: string) => void>(
+  () => (message) => console.debug(message),
+);
+
+export function debugPrint(message: string): void {
+  debugOutput.get()(message);
 }

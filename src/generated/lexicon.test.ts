@@ -3,7 +3,9 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { AppConfig } from '../core/config';
 import { searchPages } from '../search/searchPages';
-import { lexicon } from './lexicon';
+import { lexicon as lexiconData } from './lexicon';
+import { recordsOf } from '../testing/records';
+const lexicon = recordsOf(lexiconData);
 
 const routes = lexicon.routes();
 const descriptors = routes.map((e) => e.descriptor);

@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { DrawerPageItem } from '../core/config';
-import { adsSdk } from '../platform/ads';
-import { resetAdsSdkStartForTests } from '../ads/adsSdkStart';
+import { adsSdk } from '../platform/ads/adsSdk';
 import { FakeAdsSdk } from '../ads/testing/fakeAdsSdk';
-import { quillora } from './quillora';
+import { quillora as quilloraData } from './quillora';
+import { recordsOf } from '../testing/records';
+const quillora = recordsOf(quilloraData);
 
 const DASHBOARD = '/dashboard_1630088406_a571d18556';
 
@@ -11,13 +12,9 @@ beforeEach(() => {
   const sdk = new FakeAdsSdk();
   sdk.statuses = [];
   adsSdk.set(sdk);
-  resetAdsSdkStartForTests();
 });
 
-afterEach(() => {
-  adsSdk.set(undefined);
-  resetAdsSdkStartForTests();
-});
+afterEach(() => {});
 
 describe('the generated Quillora records', () => {
   it('creates each record once and shares it', () => {

@@ -70,9 +70,7 @@ beforeEach(() => {
   permissions.set(perms);
 });
 
-afterEach(() => {
-  permissions.set(undefined);
-});
+afterEach(() => {});
 
 const push = (p: PageDescriptor) => () => nav.pushNamed(p.route);
 

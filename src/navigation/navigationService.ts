@@ -1,4 +1,5 @@
 import type { PageDescriptor } from '../core/config';
+import { processInstance } from '../core/instance';
 import { permissions } from '../platform/permissions';
 import type { UiContext } from './uiContext';
 
@@ -84,12 +85,4 @@ async function requestPagePermissions(page: PageDescriptor | undefined): Promise
   return true;
 }
 
-let instance: NavigationService | undefined;
-
-export function navigationService(): NavigationService {
-  return (instance ??= new NavigationService());
-}
-
-export function resetNavigationServiceForTests(): void {
-  instance = undefined;
-}
+export const navigationService = processInstance(() => new NavigationService());

@@ -1,5 +1,6 @@
 // The app's named-route navigator: a stack of route records. Pages below the top stay alive;
 // the UI renders every record and shows the top one.
+import type { BackResult } from '../core/back';
 
 export interface RouteRecord {
   readonly id: number;
@@ -17,7 +18,7 @@ export interface NavigatorObserver {
 /** Answers true to keep the page open (the back press was consumed). */
 export type BackHandler = () => boolean | Promise<boolean>;
 
-export type BackResult = 'consumed' | 'popped' | 'root';
+export type { BackResult };
 
 interface RegisteredHandler {
   readonly routeId: number;

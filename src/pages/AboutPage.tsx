@@ -1,9 +1,9 @@
 import { IonButton } from '@ionic/react';
 import type { AboutPageDescriptor } from '../core/config';
 import { cssColor } from '../core/color';
-import { PageFrame } from '../navigation/PageFrame';
-import { useAppConfig } from '../shell/contexts';
-import { textStyleCss } from '../shell/theme/themeStyle';
+import { PageFrame } from '../chrome/PageFrame';
+import { useAppConfig } from '../ui/contexts';
+import { textStyleCss } from '../ui/themeStyle';
 import { launchExternal } from './launchExternal';
 
 export function AboutPage({ descriptor }: { readonly descriptor: AboutPageDescriptor }) {

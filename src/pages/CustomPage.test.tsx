@@ -3,7 +3,7 @@ import { act, StrictMode, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AppConfig, CustomPageDescriptor, PageDescriptor } from '../core/config';
-import { navigationService, resetNavigationServiceForTests } from '../navigation/navigationService';
+import { navigationService } from '../navigation/navigationService';
 import { Navigator } from '../navigation/navigator';
 import {
   webContentView,
@@ -12,10 +12,10 @@ import {
   type WebContentViewService,
 } from '../platform/webContentView';
 import { urlLauncher } from '../platform/urlLauncher';
-import { AppConfigContext, PageRouteContext } from '../shell/contexts';
+import { AppConfigContext, PageRouteContext } from '../ui/contexts';
 import { CustomPage } from './CustomPage';
 
-vi.mock('../navigation/PageFrame', () => ({
+vi.mock('../chrome/PageFrame', () => ({
   PageFrame: ({ children }: { children: ReactNode }) => <main>{children}</main>,
 }));
 
@@ -93,9 +93,6 @@ beforeEach(() => {
 afterEach(() => {
   act(() => root.unmount());
   container.remove();
-  webContentView.set(undefined);
-  urlLauncher.set(undefined);
-  resetNavigationServiceForTests();
   vi.restoreAllMocks();
 });
 
@@ -146,7 +143,7 @@ describe('CustomPage', () => {
   });
 
   it('routes navigation requests by the raw link text, with the app origin loading in place', () => {
-    const openPage = vi.spyOn(navigationService(), 'openPage').mockResolvedValue();
+    const openPage = vi.spyOn(navigationService.get(), 'openPage').mockResolvedValue();
     urlLauncher.set({ canLaunch: async () => true, launch: async () => {} });
     const ask = views.last.callbacks.onNavigationRequest;
     expect(

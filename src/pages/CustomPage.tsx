@@ -1,10 +1,10 @@
 import { useEffect, useRef } from 'react';
 import type { CustomPageDescriptor } from '../core/config';
-import { PageFrame } from '../navigation/PageFrame';
+import { PageFrame } from '../chrome/PageFrame';
 import { webContentView, type WebContentController } from '../platform/webContentView';
-import { BACK_PRIORITY, useBackHandler, useUiContext } from '../shell/contexts';
+import { BACK_PRIORITY, useBackHandler, useUiContext } from '../ui/contexts';
 import { followLink } from './linkRouter';
-import { useLatest } from '../shell/useLatest';
+import { useLatest } from '../ui/useLatest';
 
 const ERROR_PAGE = 'assets/error_page.html';
 

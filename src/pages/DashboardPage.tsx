@@ -2,11 +2,11 @@ import { useState } from 'react';
 import { IonRippleEffect } from '@ionic/react';
 import type { DashboardPageDescriptor, DashboardTile } from '../core/config';
 import { cssColor } from '../core/color';
-import { PageChrome } from '../navigation/PageChrome';
-import { PageAppBar } from '../navigation/PageAppBar';
+import { PageChrome } from '../chrome/PageChrome';
+import { PageAppBar } from '../chrome/PageAppBar';
 import { navigationService } from '../navigation/navigationService';
-import { useAppConfig, useUiContext } from '../shell/contexts';
-import { textStyleCss } from '../shell/theme/themeStyle';
+import { useAppConfig, useUiContext } from '../ui/contexts';
+import { textStyleCss } from '../ui/themeStyle';
 import { usePageSearch } from '../search/usePageSearch';
 import { SearchCrossFade } from '../search/SearchCrossFade';
 import { dashboardTiles } from './dashboardTiles';
@@ -94,7 +94,7 @@ function TileView({ tile, row, column, span }: TileViewProps) {
         }}
         onClick={() => {
           tile.onTap?.();
-          void navigationService().openPage(ui, tile.target);
+          void navigationService.get().openPage(ui, tile.target);
         }}
       >
         <span className="q-tile-caption" style={{ background: cssColor(tile.secondaryColor) }}>

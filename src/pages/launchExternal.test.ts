@@ -5,7 +5,6 @@ import { launchExternal } from './launchExternal';
 describe('launchExternal', () => {
   const launch = vi.fn(async () => {});
   afterEach(() => {
-    urlLauncher.set(undefined);
     launch.mockClear();
   });
 

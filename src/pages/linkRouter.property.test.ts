@@ -2,7 +2,7 @@
 import fc from 'fast-check';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { AppConfig, PageDescriptor } from '../core/config';
-import { navigationService, resetNavigationServiceForTests } from '../navigation/navigationService';
+import { navigationService } from '../navigation/navigationService';
 import type { UiContext } from '../navigation/uiContext';
 import { urlLauncher } from '../platform/urlLauncher';
 import { followLink, routeLink, type LinkRoute } from './linkRouter';
@@ -105,8 +105,6 @@ const linkWithOrigin = fc
 
 describe('link routing of random links', () => {
   afterEach(() => {
-    urlLauncher.set(undefined);
-    resetNavigationServiceForTests();
     vi.restoreAllMocks();
   });
 
@@ -120,7 +118,7 @@ describe('link routing of random links', () => {
   });
 
   it('followLink answers the same decision and starts exactly the routed effect', async () => {
-    const openPage = vi.spyOn(navigationService(), 'openPage').mockResolvedValue();
+    const openPage = vi.spyOn(navigationService.get(), 'openPage').mockResolvedValue();
     const launched: string[] = [];
     urlLauncher.set({
       canLaunch: async () => true,

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { AppConfig, PageDescriptor } from '../core/config';
-import { navigationService, resetNavigationServiceForTests } from '../navigation/navigationService';
+import { navigationService } from '../navigation/navigationService';
 import type { UiContext } from '../navigation/uiContext';
 import { urlLauncher, type UrlLauncher } from '../platform/urlLauncher';
 import { followLink, routeLink } from './linkRouter';
@@ -86,15 +86,13 @@ describe('followLink', () => {
   const context = (c: AppConfig = config) => ({ config: c }) as unknown as UiContext;
 
   afterEach(() => {
-    urlLauncher.set(undefined);
-    resetNavigationServiceForTests();
     vi.restoreAllMocks();
     launcher.canLaunch.mockClear();
     launcher.launch.mockClear();
   });
 
   it('opens an in-app page through the navigation service and cancels', () => {
-    const openPage = vi.spyOn(navigationService(), 'openPage').mockResolvedValue();
+    const openPage = vi.spyOn(navigationService.get(), 'openPage').mockResolvedValue();
     const ctx = context();
     expect(followLink('velmoraV3://custompage_123', DEVICE, ctx)).toBe('cancel');
     expect(openPage).toHaveBeenCalledWith(ctx, target);
@@ -108,7 +106,7 @@ describe('followLink', () => {
 
   it('starts nothing for links that load in place', () => {
     urlLauncher.set(launcher as UrlLauncher);
-    const openPage = vi.spyOn(navigationService(), 'openPage');
+    const openPage = vi.spyOn(navigationService.get(), 'openPage');
     expect(followLink('page2.html', DEVICE, context())).toBe('allow');
     expect(openPage).not.toHaveBeenCalled();
     expect(launcher.canLaunch).not.toHaveBeenCalled();
@@ -128,7 +126,7 @@ describe('followLink', () => {
     [
       'openPage throws',
       () =>
-        vi.spyOn(navigationService(), 'openPage').mockImplementation(() => {
+        vi.spyOn(navigationService.get(), 'openPage').mockImplementation(() => {
           throw new Error('no navigator');
         }),
       config,

@@ -65,7 +65,7 @@ export function followLink(
   let route: LinkRoute;
   try {
     route = routeLink(rawUrl, appOrigin, context.config);
-    if (route.openRoute) void navigationService().openPage(context, route.openRoute);
+    if (route.openRoute) void navigationService.get().openPage(context, route.openRoute);
   } catch (error) {
     console.warn(error instanceof Error ? error.message : String(error));
     return 'allow';

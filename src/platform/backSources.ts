@@ -3,7 +3,7 @@
 // navigator's one back action.
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
-import type { BackResult } from '../navigation/navigator';
+import type { BackResult } from '../core/back';
 
 export interface BackTarget {
   back(): Promise<BackResult>;

@@ -1,6 +1,6 @@
 // Crash-reporting client. With a DSN: the crash SDK (native crash capture on devices, browser SDK on
 // the web). Without one: reports are written to the console.
-import { platformService } from './service';
+import { processInstance } from '../core/instance';
 
 export interface CrashEvent {
   tags?: Record<string, string>;
@@ -84,6 +84,6 @@ export function configureCrashReporting(dsn: string): void {
   configuredDsn = dsn;
 }
 
-export const crashReporter = platformService<CrashReporter>(() =>
+export const crashReporter = processInstance<CrashReporter>(() =>
   configuredDsn ? sdkCrashReporter() : consoleCrashReporter(),
 );

@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { Device } from '@capacitor/device';
-import { platformService } from './service';
+import { processInstance } from '../core/instance';
 
 export type Platform = 'android' | 'ios' | 'web';
 
@@ -24,4 +24,4 @@ function capacitorDevice(): DeviceInfoService {
   };
 }
 
-export const deviceInfo = platformService<DeviceInfoService>(capacitorDevice);
+export const deviceInfo = processInstance<DeviceInfoService>(capacitorDevice);

@@ -1,4 +1,4 @@
-import { platformService } from './service';
+import { processInstance } from '../core/instance';
 
 export interface HttpResponse {
   readonly status: number;
@@ -38,4 +38,4 @@ function fetchClients(): HttpClientFactory {
   };
 }
 
-export const httpClients = platformService<HttpClientFactory>(fetchClients);
+export const httpClients = processInstance<HttpClientFactory>(fetchClients);

@@ -1,6 +1,6 @@
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
-import { platformService } from './service';
+import { processInstance } from '../core/instance';
 
 export type LifecycleState = 'resumed' | 'inactive' | 'paused' | 'detached';
 
@@ -29,4 +29,4 @@ function capacitorLifecycle(): LifecycleSource {
   };
 }
 
-export const lifecycle = platformService<LifecycleSource>(capacitorLifecycle);
+export const lifecycle = processInstance<LifecycleSource>(capacitorLifecycle);

@@ -1,5 +1,5 @@
 import { Capacitor, registerPlugin } from '@capacitor/core';
-import { platformService } from './service';
+import { processInstance } from '../core/instance';
 
 export interface NativeChannel {
   /** Invokes `method` on the host-side channel; rejects when the host has no such channel. */
@@ -35,4 +35,4 @@ function capacitorChannel(): NativeChannel {
   };
 }
 
-export const nativeChannel = platformService<NativeChannel>(capacitorChannel);
+export const nativeChannel = processInstance<NativeChannel>(capacitorChannel);

@@ -1,4 +1,4 @@
-import { platformService } from './service';
+import { processInstance } from '../core/instance';
 
 /** Statuses by code: 0 denied, 1 granted, 2 restricted, 3 limited, 4 permanently denied. */
 export type PermissionStatus = 0 | 1 | 2 | 3 | 4;
@@ -67,4 +67,4 @@ function browserPermissions(): PermissionsService {
 
 // Devices run the same web implementation inside the Capacitor web view, whose host grants the
 // browser permissions through its own prompts.
-export const permissions = platformService<PermissionsService>(browserPermissions);
+export const permissions = processInstance<PermissionsService>(browserPermissions);

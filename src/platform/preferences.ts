@@ -1,5 +1,5 @@
 import { Preferences } from '@capacitor/preferences';
-import { platformService } from './service';
+import { processInstance } from '../core/instance';
 
 export interface PreferencesStore {
   /** The stored boolean, or null when absent or not a boolean. */
@@ -17,4 +17,4 @@ function capacitorPreferences(): PreferencesStore {
   };
 }
 
-export const preferences = platformService<PreferencesStore>(capacitorPreferences);
+export const preferences = processInstance<PreferencesStore>(capacitorPreferences);

@@ -16,7 +16,6 @@ vi.mock('@capacitor/status-bar', () => ({ StatusBar: native.statusBar }));
 const { systemOverlays } = await import('./systemOverlays');
 
 afterEach(() => {
-  systemOverlays.set(undefined);
   vi.resetAllMocks();
   native.isNative = true;
 });

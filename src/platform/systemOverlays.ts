@@ -1,7 +1,7 @@
 // System overlays (status bar and navigation bar). Devices only: a browser has none to hide.
 import { Capacitor, SystemBars, SystemBarType } from '@capacitor/core';
 import { StatusBar } from '@capacitor/status-bar';
-import { platformService } from './service';
+import { processInstance } from '../core/instance';
 
 export interface SystemOverlays {
   /** Hides the status bar and the navigation bar. Never rejects. */
@@ -31,6 +31,6 @@ const webOverlays: SystemOverlays = {
   show: () => Promise.resolve(),
 };
 
-export const systemOverlays = platformService<SystemOverlays>(() =>
+export const systemOverlays = processInstance<SystemOverlays>(() =>
   Capacitor.isNativePlatform() ? nativeOverlays() : webOverlays,
 );

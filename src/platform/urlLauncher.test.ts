@@ -3,7 +3,6 @@ import { urlLauncher } from './urlLauncher';
 
 describe('urlLauncher on the web', () => {
   afterEach(() => {
-    urlLauncher.set(undefined);
     vi.unstubAllGlobals();
   });
 

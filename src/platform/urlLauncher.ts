@@ -1,6 +1,6 @@
 import { AppLauncher } from '@capacitor/app-launcher';
 import { Capacitor } from '@capacitor/core';
-import { platformService } from './service';
+import { processInstance } from '../core/instance';
 
 export interface UrlLauncher {
   /** Whether some app on the device would handle the URL. */
@@ -30,6 +30,6 @@ function webLauncher(): UrlLauncher {
   };
 }
 
-export const urlLauncher = platformService<UrlLauncher>(() =>
+export const urlLauncher = processInstance<UrlLauncher>(() =>
   Capacitor.isNativePlatform() ? nativeLauncher() : webLauncher(),
 );

@@ -1,8 +1,8 @@
 import { useMemo } from 'react';
-import { Glyph } from '../shell/Glyph';
-import { MATERIAL } from '../shell/glyphs';
-import { useAppConfig } from '../shell/contexts';
-import { useHolder } from '../shell/useHolder';
+import { Glyph } from '../ui/Glyph';
+import { MATERIAL } from '../ui/glyphs';
+import { useAppConfig } from '../ui/contexts';
+import { useHolder } from '../ui/useHolder';
 import { OpenSearch, type SearchBarHolder } from './searchHolders';
 import './search.css';
 

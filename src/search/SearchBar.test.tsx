@@ -3,10 +3,10 @@ import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AppConfig, PageDescriptor } from '../core/config';
-import { navigationService, resetNavigationServiceForTests } from '../navigation/navigationService';
+import { navigationService } from '../navigation/navigationService';
 import { Navigator } from '../navigation/navigator';
-import { AppConfigContext, PageRouteContext } from '../shell/contexts';
-import { buildBaseTheme, type AppColorScheme } from '../shell/theme/theme';
+import { AppConfigContext, PageRouteContext } from '../ui/contexts';
+import { buildBaseTheme, type AppColorScheme } from '../core/theme';
 import { SearchAction } from './SearchAction';
 import { SearchBar } from './SearchBar';
 import { SearchCrossFade } from './SearchCrossFade';
@@ -102,7 +102,6 @@ beforeEach(() => {
 afterEach(() => {
   act(() => root.unmount());
   host.remove();
-  resetNavigationServiceForTests();
   vi.restoreAllMocks();
 });
 
@@ -169,7 +168,7 @@ describe('search on a page', () => {
   });
 
   it('opens a tapped result and keeps the bar and the query', () => {
-    const openPage = vi.spyOn(navigationService(), 'openPage').mockResolvedValue();
+    const openPage = vi.spyOn(navigationService.get(), 'openPage').mockResolvedValue();
     show(configWith([pricing, family]));
     openSearch();
     type('price');

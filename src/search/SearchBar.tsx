@@ -1,5 +1,5 @@
-import { BACK_PRIORITY, useBackHandler } from '../shell/contexts';
-import { useHolder } from '../shell/useHolder';
+import { BACK_PRIORITY, useBackHandler } from '../ui/contexts';
+import { useHolder } from '../ui/useHolder';
 import { SearchBarReveal } from './SearchBarReveal';
 import { SearchField } from './SearchField';
 import { CloseSearch, type SearchBarHolder } from './searchHolders';

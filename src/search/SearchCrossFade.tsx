@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { useHolder } from '../shell/useHolder';
+import { useHolder } from '../ui/useHolder';
 import { SearchResultsView } from './SearchResultsView';
 import type { SearchResultsHolder } from './searchHolders';
 import './search.css';

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Glyph } from '../shell/Glyph';
-import { MATERIAL } from '../shell/glyphs';
-import { useHolder } from '../shell/useHolder';
+import { Glyph } from '../ui/Glyph';
+import { MATERIAL } from '../ui/glyphs';
+import { useHolder } from '../ui/useHolder';
 import { CloseSearch, type SearchBarHolder } from './searchHolders';
 import './search.css';
 

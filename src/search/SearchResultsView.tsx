@@ -1,8 +1,8 @@
 import type { MouseEvent } from 'react';
 import { navigationService } from '../navigation/navigationService';
-import { useAppConfig, useUiContext } from '../shell/contexts';
-import { textStyleCss } from '../shell/theme/themeStyle';
-import { useHolder } from '../shell/useHolder';
+import { useAppConfig, useUiContext } from '../ui/contexts';
+import { textStyleCss } from '../ui/themeStyle';
+import { useHolder } from '../ui/useHolder';
 import type { SearchResultsHolder } from './searchHolders';
 import './search.css';
 
@@ -40,7 +40,7 @@ export function SearchResultsView({ holder, rowHeight = 56 }: SearchResultsViewP
                 className="q-search-row"
                 style={{ ...textStyleCss(textTheme.subtitle1), color, height: rowHeight }}
                 // Only opens the page: the bar and the query stay as they are for the way back.
-                onClick={() => void navigationService().openPage(ui, page)}
+                onClick={() => void navigationService.get().openPage(ui, page)}
               >
                 {page.title}
               </button>

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
-import { useAppConfig } from '../shell/contexts';
+import { useAppConfig } from '../ui/contexts';
 import { SearchBarHolder, SearchResultsHolder } from './searchHolders';
 
 export interface PageSearch {

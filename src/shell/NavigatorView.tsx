@@ -8,7 +8,7 @@ import {
   type ReactNode,
 } from 'react';
 import type { Navigator, RouteRecord } from '../navigation/navigator';
-import { PageRouteContext, useAppConfig } from './contexts';
+import { PageRouteContext, useAppConfig } from '../ui/contexts';
 import { pageFor, type RouteTable } from './routeTable';
 import { SplashScreen } from './splash/SplashScreen';
 import {

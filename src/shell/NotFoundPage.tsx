@@ -1,5 +1,5 @@
 import { IonButton } from '@ionic/react';
-import { usePageRoute } from './contexts';
+import { usePageRoute } from '../ui/contexts';
 
 export function NotFoundPage({ name }: { readonly name: string | undefined }) {
   const { navigator } = usePageRoute();

@@ -4,15 +4,15 @@ import { Navigator } from '../navigation/navigator';
 import { CurrentRouteHolder, CurrentRouteObserver } from '../navigation/currentRoute';
 import { crashReporter } from '../platform/crashReporting';
 import { installBackSources } from '../platform/backSources';
-import { AppConfigContext, CurrentRouteContext } from './contexts';
+import { AppConfigContext, CurrentRouteContext } from '../ui/contexts';
 import { buildRouteTable } from './routeTable';
 import { NavigatorView } from './NavigatorView';
-import { storeIdentityHolder } from './storeIdentity';
+import { storeIdentityHolder } from '../core/storeIdentity';
 import { checkAgreement } from './agreement';
 import { AgreementDialog } from './AgreementDialog';
 import { buildSettings } from '../core/settings';
 import { AnalyticsClient } from '../analytics/analyticsClient';
-import { themeVariables } from './theme/themeStyle';
+import { themeVariables } from '../ui/themeStyle';
 import { setDocumentShell } from '../platform/documentShell';
 
 interface RootAppProps {
@@ -42,7 +42,7 @@ export function RootApp({ config }: RootAppProps) {
   const [agreementOpen, setAgreementOpen] = useState(false);
 
   useEffect(() => {
-    storeIdentityHolder().storeIdentity = config.storeIdentity;
+    storeIdentityHolder.get().storeIdentity = config.storeIdentity;
     void checkAgreement(
       buildSettings.agreementGate,
       () => setAgreementOpen(true),

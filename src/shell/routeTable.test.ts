@@ -1,11 +1,13 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { AppConfig, PageDescriptor, RouteEntry, SplashConfig } from '../core/config';
 import { buildAppConfig } from '../core/appConfig';
-import { quillora } from '../generated/quillora';
-import { adsSdk } from '../platform/ads';
-import { resetAdsSdkStartForTests } from '../ads/adsSdkStart';
+import { quillora as quilloraData } from '../generated/quillora';
+import { recordsOf } from '../testing/records';
+import { adsSdk } from '../platform/ads/adsSdk';
 import { FakeAdsSdk } from '../ads/testing/fakeAdsSdk';
 import { buildRouteTable, pageFor } from './routeTable';
+
+const quillora = recordsOf(quilloraData);
 
 const descriptor = (route: string, title = route): PageDescriptor =>
   ({ kind: 'custom', route, title }) as unknown as PageDescriptor;
@@ -15,10 +17,7 @@ const splash = { minDelayMs: 3000, maxDelayMs: 5000 } as SplashConfig;
 const config = (routes: RouteEntry[], homeRoute: string, withSplash = true): AppConfig =>
   ({ routes, homeRoute, ...(withSplash ? { splash } : {}) }) as unknown as AppConfig;
 
-afterEach(() => {
-  adsSdk.set(undefined);
-  resetAdsSdkStartForTests();
-});
+afterEach(() => {});
 
 describe('buildRouteTable', () => {
   it("has nine names for this build's configuration and opens on the splash", () => {

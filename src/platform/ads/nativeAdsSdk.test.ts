@@ -60,7 +60,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  deviceInfo.set(undefined);
   vi.unstubAllGlobals();
   document.body.innerHTML = '';
 });

@@ -14,7 +14,7 @@ import type {
   FullScreenCallbacks,
   InterstitialAd,
   LoadCallbacks,
-} from '../ads';
+} from '../../core/ads';
 import { deviceInfo } from '../device';
 import { bannerBottomMargin, nativeAddsSafeArea } from './bannerMargin';
 

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { FullScreenCallbacks, InterstitialAd } from '../ads';
+import type { FullScreenCallbacks, InterstitialAd } from './adsSdk';
 import { DEFAULT_WEB_ADS_OPTIONS, type WebAdsOptions } from './webAdsOptions';
 import { webAdsSdk } from './webAdsSdk';
 

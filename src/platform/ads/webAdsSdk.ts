@@ -7,7 +7,7 @@ import type {
   FullScreenCallbacks,
   InterstitialAd,
   LoadCallbacks,
-} from '../ads';
+} from '../../core/ads';
 import type { Outcome, WebAdsOptions } from './webAdsOptions';
 
 export const TEST_INTERSTITIAL_NAME = 'Test interstitial ad';

@@ -8,7 +8,7 @@ import type {
   WebContentCallbacks,
   WebContentController,
   WebContentOptions,
-} from '../webContentView';
+} from './types';
 import {
   clickedLink,
   formSubmissionUrl,

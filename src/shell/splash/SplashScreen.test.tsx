@@ -5,13 +5,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AnalyticsClient } from '../../analytics/analyticsClient';
 import { SingleSubscriptionStream } from '../../analytics/singleSubscriptionStream';
 import type { AppConfig, PageDescriptor, SplashConfig } from '../../core/config';
-import {
-  navigationService,
-  resetNavigationServiceForTests,
-} from '../../navigation/navigationService';
+import { navigationService } from '../../navigation/navigationService';
 import { Navigator } from '../../navigation/navigator';
 import { systemOverlays } from '../../platform/systemOverlays';
-import { AppConfigContext, PageRouteContext } from '../contexts';
+import { AppConfigContext, PageRouteContext } from '../../ui/contexts';
 import { SplashScreen } from './SplashScreen';
 
 vi.mock('./preloadImage', () => ({
@@ -64,8 +61,6 @@ beforeEach(() => {
 afterEach(() => {
   act(() => root.unmount());
   host.remove();
-  systemOverlays.set(undefined);
-  resetNavigationServiceForTests();
   vi.restoreAllMocks();
   vi.clearAllMocks();
   vi.useRealTimers();
@@ -136,7 +131,7 @@ describe('SplashScreen', () => {
 
   it('opens the home page as root once after the delay, taking a remote delay announced earlier', async () => {
     const openPageAsRoot = vi
-      .spyOn(navigationService(), 'openPageAsRoot')
+      .spyOn(navigationService.get(), 'openPageAsRoot')
       .mockImplementation(() => {});
     stream.emit(6000);
     // Strict mode runs the effects twice; the single-subscription stream must be listened to once.

@@ -4,14 +4,14 @@ import { cssColor } from '../../core/color';
 import type { PageDescriptor, SplashConfig } from '../../core/config';
 import { navigationService } from '../../navigation/navigationService';
 import { systemOverlays } from '../../platform/systemOverlays';
-import { useUiContext } from '../contexts';
+import { useUiContext } from '../../ui/contexts';
 import { CircularProgressIndicator } from './CircularProgressIndicator';
 import { alignmentToOffset, indicatorAlignment } from './indicatorAlignment';
 import { preloadImage } from './preloadImage';
 import { SplashExitScheduler } from './splashExitScheduler';
 import { useElementSize } from './useElementSize';
 import { loadPageScreens } from '../lazyPages';
-import { useLatest } from '../useLatest';
+import { useLatest } from '../../ui/useLatest';
 import './splash.css';
 
 export interface SplashScreenProps {
@@ -41,7 +41,7 @@ export function SplashScreen({ config, home }: SplashScreenProps) {
       delays: () => AnalyticsClient.instance.splashDelays,
       onExit: () => {
         const target = exitTarget.current;
-        navigationService().openPageAsRoot(target.uiContext, target.home);
+        navigationService.get().openPageAsRoot(target.uiContext, target.home);
       },
     });
     scheduler.current = s;

@@ -1,32 +1,11 @@
 // Theme values computed from the build's colour scheme. Plain data; applied to the UI as CSS
 // custom properties by themeStyle.ts.
-import type { Color } from '../../core/color';
-import { withOpacity } from '../../core/color';
+import type { Color } from './color';
+import { withOpacity } from './color';
 import { fontByName } from './fonts';
+import type { IconStyle, TextStyle } from './textStyle';
 
 export type Brightness = 'light' | 'dark';
-export type FontWeight = 100 | 200 | 300 | 400 | 500 | 600 | 700 | 800 | 900;
-
-export interface TextStyle {
-  readonly family: string;
-  /** CSS font-family stack resolved by `fontByName`. */
-  readonly fontStack?: string;
-  readonly size: number;
-  readonly weight: FontWeight;
-  readonly slant: 'normal' | 'italic';
-  readonly color?: Color;
-  readonly letterSpacing?: number;
-  readonly baseline?: 'alphabetic' | 'ideographic';
-  /** Resolve against the surrounding style (tile captions). */
-  readonly inherit?: boolean;
-}
-
-export interface IconStyle {
-  readonly color: Color;
-  readonly opacity: number;
-  readonly size: number;
-}
-
 export const TEXT_ROLES = [
   'headline1',
   'headline2',

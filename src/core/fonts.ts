@@ -1,7 +1,7 @@
-import type { TextStyle } from './theme';
+import type { TextStyle } from './textStyle';
 
-// Families bundled with the app (see fontFaces.ts); the CSS stacks fall back to the system font
-// while a face is still loading.
+// Families bundled with the app (their faces are imported by shell/ionicSetup.ts); the CSS stacks fall
+// back to the system font while a face is still loading.
 const CATALOGUE: Readonly<Record<string, string>> = {
   Roboto: "'Roboto', system-ui, sans-serif",
   Lato: "'Lato', system-ui, sans-serif",

@@ -1,4 +1,4 @@
-import type { UiContext } from './uiContext';
+import type { UiContext } from '../navigation/uiContext';
 
 export const ABOUT_ROUTE = '/about';
 

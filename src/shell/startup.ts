@@ -1,9 +1,10 @@
-import type { AppConfig } from './config';
+import type { AppConfig } from '../core/config';
 import type { CrashEvent, CrashReporter } from '../platform/crashReporting';
 import { nativeChannel } from '../platform/nativeChannel';
 import { navigationService } from '../navigation/navigationService';
 import { ScreenAnalyticsListener } from '../navigation/screenAnalyticsListener';
-import { createInterstitialManager, runAdvertisingSteps } from '../ads/adStartup';
+import { runAdvertisingSteps } from '../ads/adStartup';
+import { InterstitialManager } from '../ads/interstitialManager';
 import { AnalyticsClient } from '../analytics/analyticsClient';
 
 export function releaseText(config: AppConfig): string {
@@ -26,9 +27,12 @@ export function beforeSend(event: CrashEvent, hint?: unknown): CrashEvent {
 }
 
 export async function startServices(config: AppConfig): Promise<void> {
-  const interstitials = createInterstitialManager(config.interstitialMinIntervalMs);
+  const interstitials = new InterstitialManager(
+    config.interstitialMinIntervalMs,
+    () => AnalyticsClient.instance,
+  );
   AnalyticsClient.create(config.analytics, interstitials);
-  await runAdvertisingSteps(config, interstitials, navigationService());
+  await runAdvertisingSteps(config, interstitials, navigationService.get());
 }
 
 export async function sendAnalyticsUserId(config: AppConfig): Promise<void> {
@@ -47,7 +51,7 @@ export function runApplication(
 ): Promise<void> {
   return startServices(config).then(
     () => {
-      navigationService().listeners.push(new ScreenAnalyticsListener());
+      navigationService.get().listeners.push(new ScreenAnalyticsListener());
       renderRoot(config);
       void sendAnalyticsUserId(config);
     },

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { fontByName, knownFontFamilies } from './fonts';
-import type { TextStyle } from './theme';
+import type { TextStyle } from './textStyle';
 
 const style: TextStyle = {
   family: 'Serif',

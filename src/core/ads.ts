@@ -1,10 +1,5 @@
-// Ads SDK seam: one interface, the AdMob plugin on devices, a simulated test SDK on the web.
-import { Capacitor } from '@capacitor/core';
-import { platformService } from './service';
-import { nativeAdsSdk } from './ads/nativeAdsSdk';
-import { webAdsSdk } from './ads/webAdsSdk';
-import { readWebAdsOptions } from './ads/webAdsOptions';
-
+// The ads SDK as the app sees it, and the ad-unit records of the configuration. The SDK itself is
+// a platform service (platform/ads); the units' behaviour lives in ads/.
 export interface AdapterStatus {
   readonly name: string;
   readonly state: 'ready' | 'notReady';
@@ -61,6 +56,24 @@ export interface AdsSdk {
   ): BannerAd;
 }
 
-export const adsSdk = platformService<AdsSdk>(() =>
-  Capacitor.isNativePlatform() ? nativeAdsSdk() : webAdsSdk(readWebAdsOptions()),
-);
+/** The manager a unit was handed to by start-up. */
+export interface AdUnitManager {
+  readonly units: readonly unknown[];
+}
+
+export interface InterstitialAdUnit {
+  readonly unitId: string;
+  manager?: AdUnitManager;
+  isLoaded: boolean;
+  isLoading: boolean;
+  _personalizedAds: boolean;
+  loadedAd?: InterstitialAd;
+}
+
+export interface BannerAdUnit {
+  manager?: AdUnitManager;
+  readonly unitId: string;
+  _personalizedAds: boolean;
+  /** Creates a banner and starts loading it; the caller owns it and disposes it. */
+  buildBanner(): BannerAd;
+}

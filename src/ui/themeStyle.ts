@@ -1,6 +1,7 @@
 import type { CSSProperties } from 'react';
-import { cssColor, withOpacity } from '../../core/color';
-import type { TextStyle, Theme } from './theme';
+import { cssColor, withOpacity } from '../core/color';
+import type { TextStyle } from '../core/textStyle';
+import type { Theme } from '../core/theme';
 
 /** CSS custom properties (ours and Ionic's) for a theme, set on a page's root element. */
 export function themeVariables(t: Theme): CSSProperties {

@@ -1,4 +1,5 @@
-import type { StoreIdentity } from '../core/config';
+import type { StoreIdentity } from './config';
+import { processInstance } from './instance';
 
 export class StoreIdentityHolder {
   storeIdentity?: StoreIdentity;
@@ -11,8 +12,4 @@ export class StoreIdentityHolder {
   }
 }
 
-let holder: StoreIdentityHolder | undefined;
-
-export function storeIdentityHolder(): StoreIdentityHolder {
-  return (holder ??= new StoreIdentityHolder());
-}
+export const storeIdentityHolder = processInstance(() => new StoreIdentityHolder());

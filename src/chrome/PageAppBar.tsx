@@ -10,13 +10,13 @@ import {
 import type { AppBarActionConfig } from '../core/config';
 import { layoutActions, leadingControl } from './appBarActions';
 import { openAbout } from './aboutAction';
-import { DrawerContext, usePageRoute, useUiContext } from '../shell/contexts';
-import { Glyph } from '../shell/Glyph';
-import { MATERIAL, TOOLKIT } from '../shell/glyphs';
+import { DrawerContext, usePageRoute, useUiContext } from '../ui/contexts';
+import { Glyph } from '../ui/Glyph';
+import { MATERIAL, TOOLKIT } from '../ui/glyphs';
 import { SearchBar } from '../search/SearchBar';
 import { SearchAction } from '../search/SearchAction';
 import type { SearchBarHolder } from '../search/searchHolders';
-import type { UiContext } from './uiContext';
+import type { UiContext } from '../navigation/uiContext';
 
 interface PageAppBarProps {
   readonly title: string;

@@ -1,8 +1,8 @@
 import { useEffect, useId, useMemo, useRef, type ReactNode } from 'react';
 import type { PageDescriptor } from '../core/config';
-import { DrawerContext, useAppConfig, usePageRoute } from '../shell/contexts';
-import { themeVariables } from '../shell/theme/themeStyle';
-import { storeIdentityHolder } from '../shell/storeIdentity';
+import { DrawerContext, useAppConfig, usePageRoute } from '../ui/contexts';
+import { themeVariables } from '../ui/themeStyle';
+import { storeIdentityHolder } from '../core/storeIdentity';
 import { Drawer, type DrawerHandle } from './Drawer';
 import { drawerMenuId } from './PageAppBar';
 import { BannerStrip } from '../ads/BannerStrip';
@@ -23,7 +23,7 @@ export function PageChrome({ descriptor, children }: PageChromeProps) {
   const hasDrawer = descriptor.leadingButton === 'drawer';
 
   useEffect(() => {
-    const frame = requestAnimationFrame(() => storeIdentityHolder().require());
+    const frame = requestAnimationFrame(() => storeIdentityHolder.get().require());
     return () => cancelAnimationFrame(frame);
   });
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
-import type { AppConfig } from './config';
-import { buildAppConfig } from './appConfig';
+import type { AppConfig } from '../core/config';
+import { buildAppConfig } from '../core/appConfig';
 import {
   beforeSend,
   releaseText,
@@ -9,23 +9,23 @@ import {
   sendAnalyticsUserId,
   startCrashReporting,
 } from './startup';
-import { quillora } from '../generated/quillora';
+import { quillora as quilloraData } from '../generated/quillora';
+import { recordsOf } from '../testing/records';
 import { AnalyticsClient } from '../analytics/analyticsClient';
-import { resetAdPersonalizationForTests } from '../ads/adPersonalization';
-import { interstitialManager, setInterstitialManagerForTests } from '../ads/adStartup';
-import { resetAdsSdkStartForTests } from '../ads/adsSdkStart';
-import { BannerManager, resetBannerManagerForTests } from '../ads/bannerManager';
+import { BannerManager } from '../ads/bannerManager';
 import { InterstitialManager } from '../ads/interstitialManager';
 import { FakeAdsSdk } from '../ads/testing/fakeAdsSdk';
-import { navigationService, resetNavigationServiceForTests } from '../navigation/navigationService';
+import { navigationService } from '../navigation/navigationService';
 import { ScreenAnalyticsListener } from '../navigation/screenAnalyticsListener';
-import { adsSdk } from '../platform/ads';
+import { adsSdk } from '../platform/ads/adsSdk';
 import type { CrashEvent, CrashReporter, CrashReporterOptions } from '../platform/crashReporting';
 import { deviceInfo, type Platform } from '../platform/device';
 import { httpClients } from '../platform/http';
 import { lifecycle } from '../platform/lifecycle';
 import { nativeChannel, type NativeChannel } from '../platform/nativeChannel';
 import { preferences } from '../platform/preferences';
+
+const quillora = recordsOf(quilloraData);
 
 let journal: string[];
 let channel: Mock<NativeChannel['invoke']>;
@@ -48,7 +48,8 @@ function setDevice(platform: Platform, level: Promise<number>) {
 }
 
 const listenerKinds = () =>
-  navigationService()
+  navigationService
+    .get()
     .listeners.toArray()
     .map((l) => l.constructor.name);
 
@@ -88,15 +89,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  AnalyticsClient.resetForTests();
-  resetNavigationServiceForTests();
-  setInterstitialManagerForTests(undefined);
-  resetBannerManagerForTests();
-  resetAdPersonalizationForTests();
-  resetAdsSdkStartForTests();
-  for (const service of [adsSdk, preferences, lifecycle, httpClients, nativeChannel, deviceInfo]) {
-    service.set(undefined);
-  }
   vi.restoreAllMocks();
   vi.useRealTimers();
 });
@@ -198,9 +190,9 @@ describe('runApplication', () => {
       `render with ${InterstitialManager.name},${BannerManager.name},${ScreenAnalyticsListener.name}`,
       'channel flurry.userId {"userId":"123"}',
     ]);
-    const [interstitials, , screen] = navigationService().listeners.toArray();
-    expect(interstitials).toBe(interstitialManager());
-    expect(AnalyticsClient.instance.interstitialManager).toBe(interstitials);
+    const [interstitials, , screen] = navigationService.get().listeners.toArray();
+    expect((interstitials as InterstitialManager).analytics()).toBe(AnalyticsClient.instance);
+    expect(AnalyticsClient.instance.intervalTarget).toBe(interstitials);
     expect(screen).toBeInstanceOf(ScreenAnalyticsListener);
   });
 

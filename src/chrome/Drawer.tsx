@@ -2,12 +2,12 @@ import { forwardRef, useImperativeHandle, useRef, useState } from 'react';
 import { IonContent, IonItem, IonLabel, IonList, IonMenu } from '@ionic/react';
 import type { DrawerConfig, DrawerItem } from '../core/config';
 import { cssColor, withOpacity } from '../core/color';
-import type { Theme } from '../shell/theme/theme';
-import { textStyleCss } from '../shell/theme/themeStyle';
-import { Glyph } from '../shell/Glyph';
-import { MATERIAL } from '../shell/glyphs';
-import { BACK_PRIORITY, useBackHandler, useUiContext } from '../shell/contexts';
-import { navigationService } from './navigationService';
+import type { Theme } from '../core/theme';
+import { textStyleCss } from '../ui/themeStyle';
+import { Glyph } from '../ui/Glyph';
+import { MATERIAL } from '../ui/glyphs';
+import { BACK_PRIORITY, useBackHandler, useUiContext } from '../ui/contexts';
+import { navigationService } from '../navigation/navigationService';
 import { openAbout } from './aboutAction';
 
 export interface DrawerHandle {
@@ -76,7 +76,7 @@ export const Drawer = forwardRef<DrawerHandle, DrawerProps>(function Drawer(
                 item={item}
                 iconBox={iconBox}
                 dividerColor={cssColor(withOpacity(s.onBackground, 0.24))}
-                onOpen={(page) => void navigationService().openPageFromDrawer(ui, page)}
+                onOpen={(page) => void navigationService.get().openPageFromDrawer(ui, page)}
               />
             ))}
           </IonList>

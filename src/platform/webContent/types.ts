@@ -1,0 +1,47 @@
+// The web content view's interface, shared by the service and its frame implementation.
+
+export type NavigationDecision = 'allow' | 'cancel';
+
+export interface NavigationRequest {
+  /** The destination as the browser parsed it (absolute, scheme lower-cased). */
+  readonly url: string;
+  /** The link text as written, when it names its own scheme (keeps the scheme's casing). */
+  readonly rawUrl?: string;
+  /** True for the view's document; nested frames of the document are not watched. */
+  readonly isMainFrame: boolean;
+}
+
+export interface WebContentController {
+  /** Whether the document history has an entry before the current one. */
+  canGoBack(): Promise<boolean>;
+  goBack(): Promise<void>;
+  /** Loads an application asset as a new history entry. */
+  loadAsset(path: string): void;
+  dispose(): void;
+}
+
+export interface WebContentCallbacks {
+  onCreated(controller: WebContentController): void;
+  /** Asked for every navigation; the navigation waits for a promised answer. */
+  onNavigationRequest(request: NavigationRequest): NavigationDecision | Promise<NavigationDecision>;
+  onLoadFailed(controller: WebContentController, url: string, code: number, message: string): void;
+}
+
+export interface WebContentOptions {
+  /** Accessible name of the view. */
+  readonly title: string;
+}
+
+export interface WebContentViewService {
+  /** Opens `assetPath` (relative to the app's base URL) in a view filling `container`. */
+  open(
+    container: HTMLElement,
+    assetPath: string,
+    callbacks: WebContentCallbacks,
+    options: WebContentOptions,
+  ): void;
+  /** Absolute URL of an application asset. */
+  assetUrl(path: string): string;
+  /** The origin the app's own files are served from. */
+  appOrigin(): string;
+}
