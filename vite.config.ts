@@ -29,7 +29,7 @@ export default defineConfig(({ mode }) => {
       },
     },
     test: {
-      include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts'],
+      include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts', 'eslint/**/*.test.ts'],
       setupFiles: ['src/testing/setup.ts'],
       environment: 'node',
       reporters: ['default', ['json', { outputFile: 'test-results/unit.json' }]],

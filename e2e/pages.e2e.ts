@@ -97,7 +97,7 @@ describe('dashboard', () => {
   it('restores its scroll position when the user comes back', () =>
     withHome(
       async (s) => {
-        const scroller = s.page.locator('.q-dashboard-scroll');
+        const scroller = s.page.locator('.q-page-scroll');
         await scroller.evaluate((e) => e.scrollTo(0, 200));
         await expect.poll(() => scroller.evaluate((e) => e.scrollTop)).toBe(200);
         await expect.poll(() => s.page.locator('.q-appbar.q-elevation-4').count()).toBe(1);

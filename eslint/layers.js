@@ -5,7 +5,7 @@ import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve, sep } from 'node:path';
 import ts from 'typescript';
 
-const SRC = resolve(import.meta.dirname, '..', 'src');
+export const SRC = resolve(import.meta.dirname, '..', 'src');
 
 /**
  * Top to bottom. A folder may import the folders after it in this list; folders sharing an entry
@@ -54,15 +54,15 @@ export function layerViolation(from, to) {
   const a = layerOf(from);
   const b = layerOf(to);
   if (a === undefined || b === undefined || a === b) return undefined;
-  if (b === 'testing')
-    return isTestFile(from) ? undefined : `only tests may import '${b}'`;
+  if (b === 'testing') return isTestFile(from) ? undefined : `only tests may import '${b}'`;
   if (a === 'testing' || isTestFile(from)) return undefined;
   const ra = rankOf.get(a);
   const rb = rankOf.get(b);
   if (ra === undefined) return `'${a}' is not a layer (see eslint/layers.js)`;
   if (rb === undefined) return `'${b}' is not a layer (see eslint/layers.js)`;
   const only = ONLY.get(a);
-  if (only && !only.includes(b)) return `'${a}' may import only ${only.map((n) => `'${n}'`).join(', ')}`;
+  if (only && !only.includes(b))
+    return `'${a}' may import only ${only.map((n) => `'${n}'`).join(', ')}`;
   if (rb > ra) return undefined;
   return rb === ra
     ? `'${a}' and '${b}' are side by side: pass a narrow interface in instead`
@@ -85,7 +85,7 @@ function importsOf(file, text) {
 }
 
 /** Strongly connected groups of more than one module (Tarjan), keyed by each member. */
-function cyclesOf(graph) {
+export function cyclesOf(graph) {
   const index = new Map();
   const low = new Map();
   const onStack = new Set();

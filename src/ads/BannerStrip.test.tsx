@@ -7,8 +7,8 @@ import { adsSdk } from '../platform/ads/adsSdk';
 import { AdmobBanner } from './adUnits';
 import { BannerStrip } from './BannerStrip';
 import { bannerManager } from './bannerManager';
-import { FakeAdsSdk } from './testing/fakeAdsSdk';
-import { adTestPage, plainPage } from './testing/pages';
+import { FakeAdsSdk } from '../testing/fakeAdsSdk';
+import { adTestPage, plainPage } from '../testing/pages';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 

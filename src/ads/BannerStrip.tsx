@@ -20,8 +20,8 @@ const boxStyle: CSSProperties = {
 
 /**
  * The bottom bar with the page's banner, or nothing at all when the page gets none. Each banner
- * belongs to one build of the strip: it is released when the strip is rebuilt for another page
- * or unmounted, so an open strip has at most one live banner.
+ * belongs to the strip showing one page: it is released when the strip shows another page or is
+ * unmounted, so an open strip has at most one live banner.
  */
 export function BannerStrip({ page }: { readonly page: PageDescriptor }): ReactElement | null {
   const manager = bannerManager.get();
@@ -43,8 +43,4 @@ export function BannerStrip({ page }: { readonly page: PageDescriptor }): ReactE
       <div ref={box} style={boxStyle} />
     </div>
   );
-}
-
-export function bannerStrip(page: PageDescriptor): ReactElement {
-  return <BannerStrip page={page} />;
 }

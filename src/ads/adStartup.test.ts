@@ -9,8 +9,8 @@ import { runAdvertisingSteps } from './adStartup';
 import { AdmobBanner, AdmobInterstitial } from './adUnits';
 import { bannerManager } from './bannerManager';
 import { InterstitialManager } from './interstitialManager';
-import { FakeAdsSdk } from './testing/fakeAdsSdk';
-import { adTestPage } from './testing/pages';
+import { FakeAdsSdk } from '../testing/fakeAdsSdk';
+import { adTestPage } from '../testing/pages';
 
 let sdk: FakeAdsSdk;
 

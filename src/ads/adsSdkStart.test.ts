@@ -1,7 +1,7 @@
 import { afterEach, expect, it, vi } from 'vitest';
 import { adsSdk } from '../platform/ads/adsSdk';
 import { startAdsSdkOnce } from './adsSdkStart';
-import { FakeAdsSdk } from './testing/fakeAdsSdk';
+import { FakeAdsSdk } from '../testing/fakeAdsSdk';
 
 afterEach(() => {
   vi.restoreAllMocks();

@@ -4,8 +4,8 @@ import type { PageDescriptor } from '../core/config';
 import { adsSdk } from '../platform/ads/adsSdk';
 import { AdmobBanner } from './adUnits';
 import { BannerManager } from './bannerManager';
-import { FakeAdsSdk, type FakeBannerAd } from './testing/fakeAdsSdk';
-import { adTestPage, plainPage } from './testing/pages';
+import { FakeAdsSdk, type FakeBannerAd } from '../testing/fakeAdsSdk';
+import { adTestPage, plainPage } from '../testing/pages';
 
 let sdk: FakeAdsSdk;
 let printed: string[];

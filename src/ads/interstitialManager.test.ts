@@ -3,8 +3,8 @@ import { NavigationService } from '../navigation/navigationService';
 import { adsSdk } from '../platform/ads/adsSdk';
 import { AdmobInterstitial } from './adUnits';
 import { InterstitialManager } from './interstitialManager';
-import { FakeAdsSdk, type FakeInterstitialAd } from './testing/fakeAdsSdk';
-import { adTestPage, plainPage } from './testing/pages';
+import { FakeAdsSdk, type FakeInterstitialAd } from '../testing/fakeAdsSdk';
+import { adTestPage, plainPage } from '../testing/pages';
 
 const START = 1_700_000_000_000;
 

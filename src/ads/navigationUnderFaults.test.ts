@@ -17,7 +17,7 @@ import {
 } from '../platform/ads/adsSdk';
 import { AdmobInterstitial } from './adUnits';
 import { InterstitialManager } from './interstitialManager';
-import { adTestPage, plainPage } from './testing/pages';
+import { adTestPage, plainPage } from '../testing/pages';
 
 const NAVIGATIONS = 200;
 

@@ -8,7 +8,9 @@ import {
   IonMenuToggle,
 } from '@ionic/react';
 import type { AppBarActionConfig } from '../core/config';
-import { layoutActions, leadingControl } from './appBarActions';
+import type { Theme } from '../core/theme';
+import { textStyleCss } from '../ui/themeStyle';
+import { appBarElevation, layoutActions, leadingControl } from './appBarActions';
 import { openAbout } from './aboutAction';
 import { DrawerContext, usePageRoute, useUiContext } from '../ui/contexts';
 import { Glyph } from '../ui/Glyph';
@@ -22,9 +24,10 @@ interface PageAppBarProps {
   readonly title: string;
   readonly leadingButton: string;
   readonly actions: readonly AppBarActionConfig[];
+  readonly theme: Theme;
   readonly searchBar: SearchBarHolder;
   readonly onQueryChanged: (query: string) => void;
-  /** Elevation in dp; the theme's default (4) unless given. */
+  /** Elevation in dp over an opaque app-bar colour; the theme's default (4) unless given. */
   readonly elevation?: number;
 }
 
@@ -37,7 +40,7 @@ export function PageAppBar(props: PageAppBarProps) {
   const ui = useUiContext();
   const lead = leadingControl(props.leadingButton, navigator.hasRouteBelow(route.id));
   const { bar, menu } = layoutActions(props.actions);
-  const elevation = props.elevation ?? 4;
+  const elevation = appBarElevation(props.theme, props.elevation);
   return (
     <IonHeader className={`q-appbar q-elevation-${elevation}`} mode="md">
       <IonToolbar className="q-toolbar">
@@ -61,7 +64,12 @@ export function PageAppBar(props: PageAppBarProps) {
             </IonButton>
           </IonButtons>
         )}
-        <IonTitle className="q-appbar-title" role="heading" aria-level={1}>
+        <IonTitle
+          className="q-appbar-title"
+          role="heading"
+          aria-level={1}
+          style={textStyleCss(props.theme.appBar.titleStyle)}
+        >
           {props.title}
         </IonTitle>
         <IonButtons slot="end">

@@ -1,5 +1,6 @@
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import type { PageDescriptor } from '../core/config';
+import { useAppConfig } from '../ui/contexts';
 import { PageChrome } from './PageChrome';
 import { PageAppBar } from './PageAppBar';
 import { usePageSearch } from '../search/usePageSearch';
@@ -7,24 +8,60 @@ import { SearchCrossFade } from '../search/SearchCrossFade';
 
 interface PageFrameProps {
   readonly descriptor: PageDescriptor;
+  /**
+   * The app bar scrolls away with the body (and lifts once the body has moved) instead of
+   * staying above it.
+   */
+  readonly appBarScrolls?: boolean;
+  /** Row height of the search results; the toolkit's default unless given. */
+  readonly resultRowHeight?: number;
   readonly children: ReactNode;
 }
 
 /** The chrome of a page: app bar with search overlay over a body that search can cover. */
-export function PageFrame({ descriptor, children }: PageFrameProps) {
+export function PageFrame({
+  descriptor,
+  appBarScrolls,
+  resultRowHeight,
+  children,
+}: PageFrameProps) {
+  const config = useAppConfig();
   const { barHolder, resultsHolder, onQueryChanged } = usePageSearch();
+  const [scrolled, setScrolled] = useState(false);
+  const appBar = (
+    <PageAppBar
+      title={descriptor.title}
+      leadingButton={descriptor.leadingButton}
+      actions={descriptor.actions}
+      theme={descriptor.theme ?? config.theme}
+      searchBar={barHolder}
+      onQueryChanged={onQueryChanged}
+      {...(appBarScrolls ? { elevation: scrolled ? 4 : 0 } : {})}
+    />
+  );
+  const body = (
+    <SearchCrossFade
+      resultsHolder={resultsHolder}
+      {...(resultRowHeight ? { rowHeight: resultRowHeight } : {})}
+    >
+      {children}
+    </SearchCrossFade>
+  );
   return (
     <PageChrome descriptor={descriptor}>
-      <PageAppBar
-        title={descriptor.title}
-        leadingButton={descriptor.leadingButton}
-        actions={descriptor.actions}
-        searchBar={barHolder}
-        onQueryChanged={onQueryChanged}
-      />
-      <div className="q-page-body">
-        <SearchCrossFade resultsHolder={resultsHolder}>{children}</SearchCrossFade>
-      </div>
+      {appBarScrolls ? (
+        // The page stays mounted below the pages opened over it, so the body keeps its scroll
+        // position for the way back.
+        <div className="q-page-scroll" onScroll={(e) => setScrolled(e.currentTarget.scrollTop > 0)}>
+          {appBar}
+          {body}
+        </div>
+      ) : (
+        <>
+          {appBar}
+          <div className="q-page-body">{body}</div>
+        </>
+      )}
     </PageChrome>
   );
 }

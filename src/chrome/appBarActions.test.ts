@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { AppBarActionConfig } from '../core/config';
-import { layoutActions, leadingControl } from './appBarActions';
+import type { Theme } from '../core/theme';
+import { appBarElevation, layoutActions, leadingControl } from './appBarActions';
 
 // Distinct objects, so the test can see which action went where.
 const actions = (n: number): AppBarActionConfig[] =>
@@ -45,5 +46,20 @@ describe('leadingControl', () => {
     ['null', false, null],
   ] as const)('%s with a route below: %s gives %s', (button, below, expected) => {
     expect(leadingControl(button, below)).toBe(expected);
+  });
+});
+
+describe('appBarElevation', () => {
+  const theme = (backgroundColor: number | undefined, primaryColor = 0xff206150) =>
+    ({ appBar: { backgroundColor }, primaryColor }) as unknown as Theme;
+
+  it.each([
+    ['an opaque app-bar colour', theme(0xff818181), undefined, 4],
+    ['an opaque colour and a requested elevation', theme(0xff818181), 0, 0],
+    ['a see-through app-bar colour', theme(0x80818181), 4, 0],
+    ['no app-bar colour and an opaque primary', theme(undefined), undefined, 4],
+    ['no app-bar colour and a see-through primary', theme(undefined, 0x00206150), 4, 0],
+  ])('is right for %s', (_case, t, requested, expected) => {
+    expect(appBarElevation(t, requested)).toBe(expected);
   });
 });

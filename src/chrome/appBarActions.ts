@@ -1,4 +1,6 @@
+import { alphaOf } from '../core/color';
 import type { AppBarActionConfig } from '../core/config';
+import { appBarColor, type Theme } from '../core/theme';
 
 export interface ActionLayout {
   readonly bar: readonly AppBarActionConfig[];
@@ -22,4 +24,9 @@ export function leadingControl(
   if (leadingButton === 'drawer') return 'drawer';
   if (leadingButton === 'none') return null;
   return hasRouteBelow ? 'back' : null;
+}
+
+/** The app bar's elevation: none over a see-through app-bar colour, else the one asked for. */
+export function appBarElevation(theme: Theme, requested = 4): number {
+  return alphaOf(appBarColor(theme)) < 0xff ? 0 : requested;
 }

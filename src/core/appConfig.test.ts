@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AppRecords } from './appRecords';
-import { FakeAdsSdk } from '../ads/testing/fakeAdsSdk';
+import { FakeAdsSdk } from '../testing/fakeAdsSdk';
 
 // Each test takes fresh modules and records, so nothing is made before the test looks.
 async function freshModules() {

@@ -98,7 +98,7 @@ export interface DashboardPageDescriptor extends PageDescriptorBase {
   readonly kind: 'dashboard';
   readonly childLinks: readonly ChildLink[];
   readonly columns: number;
-  /** Tile list, filled by the dashboard on its first build; not part of equality. */
+  /** Tile list, filled when the dashboard first renders; not part of equality. */
   readonly tileCache: { tiles?: readonly DashboardTile[] };
 }
 
@@ -175,13 +175,9 @@ export interface AppConfig {
   readonly crashReport: CrashReportConfig;
 }
 
-/**
- * The descriptor a route entry's page is built from: the first entry of `routes` with the same
- * route, or the entry's own descriptor when the table has none.
- */
-export function buildPage(entry: RouteEntry, config: AppConfig): PageDescriptor {
-  const found = config.routes.find((e) => e.descriptor.route === entry.descriptor.route);
-  return (found ?? entry).descriptor;
+/** The first entry of the route table with the given route. */
+export function routeEntry(config: AppConfig, route: string): RouteEntry | undefined {
+  return config.routes.find((e) => e.descriptor.route === route);
 }
 
 export function tileForParent(entry: RouteEntry, parentRoute: string): DashboardTile | undefined {

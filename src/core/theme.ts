@@ -60,7 +60,8 @@ export interface ColorDerived {
 
 export interface AppBarStyle {
   readonly brightness: Brightness;
-  readonly backgroundColor: Color;
+  /** Unset: the primary colour. */
+  readonly backgroundColor?: Color;
   readonly iconStyle: IconStyle;
   readonly actionsIconStyle: IconStyle;
   readonly titleStyle: TextStyle;

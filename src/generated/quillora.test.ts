@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { DrawerPageItem } from '../core/config';
 import { adsSdk } from '../platform/ads/adsSdk';
-import { FakeAdsSdk } from '../ads/testing/fakeAdsSdk';
+import { FakeAdsSdk } from '../testing/fakeAdsSdk';
 import { quillora as quilloraData } from './quillora';
 import { recordsOf } from '../testing/records';
 const quillora = recordsOf(quilloraData);

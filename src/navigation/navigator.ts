@@ -11,7 +11,6 @@ export interface RouteRecord {
 export interface NavigatorObserver {
   didPush?(route: RouteRecord, previous: RouteRecord | undefined): void;
   didPop?(route: RouteRecord, previous: RouteRecord | undefined): void;
-  didReplace?(route: RouteRecord, old: RouteRecord | undefined): void;
   didRemove?(route: RouteRecord, previous: RouteRecord | undefined): void;
 }
 

@@ -18,20 +18,18 @@ export function AboutPage({ descriptor }: { readonly descriptor: AboutPageDescri
     <PageFrame descriptor={descriptor}>
       <div className="q-about-scroll" tabIndex={0} aria-label="About this app">
         <div className="q-about-column">
-          <div style={{ height: 32 }} />
-          <p className="q-about-line" style={{ ...text('overline'), textTransform: 'uppercase' }}>
+          <p
+            className="q-about-line q-about-version"
+            style={{ ...text('overline'), textTransform: 'uppercase' }}
+          >
             {`VERSION ${config.builderVersion} / ${config.appVersion}`}
           </p>
-          <div style={{ height: 24 }} />
-          <h1 className="q-about-line" style={text('headline4')}>
+          <h1 className="q-about-line q-about-name" style={text('headline4')}>
             {config.appName}
           </h1>
-          <div style={{ height: 4 }} />
-          <h2 className="q-about-line" style={text('headline5')}>
+          <h2 className="q-about-line q-about-developer" style={text('headline5')}>
             {descriptor.developerName}
           </h2>
-          <div style={{ flex: 1 }} />
-          <div style={{ height: 8 }} />
           <IonButton
             fill="outline"
             className="q-about-button"
@@ -40,13 +38,7 @@ export function AboutPage({ descriptor }: { readonly descriptor: AboutPageDescri
           >
             {"DEVELOPER'S PAGE (AD)"}
           </IonButton>
-          <div style={{ height: 16 }} />
-          <p className="q-about-line" style={text('body2')} />
-          <div style={{ height: 32 }} />
-          <div style={{ flex: 3 }} />
-          <div style={{ flex: 1 }} />
-          <div style={{ height: 8 }} />
-          <div style={{ height: 10 }} />
+          <p className="q-about-line q-about-note" style={text('body2')} />
         </div>
       </div>
     </PageFrame>

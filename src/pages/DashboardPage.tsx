@@ -2,19 +2,15 @@ import { useState } from 'react';
 import { IonRippleEffect } from '@ionic/react';
 import type { DashboardPageDescriptor, DashboardTile } from '../core/config';
 import { cssColor } from '../core/color';
-import { PageChrome } from '../chrome/PageChrome';
-import { PageAppBar } from '../chrome/PageAppBar';
+import { PageFrame } from '../chrome/PageFrame';
 import { navigationService } from '../navigation/navigationService';
 import { useAppConfig, useUiContext } from '../ui/contexts';
 import { textStyleCss } from '../ui/themeStyle';
-import { usePageSearch } from '../search/usePageSearch';
-import { SearchCrossFade } from '../search/SearchCrossFade';
 import { dashboardTiles } from './dashboardTiles';
 import { placeTiles } from './tilePlacement';
 
 export function DashboardPage({ descriptor }: { readonly descriptor: DashboardPageDescriptor }) {
   const config = useAppConfig();
-  const { barHolder, resultsHolder, onQueryChanged } = usePageSearch();
   const [tiles] = useState(() => dashboardTiles(descriptor, config));
   const [placements] = useState(() =>
     placeTiles(
@@ -22,45 +18,27 @@ export function DashboardPage({ descriptor }: { readonly descriptor: DashboardPa
       descriptor.columns,
     ),
   );
-  const [scrolled, setScrolled] = useState(false);
 
   return (
-    <PageChrome descriptor={descriptor}>
-      {/* The page stays mounted below the pages opened over it, so the grid keeps its scroll
-          position for the way back. */}
+    <PageFrame descriptor={descriptor} appBarScrolls resultRowHeight={48}>
       <div
-        className="q-dashboard-scroll"
-        onScroll={(e) => setScrolled(e.currentTarget.scrollTop > 0)}
+        className="q-tile-grid"
+        style={{
+          gridTemplateColumns: `repeat(${descriptor.columns}, 1fr)`,
+          ['--q-columns' as string]: descriptor.columns,
+        }}
       >
-        <PageAppBar
-          title={descriptor.title}
-          leadingButton={descriptor.leadingButton}
-          actions={descriptor.actions}
-          searchBar={barHolder}
-          onQueryChanged={onQueryChanged}
-          elevation={scrolled ? 4 : 0}
-        />
-        <SearchCrossFade resultsHolder={resultsHolder} rowHeight={48}>
-          <div
-            className="q-tile-grid"
-            style={{
-              gridTemplateColumns: `repeat(${descriptor.columns}, 1fr)`,
-              ['--q-columns' as string]: descriptor.columns,
-            }}
-          >
-            {tiles.map((tile, i) => (
-              <TileView
-                key={tile.target.route}
-                tile={tile}
-                row={placements[i].row}
-                column={placements[i].column}
-                span={placements[i].span}
-              />
-            ))}
-          </div>
-        </SearchCrossFade>
+        {tiles.map((tile, i) => (
+          <TileView
+            key={tile.target.route}
+            tile={tile}
+            row={placements[i].row}
+            column={placements[i].column}
+            span={placements[i].span}
+          />
+        ))}
       </div>
-    </PageChrome>
+    </PageFrame>
   );
 }
 

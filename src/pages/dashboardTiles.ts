@@ -1,5 +1,5 @@
 import type { AppConfig, DashboardPageDescriptor, DashboardTile } from '../core/config';
-import { tileForParent } from '../core/config';
+import { routeEntry, tileForParent } from '../core/config';
 
 /** The dashboard's tiles in link order; computed once and kept with the descriptor. */
 export function dashboardTiles(
@@ -10,7 +10,7 @@ export function dashboardTiles(
   if (cached) return cached;
   const tiles: DashboardTile[] = [];
   for (const link of dashboard.childLinks) {
-    const entry = config.routes.find((e) => e.descriptor.route === link.childRoute);
+    const entry = routeEntry(config, link.childRoute);
     if (!entry) throw new Error(`No route entry for dashboard child ${link.childRoute}`);
     const tile = tileForParent(entry, dashboard.route);
     // A child without a tile on this dashboard has nothing to show; skip it.

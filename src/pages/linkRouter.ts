@@ -1,6 +1,6 @@
 // Decides every navigation a custom page's document starts: in-app links open pages, web and
 // app links leave through the launcher, everything else loads in the view.
-import type { AppConfig, PageDescriptor } from '../core/config';
+import { routeEntry, type AppConfig, type PageDescriptor } from '../core/config';
 import { navigationService } from '../navigation/navigationService';
 import type { UiContext } from '../navigation/uiContext';
 import { launchExternal } from './launchExternal';
@@ -34,7 +34,7 @@ export function routeLink(
   if (rawUrl === undefined) return ALLOW;
   if (IN_APP_PREFIXES.some((p) => rawUrl.startsWith(p))) {
     const route = '/' + rawUrl.split('://')[1];
-    const entry = config.routes.find((e) => e.descriptor.route === route);
+    const entry = routeEntry(config, route);
     return entry ? { decision: 'cancel', openRoute: entry.descriptor } : { decision: 'cancel' };
   }
   // Local documents are served from the app's own http(s) origin on devices: their links stay.

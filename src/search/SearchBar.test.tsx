@@ -1,24 +1,22 @@
 // @vitest-environment jsdom
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { AppConfig, PageDescriptor } from '../core/config';
 import { navigationService } from '../navigation/navigationService';
-import { Navigator } from '../navigation/navigator';
-import { AppConfigContext, PageRouteContext } from '../ui/contexts';
+import type { Navigator } from '../navigation/navigator';
 import { buildBaseTheme, type AppColorScheme } from '../core/theme';
 import { SearchAction } from './SearchAction';
 import { SearchBar } from './SearchBar';
 import { SearchCrossFade } from './SearchCrossFade';
 import { usePageSearch, type PageSearch } from './usePageSearch';
-import { testPage } from './testPages';
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+import { testPage } from '../testing/pages';
+import { getByRole, queryAllByRole } from '../testing/queries';
+import { renderInPage, type RenderedPage } from '../testing/renderInPage';
 
 const scheme = { primary: 0xff206150, background: 0xfff1f7f5, onBackground: 0xff000000 };
 const theme = buildBaseTheme(scheme as AppColorScheme, 'web');
-const pricing = testPage('/pricing', ['price', 'plan', 'subscription']);
-const family = testPage('/family', ['price', 'plan', 'subscription']);
+const pricing = testPage('/pricing', { searchKeywords: ['price', 'plan', 'subscription'] });
+const family = testPage('/family', { searchKeywords: ['price', 'plan', 'subscription'] });
 
 function configWith(pages: readonly PageDescriptor[]): AppConfig {
   return {
@@ -27,7 +25,7 @@ function configWith(pages: readonly PageDescriptor[]): AppConfig {
   } as unknown as AppConfig;
 }
 
-let root: Root;
+let page: RenderedPage | undefined;
 let host: HTMLElement;
 let navigator: Navigator;
 let search: PageSearch;
@@ -49,24 +47,24 @@ function TestPage() {
 }
 
 function show(config: AppConfig) {
-  act(() =>
-    root.render(
-      <AppConfigContext.Provider value={config}>
-        <PageRouteContext.Provider value={{ navigator, route: navigator.top!, isTop: true }}>
-          <TestPage />
-        </PageRouteContext.Provider>
-      </AppConfigContext.Provider>,
-    ),
-  );
+  page = renderInPage(<TestPage />, { config, routes: ['/home', '/pricing'] });
+  host = page.host;
+  navigator = page.navigator;
 }
 
 const $ = <E extends Element = HTMLElement>(selector: string) =>
   host.querySelector<E & Element>(selector);
-const input = () => $<HTMLInputElement>('.q-search-bar input')!;
-const barButton = (name: string) => $(`.q-search-bar button[aria-label="${name}"]`)!;
+// Closed, the field stays in the page, hidden from assistive technology.
+const input = () =>
+  getByRole(host, 'textbox', { name: 'Search', hidden: true }) as HTMLInputElement;
+const barButton = (name: string) => getByRole(host, 'button', { name });
 const layers = () => [...host.querySelectorAll<HTMLElement>('.q-search-layer')];
 const bodyShown = () => !layers()[0].hasAttribute('inert') && layers()[1].hasAttribute('inert');
-const rowTitles = () => [...host.querySelectorAll('.q-search-row')].map((r) => r.textContent);
+const resultRows = () => {
+  const [list] = queryAllByRole(host, 'list', { name: 'Search results' });
+  return list ? queryAllByRole(list, 'button') : [];
+};
+const rowTitles = () => resultRows().map((r) => r.textContent);
 const click = (el: Element) =>
   act(() => el.dispatchEvent(new MouseEvent('click', { bubbles: true })));
 
@@ -87,21 +85,12 @@ async function back() {
 }
 
 function openSearch() {
-  click($('.q-search-action')!);
+  click(getByRole(host, 'button', { name: 'Search' }));
 }
 
-beforeEach(() => {
-  navigator = new Navigator();
-  navigator.pushNamed('/home');
-  navigator.pushNamed('/pricing');
-  host = document.createElement('div');
-  document.body.append(host);
-  root = createRoot(host);
-});
-
 afterEach(() => {
-  act(() => root.unmount());
-  host.remove();
+  page?.unmount();
+  page = undefined;
   vi.restoreAllMocks();
 });
 
@@ -163,7 +152,7 @@ describe('search on a page', () => {
     show(configWith([pricing]));
     openSearch();
     type('zzzzzzzz');
-    expect($('.q-search-empty')?.textContent).toBe('No matches found');
+    expect($('.q-search-results')?.textContent).toBe('No matches found');
     expect(bodyShown()).toBe(false);
   });
 
@@ -172,7 +161,7 @@ describe('search on a page', () => {
     show(configWith([pricing, family]));
     openSearch();
     type('price');
-    click(host.querySelectorAll('.q-search-row')[1]);
+    click(resultRows()[1]);
     expect(openPage).toHaveBeenCalledWith(expect.objectContaining({ navigator }), family);
     expect(search.barHolder.state.kind).toBe('SearchBarOpen');
     expect(input().value).toBe('price');
@@ -190,14 +179,14 @@ describe('search on a page', () => {
   });
 
   it('offers no search action when no page has keywords', () => {
-    show(configWith([testPage('/plain', [])]));
-    expect($('.q-search-action')).toBeNull();
+    show(configWith([testPage('/plain', { searchKeywords: [] })]));
+    expect(queryAllByRole(host, 'button', { name: 'Search' })).toEqual([]);
   });
 
   it('closes its holders when the page leaves the tree', () => {
     show(configWith([pricing]));
     const { barHolder, resultsHolder } = search;
-    act(() => root.render(null));
+    page?.render(null);
     expect(barHolder.closed && resultsHolder.closed).toBe(true);
   });
 });

@@ -12,7 +12,7 @@ interface SearchBarRevealProps {
  */
 export function SearchBarReveal({ visible, children }: SearchBarRevealProps) {
   const ref = useRef<HTMLDivElement>(null);
-  // Starts collapsed so that a bar already visible on its first build plays forward.
+  // Starts collapsed so that a bar already visible when it first renders plays forward.
   const [started, setStarted] = useState(false);
   useLayoutEffect(() => {
     // Commit the collapsed width to the style before it changes, or nothing would animate.

@@ -1,7 +1,8 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Glyph } from '../ui/Glyph';
 import { MATERIAL } from '../ui/glyphs';
 import { useHolder } from '../ui/useHolder';
+import { useLatest } from '../ui/useLatest';
 import { CloseSearch, type SearchBarHolder } from './searchHolders';
 import './search.css';
 
@@ -15,10 +16,7 @@ const ICON_COLOR = 'var(--q-primary)';
 export function SearchField({ holder, onQueryChanged }: SearchFieldProps) {
   const state = useHolder(holder);
   const [text, setText] = useState('');
-  const report = useRef(onQueryChanged);
-  useEffect(() => {
-    report.current = onQueryChanged;
-  });
+  const report = useLatest(onQueryChanged);
 
   // Every delivered close clears the field and reports the empty query.
   useEffect(
@@ -28,7 +26,7 @@ export function SearchField({ holder, onQueryChanged }: SearchFieldProps) {
         setText('');
         report.current('');
       }),
-    [holder],
+    [holder, report],
   );
 
   // Stable per handle: rebinding on every render would pull the focus back into the field.

@@ -9,7 +9,7 @@ import {
   type SearchResultsState,
 } from './searchHolders';
 import { searchPages } from './searchPages';
-import { testConfig, testPage } from './testPages';
+import { testConfig, testPage } from '../testing/pages';
 
 vi.mock('./searchPages', { spy: true });
 
@@ -84,8 +84,8 @@ describe('SearchBarHolder', () => {
 });
 
 describe('SearchResultsHolder', () => {
-  const pricing = testPage('/pricing', ['price', 'plan']);
-  const family = testPage('/family', ['price', 'plan']);
+  const pricing = testPage('/pricing', { searchKeywords: ['price', 'plan'] });
+  const family = testPage('/family', { searchKeywords: ['price', 'plan'] });
 
   function resultsHolder() {
     const holder = new SearchResultsHolder();
@@ -113,7 +113,7 @@ describe('SearchResultsHolder', () => {
 
   it('delivers SearchResults with no pages when nothing matches', () => {
     const { holder, delivered } = resultsHolder();
-    holder.runQuery('price', { config: testConfig([testPage('/none', [])]) });
+    holder.runQuery('price', { config: testConfig([testPage('/none', { searchKeywords: [] })]) });
     expect(delivered).toEqual([{ kind: 'SearchResults', pages: [] }]);
   });
 

@@ -1,15 +1,15 @@
 import Fuse from 'fuse.js';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { searchPages } from './searchPages';
-import { testConfig, testPage } from './testPages';
+import { testConfig, testPage } from '../testing/pages';
 
 vi.mock('fuse.js', { spy: true });
 
-const lossless = testPage('/lossless', ['lossless', 'flac', 'audio quality']);
-const pricing = testPage('/pricing', ['price', 'plan', 'subscription']);
-const family = testPage('/family', ['price', 'plan', 'subscription']);
-const setup = testPage('/setup', ['setup']);
-const android = testPage('/android', []);
+const lossless = testPage('/lossless', { searchKeywords: ['lossless', 'flac', 'audio quality'] });
+const pricing = testPage('/pricing', { searchKeywords: ['price', 'plan', 'subscription'] });
+const family = testPage('/family', { searchKeywords: ['price', 'plan', 'subscription'] });
+const setup = testPage('/setup', { searchKeywords: ['setup'] });
+const android = testPage('/android', { searchKeywords: [] });
 const config = testConfig([lossless, pricing, android, family, setup]);
 
 const routesOf = (query: string) => searchPages(query, config).map((p) => p.route);
@@ -26,7 +26,9 @@ describe('searchPages', () => {
   });
 
   it('gives no pages and builds no matcher when no page has keywords', () => {
-    expect(searchPages('price', testConfig([android, testPage('/other', [])]))).toEqual([]);
+    expect(
+      searchPages('price', testConfig([android, testPage('/other', { searchKeywords: [] })])),
+    ).toEqual([]);
     expect(searchPages('price', testConfig([]))).toEqual([]);
     expect(Fuse).not.toHaveBeenCalled();
   });
@@ -53,7 +55,11 @@ describe('searchPages', () => {
 
   it('runs the matcher for a query of spaces instead of returning every key', () => {
     // Only keys holding spaces are found within the threshold; the earlier space scores better.
-    const cfg = testConfig([testPage('/one-word', ['setup']), lossless, pricing]);
+    const cfg = testConfig([
+      testPage('/one-word', { searchKeywords: ['setup'] }),
+      lossless,
+      pricing,
+    ]);
     expect(searchPages('  ', cfg).map((p) => p.route)).toEqual(['/pricing', '/lossless']);
     expect(Fuse.match).toHaveBeenCalled();
   });

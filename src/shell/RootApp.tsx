@@ -26,15 +26,13 @@ function breadcrumbObserver() {
       reporter.recordNavigation('push', p?.name, r.name),
     didPop: (r: { name?: string }, p?: { name?: string }) =>
       reporter.recordNavigation('pop', r.name, p?.name),
-    didReplace: (r: { name?: string }, o?: { name?: string }) =>
-      reporter.recordNavigation('replace', o?.name, r.name),
   };
 }
 
 export function RootApp({ config }: RootAppProps) {
   const [routeHolder] = useState(() => new CurrentRouteHolder());
   const table = useMemo(() => buildRouteTable(config), [config]);
-  const [navigatorKey] = useState(() => {
+  const [navigator] = useState(() => {
     const nav = new Navigator([new CurrentRouteObserver(routeHolder), breadcrumbObserver()]);
     nav.pushNamed(table.initialRoute);
     return nav;
@@ -54,11 +52,11 @@ export function RootApp({ config }: RootAppProps) {
   useEffect(
     () =>
       installBackSources({
-        back: () => navigatorKey.back(),
-        depth: () => navigatorKey.stack.length,
-        subscribe: (l) => navigatorKey.subscribe(l),
+        back: () => navigator.back(),
+        depth: () => navigator.stack.length,
+        subscribe: (l) => navigator.subscribe(l),
       }),
-    [navigatorKey],
+    [navigator],
   );
 
   useEffect(() => () => AnalyticsClient.instance.closeSplashDelays(), []);
@@ -67,7 +65,7 @@ export function RootApp({ config }: RootAppProps) {
     <AppConfigContext.Provider value={config}>
       <CurrentRouteContext.Provider value={routeHolder}>
         <div className="q-app" style={themeVariables(config.theme)}>
-          <NavigatorView navigator={navigatorKey} table={table} />
+          <NavigatorView navigator={navigator} table={table} />
           {agreementOpen && <AgreementDialog onClose={() => setAgreementOpen(false)} />}
         </div>
       </CurrentRouteContext.Provider>

@@ -4,7 +4,7 @@ import { buildAppConfig } from '../core/appConfig';
 import { quillora as quilloraData } from '../generated/quillora';
 import { recordsOf } from '../testing/records';
 import { adsSdk } from '../platform/ads/adsSdk';
-import { FakeAdsSdk } from '../ads/testing/fakeAdsSdk';
+import { FakeAdsSdk } from '../testing/fakeAdsSdk';
 import { buildRouteTable, pageFor } from './routeTable';
 
 const quillora = recordsOf(quilloraData);

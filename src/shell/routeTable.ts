@@ -1,5 +1,5 @@
 import type { AppConfig, PageDescriptor, RouteEntry, SplashConfig } from '../core/config';
-import { buildPage } from '../core/config';
+import { routeEntry } from '../core/config';
 
 export type RouteTarget =
   | { readonly kind: 'page'; readonly entry: RouteEntry }
@@ -20,7 +20,7 @@ export function buildRouteTable(config: AppConfig): RouteTable {
       kind: 'splash',
       splash,
       home: () => {
-        const home = config.routes.find((e) => e.descriptor.route === config.homeRoute);
+        const home = routeEntry(config, config.homeRoute);
         if (!home) throw new Error(`homeRoute ${config.homeRoute} names no route entry`);
         return home.descriptor;
       },
@@ -29,10 +29,13 @@ export function buildRouteTable(config: AppConfig): RouteTable {
   return { routes, initialRoute: splash ? '/' : config.homeRoute };
 }
 
-/** The descriptor the page at `target` is built from. */
+/**
+ * The descriptor the page at `target` shows: that of the first entry with its route, or the
+ * target's own when the table has none.
+ */
 export function pageFor(
   target: Extract<RouteTarget, { kind: 'page' }>,
   config: AppConfig,
 ): PageDescriptor {
-  return buildPage(target.entry, config);
+  return (routeEntry(config, target.entry.descriptor.route) ?? target.entry).descriptor;
 }

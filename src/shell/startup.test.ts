@@ -14,7 +14,7 @@ import { recordsOf } from '../testing/records';
 import { AnalyticsClient } from '../analytics/analyticsClient';
 import { BannerManager } from '../ads/bannerManager';
 import { InterstitialManager } from '../ads/interstitialManager';
-import { FakeAdsSdk } from '../ads/testing/fakeAdsSdk';
+import { FakeAdsSdk } from '../testing/fakeAdsSdk';
 import { navigationService } from '../navigation/navigationService';
 import { ScreenAnalyticsListener } from '../navigation/screenAnalyticsListener';
 import { adsSdk } from '../platform/ads/adsSdk';

@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
 import { cssColor, withOpacity } from '../core/color';
 import type { TextStyle } from '../core/textStyle';
-import type { Theme } from '../core/theme';
+import { appBarColor, type Theme } from '../core/theme';
 
 /** CSS custom properties (ours and Ionic's) for a theme, set on a page's root element. */
 export function themeVariables(t: Theme): CSSProperties {
@@ -17,16 +17,15 @@ export function themeVariables(t: Theme): CSSProperties {
     '--q-on-background': cssColor(s.onBackground),
     '--q-divider': cssColor(t.dividerColor),
     '--q-card': cssColor(t.cardColor),
-    '--q-appbar-bg': cssColor(t.appBar.backgroundColor),
+    '--q-appbar-bg': cssColor(appBarColor(t)),
     '--q-appbar-fg': cssColor(t.appBar.iconStyle.color),
-    '--q-appbar-icon-size': `${t.appBar.iconStyle.size}px`,
     '--q-text-font': t.textTheme.body1.fontStack ?? 'system-ui, sans-serif',
     '--ion-color-primary': cssColor(s.primary),
     '--ion-color-primary-contrast': cssColor(s.onPrimary),
     '--ion-color-secondary': cssColor(s.secondary),
     '--ion-background-color': cssColor(s.background),
     '--ion-text-color': cssColor(s.onBackground),
-    '--ion-toolbar-background': cssColor(t.appBar.backgroundColor),
+    '--ion-toolbar-background': cssColor(appBarColor(t)),
     '--ion-toolbar-color': cssColor(t.appBar.iconStyle.color),
     '--ion-item-background': 'transparent',
     '--ion-border-color': cssColor(withOpacity(s.onBackground, 0.24)),

@@ -1,7 +1,12 @@
 import type { AppConfig, CustomPageDescriptor, PageDescriptor } from '../core/config';
 
-/** A custom page descriptor with only what search reads filled in meaningfully. */
-export function testPage(route: string, searchKeywords: readonly string[]): CustomPageDescriptor {
+// Page descriptors and configurations for tests: complete records, with the fields a test is
+// about given and the rest neutral.
+
+export function testPage(
+  route: string,
+  fields: Partial<Omit<CustomPageDescriptor, 'kind' | 'route'>> = {},
+): CustomPageDescriptor {
   return {
     kind: 'custom',
     route,
@@ -14,7 +19,7 @@ export function testPage(route: string, searchKeywords: readonly string[]): Cust
     title: `Title of ${route}`,
     subtitle: '',
     description: '',
-    searchKeywords,
+    searchKeywords: [],
     leadingButton: 'backButton',
     actions: [],
     showBanner: false,
@@ -23,8 +28,33 @@ export function testPage(route: string, searchKeywords: readonly string[]): Cust
     permissions: [],
     htmlAssetPath: `downloaded_assets${route}/index.html`,
     webSwitches: [true, true, true, false],
+    ...fields,
   };
 }
+
+/** A page with an interstitial placement and a banner, as the ad managers see them. */
+export function adTestPage(
+  route: string,
+  fields: Partial<
+    Pick<PageDescriptor, 'interstitialPlacements' | 'showBanner' | 'bannerPlacements'>
+  > = {},
+): CustomPageDescriptor {
+  return testPage(route, {
+    title: route,
+    interstitialPlacements: ['adMobInterstitial'],
+    showBanner: true,
+    bannerPlacements: ['adMobBanner'],
+    ...fields,
+  });
+}
+
+/** Like the About page: no placements, no banner. */
+export const plainPage = (route = '/about'): CustomPageDescriptor =>
+  adTestPage(route, {
+    interstitialPlacements: [],
+    showBanner: false,
+    bannerPlacements: [],
+  });
 
 /** A configuration holding just these pages; `reads` counts the reads of `routes`. */
 export function testConfig(

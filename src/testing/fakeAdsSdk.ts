@@ -9,7 +9,7 @@ import type {
   FullScreenCallbacks,
   InterstitialAd,
   LoadCallbacks,
-} from '../../platform/ads/adsSdk';
+} from '../platform/ads/adsSdk';
 
 export class FakeInterstitialAd implements InterstitialAd {
   callbacks?: FullScreenCallbacks;
