@@ -9,6 +9,7 @@ export default tseslint.config(
     ignores: [
       'dist',
       'dist-lexicon',
+      'dist-preview',
       'coverage',
       'node_modules',
       'android',

@@ -12,7 +12,11 @@ export default defineConfig(({ mode }) => {
     // app's own index.html loaded into the page's frame.
     appType: 'mpa',
     plugins: [react()],
-    define: { __QUILLORA_SETTINGS__: JSON.stringify(settings) },
+    define: {
+      __QUILLORA_SETTINGS__: JSON.stringify(settings),
+      // The same flag as a bare literal, so normal builds drop the preview code before chunking.
+      __QUILLORA_PREVIEW__: JSON.stringify(settings.preview),
+    },
     server: { host: '127.0.0.1', port: 5173 },
     build: {
       target: 'es2022',

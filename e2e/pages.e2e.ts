@@ -4,6 +4,7 @@ import {
   DEVELOPER_PAGE_URL,
   closeSharedBrowser,
   openHome,
+  type AppOptions,
   type AppSession,
 } from './support/harness';
 
@@ -19,11 +20,8 @@ const routes = (s: AppSession) =>
   s.page.locator('.q-route').evaluateAll((els) => els.map((e) => e.getAttribute('data-route')));
 const documentOf = (s: AppSession): FrameLocator => top(s).frameLocator('iframe');
 
-async function withHome(
-  run: (s: AppSession) => Promise<void>,
-  viewport?: { width: number; height: number },
-) {
-  const s = await openHome(viewport ? { viewport } : {});
+async function withHome(run: (s: AppSession) => Promise<void>, options: AppOptions = {}) {
+  const s = await openHome(options);
   try {
     await run(s);
     expect(s.pageErrors).toEqual([]);
@@ -108,7 +106,7 @@ describe('dashboard', () => {
         expect(await scroller.evaluate((e) => e.scrollTop)).toBe(200);
         await s.page.screenshot({ path: 'test-results/dashboard-scrolled.png' });
       },
-      { width: 412, height: 640 },
+      { viewport: { width: 412, height: 640 } },
     ));
 });
 
@@ -131,4 +129,77 @@ describe('About page', () => {
       expect(await routes(s)).toEqual([DASHBOARD, '/about']);
       expect(await top(s).locator('[data-banner-strip]').count()).toBe(0);
     }));
+});
+
+describe('preview build', () => {
+  const PAGE_NOT_SHOWN = 'Sorry, page cannot be shown in preview.';
+  const IN_BROWSER = 'On a real device this page will open in default browser.';
+  const IN_APP = 'On a real device this page will open in specific app.';
+  const preview = { preview: true } as const;
+  const notice = (s: AppSession, header: string) =>
+    s.page.getByRole('alertdialog', { name: header });
+
+  async function expectNotice(s: AppSession, header: string, message: string) {
+    const dialog = notice(s, header);
+    await dialog.waitFor();
+    expect(await dialog.getByText(message, { exact: true }).isVisible()).toBe(true);
+    return dialog;
+  }
+
+  it('shows a notice for each external link, closed by OK, Escape or back, and launches nothing', () =>
+    withHome(async (s) => {
+      await openTile(s, 'Lossless Audio', LOSSLESS);
+      const doc = documentOf(s);
+      await doc.getByRole('heading').first().waitFor();
+
+      const links = [
+        ['Audio quality on the web', IN_BROWSER],
+        ['Listening guide (example.org)', IN_BROWSER],
+        ['+1 555 555 0100', IN_APP],
+        ['help@example.com', IN_APP],
+        ['+1 555 555 0142', IN_APP],
+        ['Get the app from the store', IN_APP],
+      ] as const;
+      const closers = [
+        () => notice(s, PAGE_NOT_SHOWN).getByRole('button', { name: 'OK' }).click(),
+        () => s.page.keyboard.press('Escape'),
+        () => s.page.evaluate(() => history.back()),
+      ];
+      for (const [i, [text, message]] of links.entries()) {
+        await doc.getByRole('link', { name: text }).click();
+        const dialog = await expectNotice(s, PAGE_NOT_SHOWN, message);
+        if (i === 0) {
+          await s.page.waitForTimeout(500); // let the alert's entrance finish
+          await s.page.screenshot({ path: 'test-results/preview-notice.png' });
+        }
+        await closers[i % closers.length]();
+        await dialog.waitFor({ state: 'hidden' });
+        expect(await routes(s)).toEqual([DASHBOARD, LOSSLESS]);
+      }
+      await doc.getByRole('heading').first().waitFor();
+      expect(s.launches).toEqual([]);
+      expect(s.externalRequests).toEqual([]);
+
+      await doc.getByRole('link', { name: 'Cost', exact: true }).click();
+      await expect.poll(() => routes(s)).toEqual([DASHBOARD, LOSSLESS, COST]);
+    }, preview));
+
+  it("shows the developer's page notice from About; back closes it before the page", () =>
+    withHome(async (s) => {
+      await top(s).getByRole('button', { name: 'About' }).click();
+      await expect.poll(() => top(s).getAttribute('data-route')).toBe('/about');
+      await top(s).getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }).click();
+      const dialog = await expectNotice(
+        s,
+        "Sorry, developer's page cannot be shown in preview.",
+        "On a real device tapping this button will open developer's page in default browser.",
+      );
+      await s.page.evaluate(() => history.back());
+      await dialog.waitFor({ state: 'hidden' });
+      expect(await routes(s)).toEqual([DASHBOARD, '/about']);
+      expect(s.launches).toEqual([]);
+
+      await s.page.evaluate(() => history.back());
+      await expect.poll(() => routes(s)).toEqual([DASHBOARD]);
+    }, preview));
 });

@@ -1,18 +1,24 @@
-// Production builds the end-to-end tests run against: this build, and the keyword
-// configuration that exercises search.
+// Production builds the end-to-end tests run against: this build, the keyword configuration
+// that exercises search, and a preview build of this configuration.
 import { execSync } from 'node:child_process';
 
 // The tests play the crash-report service at this address by request interception.
 export const E2E_CRASH_DSN = 'https://e2epublickey@crash.quillora.invalid/42';
 
 const builds = [
-  { app: 'quillora', outDir: 'dist' },
-  { app: 'lexicon', outDir: 'dist-lexicon' },
+  { app: 'quillora', outDir: 'dist', preview: 'off' },
+  { app: 'lexicon', outDir: 'dist-lexicon', preview: 'off' },
+  { app: 'quillora', outDir: 'dist-preview', preview: 'on' },
 ];
 
-for (const { app, outDir } of builds) {
+for (const { app, outDir, preview } of builds) {
   execSync(`npx vite build --outDir ${outDir} --emptyOutDir --logLevel warn`, {
     stdio: 'inherit',
-    env: { QUILLORA_CRASH_DSN: E2E_CRASH_DSN, ...process.env, QUILLORA_APP: app },
+    env: {
+      QUILLORA_CRASH_DSN: E2E_CRASH_DSN,
+      ...process.env,
+      QUILLORA_APP: app,
+      QUILLORA_PREVIEW: preview,
+    },
   });
 }

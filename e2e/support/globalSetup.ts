@@ -7,18 +7,21 @@ declare module 'vitest' {
   export interface ProvidedContext {
     appUrl: string;
     lexiconUrl: string;
+    previewUrl: string;
   }
 }
 
 export default async function setup(project: TestProject) {
-  if (!existsSync('dist/index.html') || !existsSync('dist-lexicon/index.html')) {
+  if (!['dist', 'dist-lexicon', 'dist-preview'].every((d) => existsSync(`${d}/index.html`))) {
     execSync('node scripts/build-apps.mjs', { stdio: 'inherit' });
   }
   const app = await serveFolder('dist');
   const lexicon = await serveFolder('dist-lexicon');
+  const preview = await serveFolder('dist-preview');
   project.provide('appUrl', app.url);
   project.provide('lexiconUrl', lexicon.url);
+  project.provide('previewUrl', preview.url);
   return async () => {
-    await Promise.all([app.close(), lexicon.close()]);
+    await Promise.all([app.close(), lexicon.close(), preview.close()]);
   };
 }

@@ -23,6 +23,8 @@ export type PingReply =
 
 export interface AppOptions {
   readonly app?: 'quillora' | 'lexicon';
+  /** Open the preview build of this configuration (external launches show a notice). */
+  readonly preview?: boolean;
   /** Query string for the page URL (ads simulation switches). */
   readonly query?: string;
   /** Answer to every ping; by default the splash leaves at once and interstitials are off. */
@@ -165,7 +167,10 @@ export async function openApp(options: AppOptions = {}): Promise<AppSession> {
   page.on('pageerror', (e) => session.pageErrors.push(`${e.name}: ${e.message}`));
   page.on('console', (m) => session.consoleLines.push(`${m.type()}: ${m.text()}`));
 
-  const base = options.app === 'lexicon' ? inject('lexiconUrl') : inject('appUrl');
+  const base =
+    options.app === 'lexicon'
+      ? inject('lexiconUrl')
+      : inject(options.preview ? 'previewUrl' : 'appUrl');
   await page.goto(base + (options.query ? `?${options.query}` : ''));
   return session;
 }

@@ -24,6 +24,7 @@ describe('readBuildSettings', () => {
       crashUserId: SETTING_DEFAULTS.QUILLORA_CRASH_USER_ID,
       developerPageUrl: SETTING_DEFAULTS.QUILLORA_DEVELOPER_PAGE_URL,
       agreementGate: false,
+      preview: false,
     });
     expect(new URL(s.analyticsBaseUrl).hostname.endsWith('.invalid')).toBe(true);
     expect(Object.isFrozen(s)).toBe(true);
@@ -34,10 +35,12 @@ describe('readBuildSettings', () => {
       QUILLORA_ANALYTICS_BASE_URL: 'https://stats.example.com/base/',
       QUILLORA_CRASH_DSN: 'https://abc123@o1.ingest.example.com/42',
       QUILLORA_AGREEMENT_GATE: 'ON',
+      QUILLORA_PREVIEW: 'on',
     });
     expect(s.analyticsBaseUrl).toBe('https://stats.example.com/base/');
     expect(s.crashDsn).toBe('https://abc123@o1.ingest.example.com/42');
     expect(s.agreementGate).toBe(true);
+    expect(s.preview).toBe(true);
   });
 
   it.each([
@@ -59,6 +62,7 @@ describe('readBuildSettings', () => {
     ['QUILLORA_DEVELOPER_PAGE_URL', 'https://hub.example.com/corvanel/'],
     ['QUILLORA_DEVELOPER_PAGE_URL', 'https://hub.example.com/hub/corvanel'],
     ['QUILLORA_AGREEMENT_GATE', 'maybe'],
+    ['QUILLORA_PREVIEW', 'yes'],
   ])('%s = %j fails naming the setting', (setting, value) => {
     const error = failureOf({ [setting]: value });
     expect(error).toBeInstanceOf(BuildSettingError);

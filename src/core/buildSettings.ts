@@ -12,6 +12,8 @@ export interface BuildSettings {
   readonly crashUserId: string;
   readonly developerPageUrl: string;
   readonly agreementGate: boolean;
+  /** A build for previewing the app: external launches show a notice instead. */
+  readonly preview: boolean;
 }
 
 export const SETTING_DEFAULTS: Readonly<Record<string, string>> = {
@@ -25,6 +27,7 @@ export const SETTING_DEFAULTS: Readonly<Record<string, string>> = {
   QUILLORA_CRASH_USER_ID: '4821',
   QUILLORA_DEVELOPER_PAGE_URL: 'https://hub.quillora.invalid/hub/corvanel/',
   QUILLORA_AGREEMENT_GATE: 'off',
+  QUILLORA_PREVIEW: 'off',
 };
 
 export const KNOWN_APPS = ['quillora', 'lexicon'] as const;
@@ -55,6 +58,14 @@ function httpUrl(setting: string, value: string): URL {
   }
   if (!url.hostname) throw new BuildSettingError(setting, `has no host: "${value}"`);
   return url;
+}
+
+function onOff(setting: string, value: string): boolean {
+  const v = value.toLowerCase();
+  if (v !== 'on' && v !== 'off') {
+    throw new BuildSettingError(setting, `must be "on" or "off", got "${v}"`);
+  }
+  return v === 'on';
 }
 
 /** Validates raw settings (environment values over the defaults); throws naming the bad setting. */
@@ -139,10 +150,8 @@ export function readBuildSettings(
     );
   }
 
-  const gate = get('QUILLORA_AGREEMENT_GATE').toLowerCase();
-  if (gate !== 'on' && gate !== 'off') {
-    throw new BuildSettingError('QUILLORA_AGREEMENT_GATE', `must be "on" or "off", got "${gate}"`);
-  }
+  const gate = onOff('QUILLORA_AGREEMENT_GATE', get('QUILLORA_AGREEMENT_GATE'));
+  const preview = onOff('QUILLORA_PREVIEW', get('QUILLORA_PREVIEW'));
 
   return Object.freeze({
     app,
@@ -154,6 +163,7 @@ export function readBuildSettings(
     crashDsn,
     crashUserId,
     developerPageUrl,
-    agreementGate: gate === 'on',
+    agreementGate: gate,
+    preview,
   });
 }

@@ -2,12 +2,13 @@ import { IonButton } from '@ionic/react';
 import type { AboutPageDescriptor } from '../core/config';
 import { cssColor } from '../core/color';
 import { PageFrame } from '../chrome/PageFrame';
-import { useAppConfig } from '../ui/contexts';
+import { useAppConfig, usePageRoute } from '../ui/contexts';
 import { textStyleCss } from '../ui/themeStyle';
-import { launchExternal } from './launchExternal';
+import { launchOrPreview } from './launchExternal';
 
 export function AboutPage({ descriptor }: { readonly descriptor: AboutPageDescriptor }) {
   const config = useAppConfig();
+  const { navigator } = usePageRoute();
   const theme = descriptor.theme ?? config.theme;
   const onSurface = cssColor(theme.colorScheme.onSurface);
   const text = (role: keyof typeof theme.textTheme) => ({
@@ -34,7 +35,9 @@ export function AboutPage({ descriptor }: { readonly descriptor: AboutPageDescri
             fill="outline"
             className="q-about-button"
             style={{ '--border-color': onSurface, '--color': onSurface, '--border-width': '1px' }}
-            onClick={() => void launchExternal(descriptor.developerPageUrl)}
+            onClick={() =>
+              void launchOrPreview(descriptor.developerPageUrl, 'developerPage', navigator)
+            }
           >
             {"DEVELOPER'S PAGE (AD)"}
           </IonButton>

@@ -3,7 +3,7 @@
 import { routeEntry, type AppConfig, type PageDescriptor } from '../core/config';
 import { navigationService } from '../navigation/navigationService';
 import type { UiContext } from '../navigation/uiContext';
-import { launchExternal } from './launchExternal';
+import { launchOrPreview } from './launchExternal';
 
 export type LinkDecision = 'allow' | 'cancel';
 
@@ -70,6 +70,6 @@ export function followLink(
     console.warn(error instanceof Error ? error.message : String(error));
     return 'allow';
   }
-  if (route.launch !== undefined) void launchExternal(route.launch);
+  if (route.launch !== undefined) void launchOrPreview(route.launch, 'link', context.navigator);
   return route.decision;
 }
