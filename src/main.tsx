@@ -4,7 +4,7 @@ import { buildAppConfig } from './core/appConfig';
 import { appRecords } from './core/appRecords';
 import { generatedApp } from './generated';
 import { debugOutput } from './core/debugPrint';
-import { configureCrashReporting, crashReporter } from './platform/crashReporting';
+import { crashReporter, crashReporterFor } from './platform/crashReporting';
 import { runGuarded } from './platform/guardedRun';
 import { runApplication, startCrashReporting } from './shell/startup';
 import { RootApp } from './shell/RootApp';
@@ -13,8 +13,8 @@ import { recordInputs } from './shell/recordInputs';
 function main(): void {
   const config = buildAppConfig(appRecords(generatedApp(), recordInputs()));
   debugOutput.set(() => {});
-  configureCrashReporting(config.crashReport.dsn);
-  const reporter = crashReporter.get();
+  const reporter = crashReporterFor(config.crashReport.dsn);
+  crashReporter.set(reporter);
   const capture = (error: unknown) => reporter.captureException(error);
   runGuarded(
     () =>

@@ -77,13 +77,10 @@ function sdkCrashReporter(): CrashReporter {
   };
 }
 
-let configuredDsn = '';
-
-/** Chooses the SDK when a DSN is configured; call before the first `crashReporter.get()`. */
-export function configureCrashReporting(dsn: string): void {
-  configuredDsn = dsn;
+/** The crash SDK's client for a configured DSN, else the console's. */
+export function crashReporterFor(dsn: string): CrashReporter {
+  return dsn ? sdkCrashReporter() : consoleCrashReporter();
 }
 
-export const crashReporter = processInstance<CrashReporter>(() =>
-  configuredDsn ? sdkCrashReporter() : consoleCrashReporter(),
-);
+/** The console's until start-up puts the configured one in place. */
+export const crashReporter = processInstance<CrashReporter>(consoleCrashReporter);
