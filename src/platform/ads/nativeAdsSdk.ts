@@ -56,6 +56,13 @@ function toError(e: unknown): Error {
 }
 
 /**
+ * How long a shown interstitial may stay without any answer from the plugin (neither "Showed" nor
+ * an end). iOS never settles `showInterstitial` when it finds no root view controller, and sends
+ * no event either.
+ */
+export const SHOW_ANSWER_TIMEOUT_MS = 5000;
+
+/**
  * The plugin's full-screen events are global, not per ad. Only one interstitial is on screen at a
  * time, so the ad being shown listens for them from just before `showInterstitial` until it ends.
  */
@@ -64,6 +71,7 @@ class NativeInterstitial implements InterstitialAd {
   private handles: PluginListenerHandle[] = [];
   private shown = false;
   private ended = false;
+  private answerTimer?: ReturnType<typeof setTimeout>;
 
   constructor(private readonly adId: string) {}
 
@@ -77,11 +85,16 @@ class NativeInterstitial implements InterstitialAd {
       return;
     }
     this.shown = true;
+    this.answerTimer = setTimeout(
+      () => this.end((c) => c.onFailedToShow(new Error('The ads SDK did not answer the show'))),
+      SHOW_ANSWER_TIMEOUT_MS,
+    );
     void this.present();
   }
 
   dispose(): void {
     this.ended = true;
+    this.stopWaiting();
     this.removeListeners();
   }
 
@@ -91,7 +104,9 @@ class NativeInterstitial implements InterstitialAd {
         // "interstitialAdImpression" is the paid-revenue callback and may never fire; "Showed"
         // is the plugin's event closest to "the ad was displayed", so it counts as the impression.
         AdMob.addListener(InterstitialAdPluginEvents.Showed, () => {
-          if (!this.ended) this.callbacks?.onImpression();
+          if (this.ended) return;
+          this.stopWaiting();
+          this.callbacks?.onImpression();
         }),
         AdMob.addListener(InterstitialAdPluginEvents.Dismissed, () =>
           this.end((c) => c.onDismissed()),
@@ -113,8 +128,14 @@ class NativeInterstitial implements InterstitialAd {
   private end(report: (callbacks: FullScreenCallbacks) => void): void {
     if (this.ended) return;
     this.ended = true;
+    this.stopWaiting();
     this.removeListeners();
     if (this.callbacks) report(this.callbacks);
+  }
+
+  private stopWaiting(): void {
+    clearTimeout(this.answerTimer);
+    this.answerTimer = undefined;
   }
 
   private removeListeners(): void {
