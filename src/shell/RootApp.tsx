@@ -51,15 +51,7 @@ export function RootApp({ config }: RootAppProps) {
     setDocumentShell(config.appName, 'en-US');
   }, [config]);
 
-  useEffect(
-    () =>
-      installBackSources({
-        back: () => navigatorKey.back(),
-        depth: () => navigatorKey.stack.length,
-        subscribe: (l) => navigatorKey.subscribe(l),
-      }),
-    [navigatorKey],
-  );
+  useEffect(() => installBackSources({ back: () => navigatorKey.back() }), [navigatorKey]);
 
   useEffect(() => () => AnalyticsClient.instance.closeSplashDelays(), []);
 

@@ -8,6 +8,7 @@ import type {
   InterstitialAd,
   LoadCallbacks,
 } from '../ads';
+import { interceptBack } from '../backSources';
 import type { Outcome, WebAdsOptions } from './webAdsOptions';
 
 export const TEST_INTERSTITIAL_NAME = 'Test interstitial ad';
@@ -54,6 +55,7 @@ class TestInterstitial implements InterstitialAd {
   private state: 'ready' | 'showing' | 'done' = 'ready';
   private dialog?: HTMLElement;
   private focusBefore: Element | null = null;
+  private releaseBack?: () => void;
 
   constructor(
     private readonly unitId: string,
@@ -79,6 +81,12 @@ class TestInterstitial implements InterstitialAd {
     this.dialog = this.render();
     document.body.append(this.dialog);
     this.dialog.querySelector('button')?.focus();
+    // Like the native ad's own screen, the ad takes every back press while it shows.
+    this.releaseBack = interceptBack(() => {
+      this.close();
+      return true;
+    });
+    document.addEventListener('keydown', this.onKey, true);
     later(() => this.callbacks?.onImpression());
   }
 
@@ -94,8 +102,24 @@ class TestInterstitial implements InterstitialAd {
     this.callbacks?.onDismissed();
   }
 
+  // On the document, so that Escape still closes the ad after a tap moved the focus off its button;
+  // the button is the ad's only control, so Tab keeps the focus on it.
+  private readonly onKey = (e: KeyboardEvent): void => {
+    if (e.key === 'Escape') {
+      e.preventDefault();
+      e.stopPropagation();
+      this.close();
+    } else if (e.key === 'Tab') {
+      e.preventDefault();
+      this.dialog?.querySelector('button')?.focus();
+    }
+  };
+
   private removeDialog(): void {
     if (!this.dialog) return;
+    this.releaseBack?.();
+    this.releaseBack = undefined;
+    document.removeEventListener('keydown', this.onKey, true);
     this.dialog.remove();
     this.dialog = undefined;
     if (this.focusBefore instanceof HTMLElement && this.focusBefore.isConnected) {
@@ -141,17 +165,6 @@ class TestInterstitial implements InterstitialAd {
     const unit = document.createElement('p');
     unit.textContent = this.unitId;
     unit.style.opacity = '0.7';
-
-    // The close button is the dialog's only control: keep focus on it; Escape closes like back.
-    dialog.addEventListener('keydown', (e) => {
-      if (e.key === 'Escape') {
-        e.preventDefault();
-        this.close();
-      } else if (e.key === 'Tab') {
-        e.preventDefault();
-        close.focus();
-      }
-    });
 
     dialog.append(close, title, unit);
     return dialog;
