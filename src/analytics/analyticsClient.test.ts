@@ -213,6 +213,7 @@ describe('reply handling', () => {
     ['an empty object', reply('{}'), true, 7000, [], false],
     ['a list', reply('[{"isEnabled":false}]'), true, 7000, [], true],
     ['JSON null', reply('null'), true, 7000, [], true],
+    ['a bare number', reply('5'), true, 7000, [], true],
     ['invalid JSON', reply('{"isEnabled": false'), true, 7000, [], true],
     [
       'an error status with an HTML body',

@@ -291,7 +291,13 @@ function expectedAfter(before: Expected, r: Reply, withManager: boolean): Expect
   } catch {
     return fail();
   }
-  if (value === null || typeof value !== 'object' || Array.isArray(value)) return fail();
+  // A bare number is an object here only because its lexeme is kept.
+  const isObject =
+    typeof value === 'object' &&
+    value !== null &&
+    !Array.isArray(value) &&
+    !(value instanceof Lexeme);
+  if (!isObject) return fail();
   const reply = value as Record<string, unknown>;
   const given = (key: string) => (Object.hasOwn(reply, key) ? (reply[key] ?? null) : null);
 

@@ -33,7 +33,13 @@ export function replyText(value: unknown): string {
 }
 
 export function asReplyObject(value: unknown): ReplyObject {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+  // The parser keeps a bare number as an object holding its lexeme.
+  if (
+    typeof value !== 'object' ||
+    value === null ||
+    Array.isArray(value) ||
+    isLosslessNumber(value)
+  ) {
     throw new TypeError(`Ping reply is not a JSON object: ${replyText(value)}`);
   }
   return value as ReplyObject;
