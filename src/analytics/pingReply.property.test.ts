@@ -6,6 +6,7 @@ import type { AnalyticsConfig } from '../core/config';
 import { httpClients, type HttpClientFactory, type HttpResponse } from '../platform/http';
 import { lifecycle } from '../platform/lifecycle';
 import { AnalyticsClient, PING_INTERVAL_MS } from './analyticsClient';
+import { MAX_SPLASH_DELAY_MS } from './pingReply';
 
 const config: AnalyticsConfig = {
   baseUrl: 'https://stats.example.com/',
@@ -317,7 +318,7 @@ function expectedAfter(before: Expected, r: Reply, withManager: boolean): Expect
   if (min !== null && max !== null) {
     const lo = integerOf(min);
     const hi = integerOf(max);
-    if (lo === undefined || hi === undefined || hi < lo) return fail();
+    if (lo === undefined || hi === undefined || hi < lo || hi > MAX_SPLASH_DELAY_MS) return fail();
     state.delays.push([lo, hi]);
   }
   return state;

@@ -65,10 +65,16 @@ export function asInteger(key: string, value: unknown): number {
   return n + 0; // no -0
 }
 
+/** The longest splash delay a reply may ask for; a longer one would keep the app hidden. */
+export const MAX_SPLASH_DELAY_MS = 60_000;
+
 /** A uniformly drawn integer from min to max, both included. */
 export function drawDelay(min: number, max: number): number {
   if (max < min) {
     throw new RangeError(`"splashDelayMax" (${max}) is smaller than "splashDelayMin" (${min})`);
+  }
+  if (max > MAX_SPLASH_DELAY_MS) {
+    throw new RangeError(`"splashDelayMax" (${max}) is beyond ${MAX_SPLASH_DELAY_MS} ms`);
   }
   return min + Math.floor(Math.random() * (max - min + 1));
 }
