@@ -59,7 +59,7 @@ export function RootApp({ config }: RootAppProps) {
     <AppConfigContext.Provider value={config}>
       <CurrentRouteContext.Provider value={routeHolder}>
         <div className="q-app" style={themeVariables(config.theme)}>
-          <NavigatorView navigator={navigatorKey} table={table} />
+          <NavigatorView navigator={navigatorKey} table={table} inert={agreementOpen} />
           {agreementOpen && <AgreementDialog onClose={() => setAgreementOpen(false)} />}
         </div>
       </CurrentRouteContext.Provider>
