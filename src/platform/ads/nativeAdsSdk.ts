@@ -17,6 +17,7 @@ import type {
 } from '../ads';
 import { deviceInfo } from '../device';
 import { bannerBottomMargin, nativeAddsSafeArea } from './bannerMargin';
+import { watchBoxCover } from './bannerCover';
 
 export function nativeAdsSdk(): AdsSdk {
   const slot = new NativeBannerSlot();
@@ -152,6 +153,7 @@ class NativeInterstitial implements InterstitialAd {
 class NativeBannerSlot {
   private readonly stack: NativeBanner[] = [];
   private shown?: { readonly banner: NativeBanner; readonly margin: number };
+  private hidden = false;
   private queue: Promise<void> = Promise.resolve();
   private started = false;
 
@@ -186,13 +188,22 @@ class NativeBannerSlot {
   private async apply(): Promise<void> {
     const top = this.stack.at(-1);
     const margin = top ? await top.margin() : undefined;
-    if (this.shown && this.shown.banner === top && this.shown.margin === margin) return;
+    if (this.shown && this.shown.banner === top && this.shown.margin === margin) {
+      // The native view lies over all web content: it hides while something covers its strip.
+      if (top.covered !== this.hidden) {
+        this.hidden = top.covered;
+        await (this.hidden ? AdMob.hideBanner() : AdMob.resumeBanner());
+      }
+      return;
+    }
     if (this.shown) {
       // showBanner over an existing banner only reloads it in place, so a move is remove + show.
       this.shown = undefined;
+      this.hidden = false;
       await AdMob.removeBanner();
     }
-    if (top && margin !== undefined) {
+    // A covered strip gets its banner once it is uncovered.
+    if (top && margin !== undefined && !top.covered) {
       await AdMob.showBanner({
         adId: top.unitId,
         adSize: BannerAdSize.BANNER,
@@ -206,8 +217,11 @@ class NativeBannerSlot {
 }
 
 class NativeBanner implements BannerAd {
+  /** Whether something is drawn over the box, where the native view would hide it. */
+  covered = false;
   private box?: HTMLElement;
   private observer?: ResizeObserver;
+  private stopCoverWatch?: () => void;
   private loading = false;
   private disposed = false;
 
@@ -229,12 +243,18 @@ class NativeBanner implements BannerAd {
     // A box that is not laid out yet (or gets resized) is measured again when its size changes.
     this.observer = new ResizeObserver(() => this.slot.sync());
     this.observer.observe(box);
+    this.stopCoverWatch = watchBoxCover(box, (covered) => {
+      if (covered === this.covered) return;
+      this.covered = covered;
+      this.slot.sync();
+    });
     this.offer();
   }
 
   dispose(): void {
     this.disposed = true;
     this.observer?.disconnect();
+    this.stopCoverWatch?.();
     this.slot.release(this);
   }
 

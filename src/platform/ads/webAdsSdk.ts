@@ -9,6 +9,7 @@ import type {
   LoadCallbacks,
 } from '../ads';
 import { interceptBack } from '../backSources';
+import { watchBoxCover } from './bannerCover';
 import type { Outcome, WebAdsOptions } from './webAdsOptions';
 
 export const TEST_INTERSTITIAL_NAME = 'Test interstitial ad';
@@ -174,6 +175,7 @@ class TestInterstitial implements InterstitialAd {
 class TestBanner implements BannerAd {
   private readonly view: HTMLElement;
   private timer?: ReturnType<typeof setTimeout>;
+  private stopCoverWatch?: () => void;
   private disposed = false;
 
   constructor(
@@ -215,13 +217,36 @@ class TestBanner implements BannerAd {
     }, this.options.loadDelayMs);
   }
 
+  /**
+   * Like the native view, the banner is drawn above everything (in the top layer) at the box's
+   * place, and hides while something covers the box; it stays in the box for the document tree.
+   */
   attach(box: HTMLElement): void {
-    if (!this.disposed) box.append(this.view);
+    if (this.disposed) return;
+    const view = this.view;
+    box.append(view);
+    if (typeof view.showPopover !== 'function') return;
+    view.popover = 'manual';
+    Object.assign(view.style, { position: 'fixed', margin: '0', padding: '0', inset: 'auto' });
+    view.showPopover();
+    this.stopCoverWatch = watchBoxCover(
+      box,
+      (covered) => {
+        const rect = box.getBoundingClientRect();
+        Object.assign(view.style, {
+          left: `${rect.left}px`,
+          top: `${rect.top}px`,
+          visibility: covered ? 'hidden' : '',
+        });
+      },
+      view,
+    );
   }
 
   dispose(): void {
     this.disposed = true;
     clearTimeout(this.timer);
+    this.stopCoverWatch?.();
     this.view.remove();
   }
 }
