@@ -227,7 +227,17 @@ class TestBanner implements BannerAd {
     box.append(view);
     if (typeof view.showPopover !== 'function') return;
     view.popover = 'manual';
-    Object.assign(view.style, { position: 'fixed', margin: '0', padding: '0', inset: 'auto' });
+    // Over the popover's own look: no frame or backdrop colour of its own until loaded.
+    Object.assign(view.style, {
+      position: 'fixed',
+      inset: 'auto',
+      margin: '0',
+      padding: '0',
+      overflow: 'hidden',
+    });
+    if (view.dataset.state !== 'loaded') {
+      Object.assign(view.style, { border: '0', background: 'transparent', color: 'inherit' });
+    }
     view.showPopover();
     this.stopCoverWatch = watchBoxCover(
       box,
