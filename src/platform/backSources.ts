@@ -1,6 +1,6 @@
 // Where back presses come from: Android's hardware back button (through Capacitor) and the
-// browser's back button (through a guard entry in the top window's history). Both end in the
-// navigator's one back action.
+// browser's back button (through a guard entry in the top window's history). Both go first to
+// whatever is drawn over every page, then to the navigator's one back action.
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import type { BackResult } from '../navigation/navigator';
@@ -14,8 +14,9 @@ type BackInterceptor = () => boolean;
 const interceptors: BackInterceptor[] = [];
 
 /**
- * Lets something drawn over every page (a test interstitial) take back presses before the
- * navigator: the newest interceptor answering true consumes the press. Returns the remover.
+ * Lets something drawn over every page (a test interstitial, a modal dialog) take back presses
+ * before the navigator: the newest interceptor answering true consumes the press. Returns the
+ * remover.
  */
 export function interceptBack(handler: BackInterceptor): () => void {
   interceptors.push(handler);
@@ -45,15 +46,15 @@ export function installBackSources(target: BackTarget): () => void {
   return installHistoryGuard(target);
 }
 
+const isGuard = (state: unknown): boolean =>
+  typeof state === 'object' && state !== null && 'quilloraGuard' in state;
+
 /**
  * Keeps one guard entry on top of the app's entry in the session history, so that the browser's
  * back button becomes a back press of the app on every page, the root one included (its handlers:
  * drawer, search bar, dialogs). Only a press that nothing consumed at the root leaves the app, by
  * going back past the app's own entry.
  */
-const isGuard = (state: unknown): boolean =>
-  typeof state === 'object' && state !== null && 'quilloraGuard' in state;
-
 function installHistoryGuard(target: BackTarget): () => void {
   let guarded = false;
   let leaving = false;
