@@ -113,6 +113,33 @@ describe('interstitials', () => {
 });
 
 describe('banners', () => {
+  it('are drawn over their strip like the native view, and hide while the drawer covers it', () =>
+    session({}, async (s) => {
+      const banner = s.page.getByRole('img', { name: 'Test banner ad' });
+      await expect.poll(() => banner.isVisible(), { timeout: 10_000 }).toBe(true);
+      const strip = await s.page.locator('[data-banner-strip] > div').boundingBox();
+      const drawn = await banner.boundingBox();
+      expect(drawn).toEqual(strip);
+
+      await s.page.getByRole('button', { name: 'Open navigation menu' }).click();
+      const menu = s.page.getByRole('navigation', { name: 'Pages' });
+      await expect.poll(async () => (await menu.boundingBox())?.x).toBe(0);
+      await expect.poll(() => banner.isVisible()).toBe(false);
+      // The drawer's last row, over the strip, is reachable: no banner lies on it.
+      const row = menu.locator('ion-item', { hasText: 'About' });
+      const box = (await row.boundingBox())!;
+      expect(
+        await s.page.evaluate(
+          ([x, y]) => document.elementFromPoint(x, y)?.closest('[data-test-banner]') === null,
+          [box.x + box.width / 2, box.y + box.height / 2],
+        ),
+      ).toBe(true);
+
+      await s.page.keyboard.press('Escape');
+      await expect.poll(() => s.page.locator('ion-menu.show-menu').count()).toBe(0);
+      await expect.poll(() => banner.isVisible()).toBe(true);
+    }));
+
   it('sit on the dashboard and custom pages but not on About, one per open strip', () =>
     session({}, async (s) => {
       await s.page.getByRole('button', { name: 'Cost' }).waitFor({ timeout: 10_000 });

@@ -43,8 +43,9 @@ describe('start-up', () => {
     try {
       await s.page.getByRole('button', { name: 'Cost' }).waitFor();
       expect(await s.page.locator('[data-route="/"]').count()).toBe(0);
-      await s.page.goBack();
-      expect(s.page.url()).toBe('about:blank');
+      // The browser's back becomes the app's back press, which leaves the app at the root.
+      await s.page.evaluate(() => history.back());
+      await expect.poll(() => s.page.url()).toBe('about:blank');
     } finally {
       await s.close();
     }

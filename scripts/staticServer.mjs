@@ -40,8 +40,13 @@ export function serveFolder(folder) {
       if (statSync(file).isDirectory()) file = join(file, 'index.html');
       statSync(file);
     } catch {
-      res.writeHead(404, { 'content-type': 'text/html' }).end('<h1>Not found</h1>');
-      return;
+      // Like Capacitor's local servers: a path whose last segment has no extension is a page of
+      // the app, answered with its index.html; a missing file is a 404.
+      if (extname(file) !== '') {
+        res.writeHead(404, { 'content-type': 'text/html' }).end('<h1>Not found</h1>');
+        return;
+      }
+      file = join(root, 'index.html');
     }
     res.writeHead(200, {
       'content-type': TYPES[extname(file)] ?? 'application/octet-stream',

@@ -27,6 +27,8 @@ export interface AppOptions {
   readonly preview?: boolean;
   /** Query string for the page URL (ads simulation switches). */
   readonly query?: string;
+  /** Path of the page URL below the server's root (a deep link); the root by default. */
+  readonly path?: string;
   /** Answer to every ping; by default the splash leaves at once and interstitials are off. */
   readonly ping?: (url: URL) => PingReply;
   readonly viewport?: { width: number; height: number };
@@ -171,7 +173,7 @@ export async function openApp(options: AppOptions = {}): Promise<AppSession> {
     options.app === 'lexicon'
       ? inject('lexiconUrl')
       : inject(options.preview ? 'previewUrl' : 'appUrl');
-  await page.goto(base + (options.query ? `?${options.query}` : ''));
+  await page.goto(base + (options.path ?? '') + (options.query ? `?${options.query}` : ''));
   return session;
 }
 

@@ -4,7 +4,7 @@ import type { AnalyticsConfig } from '../core/config';
 import { httpClients, type HttpClientFactory, type HttpResponse } from '../platform/http';
 import { lifecycle, type LifecycleState } from '../platform/lifecycle';
 import { resetInstances } from '../core/instance';
-import { AnalyticsClient, PING_INTERVAL_MS } from './analyticsClient';
+import { AnalyticsClient, PING_INTERVAL_MS, PING_REQUEST_TIMEOUT_MS } from './analyticsClient';
 
 const APP_KEY = '0f8fad5b-d9cb-469f-a165-70867728950e';
 const SIGNING_KEY = '5f3e9a7c';
@@ -189,6 +189,18 @@ describe('ping', () => {
     expect(new Set(http.pingUrls.map((u) => u.searchParams.get('_cb'))).size).toBe(49);
   });
 
+  it('gives up a ping whose request never answers, so that the next one is still scheduled', async () => {
+    http.holdAnswers();
+    AnalyticsClient.create(config);
+    await vi.advanceTimersByTimeAsync(PING_REQUEST_TIMEOUT_MS - 1);
+    expect(errors).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(http.closed).toEqual([1]);
+    expect(String(errors[0])).toContain('No ping reply');
+    await vi.advanceTimersByTimeAsync(PING_INTERVAL_MS);
+    expect(http.pingUrls).toHaveLength(2);
+  });
+
   it('pings 30 minutes after the previous ping finished, not after it started', async () => {
     const held = http.holdAnswers();
     AnalyticsClient.create(config);
@@ -211,6 +223,7 @@ describe('reply handling', () => {
     ['an empty object', reply('{}'), true, 7000, [], false],
     ['a list', reply('[{"isEnabled":false}]'), true, 7000, [], true],
     ['JSON null', reply('null'), true, 7000, [], true],
+    ['a bare number', reply('5'), true, 7000, [], true],
     ['invalid JSON', reply('{"isEnabled": false'), true, 7000, [], true],
     [
       'an error status with an HTML body',
@@ -285,6 +298,22 @@ describe('reply handling', () => {
       reply('{"interstitialDelay":100,"splashDelayMin":"1","splashDelayMax":2}'),
       true,
       100,
+      [],
+      true,
+    ],
+    [
+      'a splash delay of a minute, the longest accepted',
+      reply('{"splashDelayMin":60000,"splashDelayMax":60000}'),
+      true,
+      7000,
+      [60000],
+      false,
+    ],
+    [
+      'a splash delay beyond a minute',
+      reply('{"isEnabled":false,"splashDelayMin":1000,"splashDelayMax":2147483647}'),
+      false,
+      7000,
       [],
       true,
     ],

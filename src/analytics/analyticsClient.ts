@@ -21,6 +21,11 @@ export interface RemoteIntervalTarget {
 }
 
 export const PING_INTERVAL_MS = 30 * 60 * 1000;
+/**
+ * A ping still unanswered when the next one would be due has failed, so that the next one gets
+ * scheduled; slower replies are applied as usual.
+ */
+export const PING_REQUEST_TIMEOUT_MS = PING_INTERVAL_MS;
 
 const PROTOCOL_VERSION = '3';
 
@@ -81,10 +86,20 @@ export class AnalyticsClient {
       const url = buildServiceUrl(this.config.baseUrl, this.pingPath, this.takePingParams());
       console.log('Ping url -> ' + url);
       const http = httpClients.get().create();
+      let timer: ReturnType<typeof setTimeout> | undefined;
       let response;
       try {
-        response = await http.get(url);
+        response = await Promise.race([
+          http.get(url),
+          new Promise<never>((_, reject) => {
+            timer = setTimeout(
+              () => reject(new Error(`No ping reply within ${PING_REQUEST_TIMEOUT_MS} ms`)),
+              PING_REQUEST_TIMEOUT_MS,
+            );
+          }),
+        ]);
       } finally {
+        clearTimeout(timer);
         http.close();
       }
       const reply = parseReply(decodeBody(response));

@@ -6,6 +6,7 @@ import type { AnalyticsConfig } from '../core/config';
 import { httpClients, type HttpClientFactory, type HttpResponse } from '../platform/http';
 import { lifecycle } from '../platform/lifecycle';
 import { AnalyticsClient, PING_INTERVAL_MS } from './analyticsClient';
+import { MAX_SPLASH_DELAY_MS } from './pingReply';
 
 const config: AnalyticsConfig = {
   baseUrl: 'https://stats.example.com/',
@@ -291,7 +292,13 @@ function expectedAfter(before: Expected, r: Reply, withManager: boolean): Expect
   } catch {
     return fail();
   }
-  if (value === null || typeof value !== 'object' || Array.isArray(value)) return fail();
+  // A bare number is an object here only because its lexeme is kept.
+  const isObject =
+    typeof value === 'object' &&
+    value !== null &&
+    !Array.isArray(value) &&
+    !(value instanceof Lexeme);
+  if (!isObject) return fail();
   const reply = value as Record<string, unknown>;
   const given = (key: string) => (Object.hasOwn(reply, key) ? (reply[key] ?? null) : null);
 
@@ -311,7 +318,7 @@ function expectedAfter(before: Expected, r: Reply, withManager: boolean): Expect
   if (min !== null && max !== null) {
     const lo = integerOf(min);
     const hi = integerOf(max);
-    if (lo === undefined || hi === undefined || hi < lo) return fail();
+    if (lo === undefined || hi === undefined || hi < lo || hi > MAX_SPLASH_DELAY_MS) return fail();
     state.delays.push([lo, hi]);
   }
   return state;

@@ -33,7 +33,13 @@ export function replyText(value: unknown): string {
 }
 
 export function asReplyObject(value: unknown): ReplyObject {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+  // The parser keeps a bare number as an object holding its lexeme.
+  if (
+    typeof value !== 'object' ||
+    value === null ||
+    Array.isArray(value) ||
+    isLosslessNumber(value)
+  ) {
     throw new TypeError(`Ping reply is not a JSON object: ${replyText(value)}`);
   }
   return value as ReplyObject;
@@ -59,10 +65,16 @@ export function asInteger(key: string, value: unknown): number {
   return n + 0; // no -0
 }
 
+/** The longest splash delay a reply may ask for; a longer one would keep the app hidden. */
+export const MAX_SPLASH_DELAY_MS = 60_000;
+
 /** A uniformly drawn integer from min to max, both included. */
 export function drawDelay(min: number, max: number): number {
   if (max < min) {
     throw new RangeError(`"splashDelayMax" (${max}) is smaller than "splashDelayMin" (${min})`);
+  }
+  if (max > MAX_SPLASH_DELAY_MS) {
+    throw new RangeError(`"splashDelayMax" (${max}) is beyond ${MAX_SPLASH_DELAY_MS} ms`);
   }
   return min + Math.floor(Math.random() * (max - min + 1));
 }

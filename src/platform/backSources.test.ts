@@ -21,23 +21,11 @@ vi.mock('@capacitor/app', () => ({
 }));
 
 import { App } from '@capacitor/app';
-import { installBackSources } from './backSources';
+import { installBackSources, interceptBack } from './backSources';
 
-function target(results: BackResult[], depth: { value: number }) {
-  const listeners = new Set<() => void>();
+function target(results: BackResult[]) {
   return {
-    back: vi.fn(async () => {
-      const r = results.shift() ?? 'root';
-      if (r === 'popped') depth.value--;
-      listeners.forEach((l) => l());
-      return r;
-    }),
-    depth: () => depth.value,
-    subscribe: (l: () => void) => {
-      listeners.add(l);
-      return () => listeners.delete(l);
-    },
-    changed: () => listeners.forEach((l) => l()),
+    back: vi.fn(async () => results.shift() ?? 'root'),
   };
 }
 
@@ -54,12 +42,25 @@ describe('hardware back (devices)', () => {
     ['consumed', 0],
     ['root', 1],
   ])('runs the navigator back action; %s leaves the app %i times', async (result, exits) => {
-    const t = target([result], { value: 2 });
+    const t = target([result]);
     installBackSources(t);
     native.backListener?.();
     await flush();
     expect(t.back).toHaveBeenCalledTimes(1);
     expect(App.exitApp).toHaveBeenCalledTimes(exits);
+  });
+
+  it('lets an interceptor (an ad over the app) take the press before the navigator', async () => {
+    const t = target(['root']);
+    installBackSources(t);
+    const closeAd = vi.fn(() => true);
+    const release = interceptBack(closeAd);
+    native.backListener?.();
+    await flush();
+    release();
+    expect(closeAd).toHaveBeenCalledTimes(1);
+    expect(t.back).not.toHaveBeenCalled();
+    expect(App.exitApp).not.toHaveBeenCalled();
   });
 });
 
@@ -67,42 +68,62 @@ describe('browser back (web)', () => {
   let uninstall: (() => void) | undefined;
   beforeEach(() => {
     native.isNative = false;
+    history.replaceState(null, '');
   });
-  afterEach(() => uninstall?.());
+  afterEach(() => {
+    uninstall?.();
+    vi.restoreAllMocks();
+  });
 
-  it('keeps one guard entry while pages lie below the top, and pops through the back action', async () => {
-    const depth = { value: 1 };
-    const t = target(['consumed', 'popped'], depth);
-    const push = vi.spyOn(history, 'pushState');
+  const pop = async () => {
+    window.dispatchEvent(new PopStateEvent('popstate'));
+    await flush();
+  };
+
+  it('keeps a guard entry on every page, the root one too, and re-arms it after a consumed press', async () => {
+    // On the root page with the drawer or the search bar open, the handlers consume the press.
+    const t = target(['consumed', 'popped']);
+    const push = vi.spyOn(history, 'pushState').mockImplementation(() => {});
     const back = vi.spyOn(history, 'back').mockImplementation(() => {});
     uninstall = installBackSources(t);
-    expect(push).not.toHaveBeenCalled();
-
-    depth.value = 2;
-    t.changed();
     expect(push).toHaveBeenCalledTimes(1);
 
-    // A consumed back (document history, open search) re-arms the guard.
-    window.dispatchEvent(new PopStateEvent('popstate'));
-    await flush();
+    await pop();
     expect(t.back).toHaveBeenCalledTimes(1);
     expect(push).toHaveBeenCalledTimes(2);
-
-    // A pop to the root leaves no guard behind.
-    window.dispatchEvent(new PopStateEvent('popstate'));
-    await flush();
+    await pop();
     expect(t.back).toHaveBeenCalledTimes(2);
-    expect(push).toHaveBeenCalledTimes(2);
+    expect(push).toHaveBeenCalledTimes(3);
     expect(back).not.toHaveBeenCalled();
+  });
 
-    // Reaching the root by the app's own back button drops the guard entry, silently.
-    depth.value = 2;
-    t.changed();
-    depth.value = 1;
-    t.changed();
+  it('leaves the app only when nothing consumed the press at the root', async () => {
+    const t = target(['root']);
+    const push = vi.spyOn(history, 'pushState').mockImplementation(() => {});
+    const back = vi.spyOn(history, 'back').mockImplementation(() => {});
+    uninstall = installBackSources(t);
+    await pop();
     expect(back).toHaveBeenCalledTimes(1);
-    window.dispatchEvent(new PopStateEvent('popstate'));
-    await flush();
-    expect(t.back).toHaveBeenCalledTimes(2);
+    expect(push).toHaveBeenCalledTimes(1);
+  });
+
+  it('lets an interceptor take the press and keeps the guard', async () => {
+    const t = target([]);
+    const push = vi.spyOn(history, 'pushState').mockImplementation(() => {});
+    const back = vi.spyOn(history, 'back').mockImplementation(() => {});
+    uninstall = installBackSources(t);
+    const release = interceptBack(() => true);
+    await pop();
+    release();
+    expect(t.back).not.toHaveBeenCalled();
+    expect(back).not.toHaveBeenCalled();
+    expect(push).toHaveBeenCalledTimes(2);
+  });
+
+  it('takes an existing guard entry (a reload on it) instead of pushing a second one', () => {
+    history.replaceState({ quilloraGuard: true }, '');
+    const push = vi.spyOn(history, 'pushState').mockImplementation(() => {});
+    uninstall = installBackSources(target([]));
+    expect(push).not.toHaveBeenCalled();
   });
 });

@@ -1,20 +1,43 @@
 // Where back presses come from: Android's hardware back button (through Capacitor) and the
-// browser's back button (through a guard entry in the top window's history). Both end in the
-// navigator's one back action.
+// browser's back button (through a guard entry in the top window's history). Both go first to
+// whatever is drawn over every page, then to the navigator's one back action.
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import type { BackResult } from '../core/back';
 
 export interface BackTarget {
   back(): Promise<BackResult>;
-  depth(): number;
-  subscribe(listener: () => void): () => void;
+}
+
+type BackInterceptor = () => boolean;
+
+const interceptors: BackInterceptor[] = [];
+
+/**
+ * Lets something drawn over every page (a test interstitial, a modal dialog) take back presses
+ * before the navigator: the newest interceptor answering true consumes the press. Returns the
+ * remover.
+ */
+export function interceptBack(handler: BackInterceptor): () => void {
+  interceptors.push(handler);
+  return () => {
+    const i = interceptors.indexOf(handler);
+    if (i >= 0) interceptors.splice(i, 1);
+  };
+}
+
+/** One back press from any source: interceptors first, then the navigator's back action. */
+async function pressBack(target: BackTarget): Promise<BackResult> {
+  for (const handler of [...interceptors].reverse()) {
+    if (handler()) return 'consumed';
+  }
+  return target.back();
 }
 
 export function installBackSources(target: BackTarget): () => void {
   if (Capacitor.isNativePlatform()) {
     const handle = App.addListener('backButton', () => {
-      void target.back().then((result) => {
+      void pressBack(target).then((result) => {
         if (result === 'root') void App.exitApp();
       });
     });
@@ -23,40 +46,48 @@ export function installBackSources(target: BackTarget): () => void {
   return installHistoryGuard(target);
 }
 
+const isGuard = (state: unknown): boolean =>
+  typeof state === 'object' && state !== null && 'quilloraGuard' in state;
+
 /**
- * Keeps one guard entry in the session history while pages lie below the top, so the browser's
- * back button pops inside the app, and leaves the app from the root page.
+ * Keeps one guard entry on top of the app's entry in the session history, so that the browser's
+ * back button becomes a back press of the app on every page, the root one included (its handlers:
+ * drawer, search bar, dialogs). Only a press that nothing consumed at the root leaves the app, by
+ * going back past the app's own entry.
  */
 function installHistoryGuard(target: BackTarget): () => void {
   let guarded = false;
-  let ignoreNextPop = false;
+  let leaving = false;
 
-  const sync = () => {
-    const deep = target.depth() > 1;
-    if (deep && !guarded) {
-      history.pushState({ quilloraGuard: true }, '');
-      guarded = true;
-    } else if (!deep && guarded) {
-      guarded = false;
-      ignoreNextPop = true;
-      history.back();
-    }
+  const arm = () => {
+    if (guarded || leaving) return;
+    history.pushState({ quilloraGuard: true }, '');
+    guarded = true;
   };
 
-  const onPop = () => {
-    if (ignoreNextPop) {
-      ignoreNextPop = false;
+  const onPop = (event: PopStateEvent) => {
+    // Forward onto the guard entry again keeps it as the guard.
+    if (isGuard(event.state)) {
+      guarded = true;
+      leaving = false;
       return;
     }
+    if (leaving) return;
     guarded = false;
-    void target.back().finally(sync);
+    void pressBack(target).then(
+      (result) => {
+        if (result !== 'root') return arm();
+        leaving = true;
+        history.back();
+      },
+      () => arm(),
+    );
   };
 
   window.addEventListener('popstate', onPop);
-  const unsubscribe = target.subscribe(sync);
-  sync();
+  guarded = isGuard(history.state);
+  arm();
   return () => {
     window.removeEventListener('popstate', onPop);
-    unsubscribe();
   };
 }

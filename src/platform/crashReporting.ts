@@ -44,32 +44,49 @@ export function consoleCrashReporter(): CrashReporter {
 function sdkCrashReporter(): CrashReporter {
   type Sdk = typeof import('@sentry/capacitor');
   let sdk: Sdk | undefined;
-  const pending: ((s: Sdk) => void)[] = [];
-  const withSdk = (f: (s: Sdk) => void) => (sdk ? f(sdk) : pending.push(f));
+  // Set when the SDK failed to load or start: reports then go to the console.
+  let fallback: CrashReporter | undefined;
+  const pending: { readonly f: (s: Sdk) => void; readonly orElse?: (c: CrashReporter) => void }[] =
+    [];
+  const withSdk = (f: (s: Sdk) => void, orElse?: (c: CrashReporter) => void) => {
+    if (sdk) f(sdk);
+    else if (fallback) orElse?.(fallback);
+    else pending.push({ f, orElse });
+  };
   return {
     async start(options, runApp) {
-      const [capacitor, react] = await Promise.all([
-        import('@sentry/capacitor'),
-        import('@sentry/react'),
-      ]);
-      capacitor.init(
-        {
-          dsn: options.dsn,
-          release: options.release,
-          beforeSend: (event, hint) =>
-            options.beforeSend(event as unknown as CrashEvent, hint) as unknown as typeof event,
-          // The app's guarded run captures uncaught errors itself.
-          integrations: (defaults) => defaults.filter((i) => i.name !== 'GlobalHandlers'),
-        },
-        react.init,
-      );
-      sdk = capacitor;
-      pending.splice(0).forEach((f) => f(capacitor));
+      try {
+        const [capacitor, react] = await Promise.all([
+          import('@sentry/capacitor'),
+          import('@sentry/react'),
+        ]);
+        capacitor.init(
+          {
+            dsn: options.dsn,
+            release: options.release,
+            beforeSend: (event, hint) =>
+              options.beforeSend(event as unknown as CrashEvent, hint) as unknown as typeof event,
+            // The app's guarded run captures uncaught errors itself.
+            integrations: (defaults) => defaults.filter((i) => i.name !== 'GlobalHandlers'),
+          },
+          react.init,
+        );
+        sdk = capacitor;
+      } catch (error) {
+        // The app must run without crash reporting rather than stay blank.
+        console.error('Crash reporting could not start:', error);
+        fallback = consoleCrashReporter();
+      }
+      for (const { f, orElse } of pending.splice(0)) withSdk(f, orElse);
       runApp();
     },
     setUser: (id) => withSdk((s) => s.setUser({ id })),
     setTags: (tags) => withSdk((s) => s.setTags({ ...tags })),
-    captureException: (error) => withSdk((s) => s.captureException(error)),
+    captureException: (error) =>
+      withSdk(
+        (s) => s.captureException(error),
+        (c) => c.captureException(error),
+      ),
     recordNavigation: (action, from, to) =>
       withSdk((s) =>
         s.addBreadcrumb({ category: 'navigation', message: action, data: { from, to } }),

@@ -22,6 +22,8 @@ import { crashReporter } from '../platform/crashReporting';
 interface NavigatorViewProps {
   readonly navigator: Navigator;
   readonly table: RouteTable;
+  /** Set while a modal dialog lies over every page. */
+  readonly inert?: boolean;
 }
 
 interface Layers {
@@ -45,7 +47,7 @@ export function nextLayers(prev: Layers, stack: readonly RouteRecord[]): Layers 
 }
 
 /** Renders every route of the stack; only the top one is visible and reachable. */
-export function NavigatorView({ navigator, table }: NavigatorViewProps) {
+export function NavigatorView({ navigator, table, inert = false }: NavigatorViewProps) {
   const stack = useSyncExternalStore(
     (l) => navigator.subscribe(l),
     () => navigator.stack,
@@ -61,7 +63,7 @@ export function NavigatorView({ navigator, table }: NavigatorViewProps) {
     setLayers((l) => ({ ...l, leaving: l.leaving.filter((r) => r !== route) }));
 
   return (
-    <div className="q-navigator">
+    <div className="q-navigator" inert={inert} aria-hidden={inert || undefined}>
       {current.stack.map((route, i) => (
         <RouteLayer
           key={route.id}

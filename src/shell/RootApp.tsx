@@ -49,15 +49,7 @@ export function RootApp({ config }: RootAppProps) {
     setDocumentShell(config.appName, 'en-US');
   }, [config]);
 
-  useEffect(
-    () =>
-      installBackSources({
-        back: () => navigator.back(),
-        depth: () => navigator.stack.length,
-        subscribe: (l) => navigator.subscribe(l),
-      }),
-    [navigator],
-  );
+  useEffect(() => installBackSources({ back: () => navigator.back() }), [navigator]);
 
   useEffect(() => () => AnalyticsClient.instance.closeSplashDelays(), []);
 
@@ -65,7 +57,7 @@ export function RootApp({ config }: RootAppProps) {
     <AppConfigContext.Provider value={config}>
       <CurrentRouteContext.Provider value={routeHolder}>
         <div className="q-app" style={themeVariables(config.theme)}>
-          <NavigatorView navigator={navigator} table={table} />
+          <NavigatorView navigator={navigator} table={table} inert={agreementOpen} />
           {agreementOpen && <AgreementDialog onClose={() => setAgreementOpen(false)} />}
         </div>
       </CurrentRouteContext.Provider>

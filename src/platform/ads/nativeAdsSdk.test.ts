@@ -29,6 +29,14 @@ vi.mock('@capacitor-community/admob', async (importOriginal) => {
       plugin.calls.push('remove');
       return Promise.resolve();
     }),
+    hideBanner: vi.fn(() => {
+      plugin.calls.push('hide');
+      return Promise.resolve();
+    }),
+    resumeBanner: vi.fn(() => {
+      plugin.calls.push('resume');
+      return Promise.resolve();
+    }),
     addListener: vi.fn((name: string, f: Listener) => {
       const set = plugin.listeners.get(name) ?? new Set();
       plugin.listeners.set(name, set);
@@ -43,6 +51,9 @@ const { AdMob } = await import('@capacitor-community/admob');
 const { nativeAdsSdk } = await import('./nativeAdsSdk');
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
+const nextFrame = () => new Promise<void>((r) => requestAnimationFrame(() => r()));
+/** What the hit test finds over every point; nothing by default (jsdom lays nothing out). */
+let drawnOver: Element[] = [];
 const request = { nonPersonalizedAds: true };
 
 beforeEach(() => {
@@ -50,6 +61,8 @@ beforeEach(() => {
   plugin.calls.length = 0;
   vi.clearAllMocks();
   deviceInfo.set({ platform: 'android', androidApiLevel: () => Promise.resolve(30) });
+  drawnOver = [];
+  document.elementsFromPoint = () => drawnOver;
   vi.stubGlobal(
     'ResizeObserver',
     class {
@@ -157,6 +170,49 @@ describe('AdMob plugin adapter', () => {
     expect(AdMob.showBanner).toHaveBeenCalledWith(
       expect.objectContaining({ adSize: 'BANNER', position: 'BOTTOM_CENTER', npa: true }),
     );
+  });
+
+  it('hides the native banner while something covers its strip, and shows it again after', async () => {
+    const sdk = nativeAdsSdk();
+    const box = document.createElement('div');
+    box.getBoundingClientRect = () =>
+      ({
+        left: 0,
+        right: 320,
+        top: 800,
+        bottom: window.innerHeight - 10,
+        width: 320,
+        height: 50,
+      }) as DOMRect;
+    document.body.append(box);
+    const settle = async () => {
+      await nextFrame();
+      await flush();
+    };
+
+    // A drawer already open over the strip: the banner waits for it to close.
+    const drawer = document.createElement('div');
+    drawnOver = [drawer];
+    document.body.append(drawer);
+    const banner = sdk.createBanner('unit-1', { width: 320, height: 50 }, request, () => {});
+    banner.load();
+    banner.attach(box);
+    await settle();
+    expect(plugin.calls).toEqual([]);
+
+    drawnOver = [box];
+    drawer.remove();
+    await settle();
+    drawnOver = [drawer];
+    document.body.append(drawer);
+    await settle();
+    drawnOver = [box];
+    drawer.remove();
+    await settle();
+    // A change that covers nothing (a page's own content) leaves the banner alone.
+    box.append(document.createElement('span'));
+    await settle();
+    expect(plugin.calls).toEqual(['show unit-1 @10', 'hide', 'resume']);
   });
 
   it('waits with the native banner until its box is laid out', async () => {

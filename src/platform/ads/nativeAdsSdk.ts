@@ -17,6 +17,7 @@ import type {
 } from '../../core/ads';
 import { deviceInfo } from '../device';
 import { bannerBottomMargin, nativeAddsSafeArea } from './bannerMargin';
+import { watchBoxCover } from './bannerCover';
 
 export function nativeAdsSdk(): AdsSdk {
   const slot = new NativeBannerSlot();
@@ -56,6 +57,13 @@ function toError(e: unknown): Error {
 }
 
 /**
+ * How long a shown interstitial may stay without any answer from the plugin (neither "Showed" nor
+ * an end). iOS never settles `showInterstitial` when it finds no root view controller, and sends
+ * no event either.
+ */
+export const SHOW_ANSWER_TIMEOUT_MS = 5000;
+
+/**
  * The plugin's full-screen events are global, not per ad. Only one interstitial is on screen at a
  * time, so the ad being shown listens for them from just before `showInterstitial` until it ends.
  */
@@ -64,6 +72,7 @@ class NativeInterstitial implements InterstitialAd {
   private handles: PluginListenerHandle[] = [];
   private shown = false;
   private ended = false;
+  private answerTimer?: ReturnType<typeof setTimeout>;
 
   constructor(private readonly adId: string) {}
 
@@ -77,11 +86,16 @@ class NativeInterstitial implements InterstitialAd {
       return;
     }
     this.shown = true;
+    this.answerTimer = setTimeout(
+      () => this.end((c) => c.onFailedToShow(new Error('The ads SDK did not answer the show'))),
+      SHOW_ANSWER_TIMEOUT_MS,
+    );
     void this.present();
   }
 
   dispose(): void {
     this.ended = true;
+    this.stopWaiting();
     this.removeListeners();
   }
 
@@ -91,7 +105,9 @@ class NativeInterstitial implements InterstitialAd {
         // "interstitialAdImpression" is the paid-revenue callback and may never fire; "Showed"
         // is the plugin's event closest to "the ad was displayed", so it counts as the impression.
         AdMob.addListener(InterstitialAdPluginEvents.Showed, () => {
-          if (!this.ended) this.callbacks?.onImpression();
+          if (this.ended) return;
+          this.stopWaiting();
+          this.callbacks?.onImpression();
         }),
         AdMob.addListener(InterstitialAdPluginEvents.Dismissed, () =>
           this.end((c) => c.onDismissed()),
@@ -113,8 +129,14 @@ class NativeInterstitial implements InterstitialAd {
   private end(report: (callbacks: FullScreenCallbacks) => void): void {
     if (this.ended) return;
     this.ended = true;
+    this.stopWaiting();
     this.removeListeners();
     if (this.callbacks) report(this.callbacks);
+  }
+
+  private stopWaiting(): void {
+    clearTimeout(this.answerTimer);
+    this.answerTimer = undefined;
   }
 
   private removeListeners(): void {
@@ -131,6 +153,7 @@ class NativeInterstitial implements InterstitialAd {
 class NativeBannerSlot {
   private readonly stack: NativeBanner[] = [];
   private shown?: { readonly banner: NativeBanner; readonly margin: number };
+  private hidden = false;
   private queue: Promise<void> = Promise.resolve();
   private started = false;
 
@@ -165,13 +188,22 @@ class NativeBannerSlot {
   private async apply(): Promise<void> {
     const top = this.stack.at(-1);
     const margin = top ? await top.margin() : undefined;
-    if (this.shown && this.shown.banner === top && this.shown.margin === margin) return;
+    if (this.shown && this.shown.banner === top && this.shown.margin === margin) {
+      // The native view lies over all web content: it hides while something covers its strip.
+      if (top.covered !== this.hidden) {
+        this.hidden = top.covered;
+        await (this.hidden ? AdMob.hideBanner() : AdMob.resumeBanner());
+      }
+      return;
+    }
     if (this.shown) {
       // showBanner over an existing banner only reloads it in place, so a move is remove + show.
       this.shown = undefined;
+      this.hidden = false;
       await AdMob.removeBanner();
     }
-    if (top && margin !== undefined) {
+    // A covered strip gets its banner once it is uncovered.
+    if (top && margin !== undefined && !top.covered) {
       await AdMob.showBanner({
         adId: top.unitId,
         adSize: BannerAdSize.BANNER,
@@ -185,8 +217,11 @@ class NativeBannerSlot {
 }
 
 class NativeBanner implements BannerAd {
+  /** Whether something is drawn over the box, where the native view would hide it. */
+  covered = false;
   private box?: HTMLElement;
   private observer?: ResizeObserver;
+  private stopCoverWatch?: () => void;
   private loading = false;
   private disposed = false;
 
@@ -208,12 +243,18 @@ class NativeBanner implements BannerAd {
     // A box that is not laid out yet (or gets resized) is measured again when its size changes.
     this.observer = new ResizeObserver(() => this.slot.sync());
     this.observer.observe(box);
+    this.stopCoverWatch = watchBoxCover(box, (covered) => {
+      if (covered === this.covered) return;
+      this.covered = covered;
+      this.slot.sync();
+    });
     this.offer();
   }
 
   dispose(): void {
     this.disposed = true;
     this.observer?.disconnect();
+    this.stopCoverWatch?.();
     this.slot.release(this);
   }
 

@@ -80,14 +80,18 @@ describe('simulated test-ads SDK', () => {
     expect(cb.onFailedToShow).toHaveBeenCalledTimes(1);
   });
 
-  it('closes on Escape', () => {
+  it.each([
+    ['on its focused button', () => dialog()?.querySelector('button') as HTMLElement],
+    // A tap on the ad's body moves the focus off the button, to the document body.
+    ['after a tap on its body moved the focus', () => document.body],
+  ])('closes on Escape %s', (_where, target) => {
     const { onLoaded } = load();
     vi.advanceTimersByTime(300);
     const ad = onLoaded.mock.calls[0][0];
     const cb = callbacks();
     ad.setFullScreenCallbacks(cb);
     ad.show();
-    dialog()?.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
+    target().dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
     expect(dialog()).toBeNull();
     expect(cb.onDismissed).toHaveBeenCalledTimes(1);
   });

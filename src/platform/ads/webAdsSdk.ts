@@ -8,6 +8,8 @@ import type {
   InterstitialAd,
   LoadCallbacks,
 } from '../../core/ads';
+import { interceptBack } from '../backSources';
+import { watchBoxCover } from './bannerCover';
 import type { Outcome, WebAdsOptions } from './webAdsOptions';
 
 export const TEST_INTERSTITIAL_NAME = 'Test interstitial ad';
@@ -54,6 +56,7 @@ class TestInterstitial implements InterstitialAd {
   private state: 'ready' | 'showing' | 'done' = 'ready';
   private dialog?: HTMLElement;
   private focusBefore: Element | null = null;
+  private releaseBack?: () => void;
 
   constructor(
     private readonly unitId: string,
@@ -79,6 +82,12 @@ class TestInterstitial implements InterstitialAd {
     this.dialog = this.render();
     document.body.append(this.dialog);
     this.dialog.querySelector('button')?.focus();
+    // Like the native ad's own screen, the ad takes every back press while it shows.
+    this.releaseBack = interceptBack(() => {
+      this.close();
+      return true;
+    });
+    document.addEventListener('keydown', this.onKey, true);
     later(() => this.callbacks?.onImpression());
   }
 
@@ -94,8 +103,24 @@ class TestInterstitial implements InterstitialAd {
     this.callbacks?.onDismissed();
   }
 
+  // On the document, so that Escape still closes the ad after a tap moved the focus off its button;
+  // the button is the ad's only control, so Tab keeps the focus on it.
+  private readonly onKey = (e: KeyboardEvent): void => {
+    if (e.key === 'Escape') {
+      e.preventDefault();
+      e.stopPropagation();
+      this.close();
+    } else if (e.key === 'Tab') {
+      e.preventDefault();
+      this.dialog?.querySelector('button')?.focus();
+    }
+  };
+
   private removeDialog(): void {
     if (!this.dialog) return;
+    this.releaseBack?.();
+    this.releaseBack = undefined;
+    document.removeEventListener('keydown', this.onKey, true);
     this.dialog.remove();
     this.dialog = undefined;
     if (this.focusBefore instanceof HTMLElement && this.focusBefore.isConnected) {
@@ -142,17 +167,6 @@ class TestInterstitial implements InterstitialAd {
     unit.textContent = this.unitId;
     unit.style.opacity = '0.7';
 
-    // The close button is the dialog's only control: keep focus on it; Escape closes like back.
-    dialog.addEventListener('keydown', (e) => {
-      if (e.key === 'Escape') {
-        e.preventDefault();
-        this.close();
-      } else if (e.key === 'Tab') {
-        e.preventDefault();
-        close.focus();
-      }
-    });
-
     dialog.append(close, title, unit);
     return dialog;
   }
@@ -161,6 +175,7 @@ class TestInterstitial implements InterstitialAd {
 class TestBanner implements BannerAd {
   private readonly view: HTMLElement;
   private timer?: ReturnType<typeof setTimeout>;
+  private stopCoverWatch?: () => void;
   private disposed = false;
 
   constructor(
@@ -202,13 +217,46 @@ class TestBanner implements BannerAd {
     }, this.options.loadDelayMs);
   }
 
+  /**
+   * Like the native view, the banner is drawn above everything (in the top layer) at the box's
+   * place, and hides while something covers the box; it stays in the box for the document tree.
+   */
   attach(box: HTMLElement): void {
-    if (!this.disposed) box.append(this.view);
+    if (this.disposed) return;
+    const view = this.view;
+    box.append(view);
+    if (typeof view.showPopover !== 'function') return;
+    view.popover = 'manual';
+    // Over the popover's own look: no frame or backdrop colour of its own until loaded.
+    Object.assign(view.style, {
+      position: 'fixed',
+      inset: 'auto',
+      margin: '0',
+      padding: '0',
+      overflow: 'hidden',
+    });
+    if (view.dataset.state !== 'loaded') {
+      Object.assign(view.style, { border: '0', background: 'transparent', color: 'inherit' });
+    }
+    view.showPopover();
+    this.stopCoverWatch = watchBoxCover(
+      box,
+      (covered) => {
+        const rect = box.getBoundingClientRect();
+        Object.assign(view.style, {
+          left: `${rect.left}px`,
+          top: `${rect.top}px`,
+          visibility: covered ? 'hidden' : '',
+        });
+      },
+      view,
+    );
   }
 
   dispose(): void {
     this.disposed = true;
     clearTimeout(this.timer);
+    this.stopCoverWatch?.();
     this.view.remove();
   }
 }

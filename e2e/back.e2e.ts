@@ -1,0 +1,103 @@
+// Browser back as a back press of the app: every handler is asked on every page, the root one
+// included, and an interstitial on screen takes the press itself.
+import { afterAll, describe, expect, it } from 'vitest';
+import { closeSharedBrowser, openApp, openHome, type AppSession } from './support/harness';
+
+afterAll(closeSharedBrowser);
+
+const DASHBOARD = '/dashboard_1630088406_a571d18556';
+const LOSSLESS = '/custompage_1630087911_30d5a1f768';
+const COST = '/custompage_1630087947_699d3d4dca';
+const ADS_EVERY_NAVIGATION = JSON.stringify({
+  isEnabled: true,
+  interstitialDelay: 0,
+  splashDelayMin: 800,
+  splashDelayMax: 800,
+});
+
+const top = (s: AppSession) => s.page.locator('.q-route:last-child');
+const routes = (s: AppSession) =>
+  s.page.locator('.q-route').evaluateAll((els) => els.map((e) => e.getAttribute('data-route')));
+const adDialog = (s: AppSession) => s.page.getByRole('dialog', { name: 'Test interstitial ad' });
+const browserBack = (s: AppSession) => s.page.evaluate(() => history.back());
+const inApp = (s: AppSession) => s.page.evaluate(() => location.protocol === 'http:');
+
+async function run(session: Promise<AppSession>, body: (s: AppSession) => Promise<void>) {
+  const s = await session;
+  try {
+    await body(s);
+    expect(s.pageErrors).toEqual([]);
+  } finally {
+    await s.close();
+  }
+}
+
+describe('browser back on the home page', () => {
+  it('closes an open drawer and stays; the next one leaves the app', () =>
+    run(openHome(), async (s) => {
+      await s.page.getByRole('button', { name: 'Open navigation menu' }).click();
+      const menu = s.page.getByRole('navigation', { name: 'Pages' });
+      await expect.poll(async () => (await menu.boundingBox())?.x).toBe(0);
+      await s.page.waitForTimeout(150); // the end of the opening animation
+      await browserBack(s);
+      await expect.poll(() => s.page.locator('ion-menu.show-menu').count()).toBe(0);
+      expect(await inApp(s)).toBe(true);
+      expect(await routes(s)).toEqual([DASHBOARD]);
+
+      await browserBack(s);
+      await expect.poll(() => s.page.url()).toBe('about:blank');
+    }));
+
+  it('closes an open search bar and stays', () =>
+    run(openHome({ app: 'lexicon' }), async (s) => {
+      await top(s).getByRole('button', { name: 'Search', exact: true }).click();
+      await top(s).getByRole('textbox', { name: 'Search' }).fill('price');
+      await top(s).getByRole('list', { name: 'Search results' }).waitFor();
+      await browserBack(s);
+      await expect.poll(() => top(s).getByRole('textbox', { name: 'Search' }).count()).toBe(0);
+      expect(await top(s).getByRole('list', { name: 'Search results' }).count()).toBe(0);
+      expect(await inApp(s)).toBe(true);
+      expect(await routes(s)).toHaveLength(1);
+    }));
+});
+
+describe('browser back while an interstitial shows', () => {
+  it('closes the ad over the splash and opens the home page, without leaving the app', () =>
+    run(openApp({ ping: () => ({ body: ADS_EVERY_NAVIGATION }) }), async (s) => {
+      await adDialog(s).waitFor({ timeout: 10_000 });
+      await browserBack(s);
+      await expect.poll(() => routes(s)).toEqual([DASHBOARD]);
+      expect(await adDialog(s).count()).toBe(0);
+      expect(await inApp(s)).toBe(true);
+    }));
+
+  it('closes the ad over a page and opens the held page, leaving the page behind in place', () =>
+    run(openApp({ ping: () => ({ body: ADS_EVERY_NAVIGATION }) }), async (s) => {
+      await adDialog(s).waitFor({ timeout: 10_000 });
+      await s.page.getByRole('button', { name: 'Close ad' }).click();
+      await expect.poll(() => routes(s)).toEqual([DASHBOARD]);
+      // Each closed ad is loaded again (300 ms in the test SDK).
+      await s.page.waitForTimeout(600);
+      await s.page.getByRole('button', { name: 'Lossless Audio' }).click();
+      await adDialog(s).waitFor();
+      await s.page.getByRole('button', { name: 'Close ad' }).click();
+      await expect.poll(() => routes(s)).toEqual([DASHBOARD, LOSSLESS]);
+      await s.page.waitForTimeout(600);
+
+      const doc = top(s).frameLocator('iframe');
+      await doc.getByRole('link', { name: 'Cost', exact: true }).click();
+      await adDialog(s).waitFor();
+      await browserBack(s);
+      await expect.poll(() => routes(s)).toEqual([DASHBOARD, LOSSLESS, COST]);
+      expect(await adDialog(s).count()).toBe(0);
+    }));
+
+  it('closes on Escape after a tap on the ad itself', () =>
+    run(openApp({ ping: () => ({ body: ADS_EVERY_NAVIGATION }) }), async (s) => {
+      await adDialog(s).waitFor({ timeout: 10_000 });
+      await adDialog(s).getByText('Test interstitial', { exact: true }).click();
+      await s.page.keyboard.press('Escape');
+      await expect.poll(() => routes(s)).toEqual([DASHBOARD]);
+      expect(await adDialog(s).count()).toBe(0);
+    }));
+});

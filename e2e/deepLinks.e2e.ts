@@ -1,0 +1,33 @@
+// A page URL below the root (a deep link, a trailing slash) starts the app as the root does: the
+// server answers extension-less paths with index.html, as Capacitor's local servers do.
+import { afterAll, describe, expect, it } from 'vitest';
+import { closeSharedBrowser, openHome } from './support/harness';
+
+afterAll(closeSharedBrowser);
+
+const LOSSLESS = '/custompage_1630087911_30d5a1f768';
+
+describe('deep links', () => {
+  it.each(['a/b/', 'a/b', 'custompage_1630087911_30d5a1f768/'])(
+    'at /%s starts the app and loads the custom pages’ documents',
+    async (path) => {
+      const s = await openHome({ path });
+      try {
+        await s.page.getByRole('button', { name: 'Lossless Audio' }).click();
+        await expect
+          .poll(() => s.page.locator('.q-route:last-child').getAttribute('data-route'))
+          .toBe(LOSSLESS);
+        const doc = s.page.locator('.q-route:last-child').frameLocator('iframe');
+        await doc.getByRole('heading').first().waitFor();
+        // Relative links inside the document still load in place.
+        const first = await doc.getByRole('heading').first().innerText();
+        await doc.getByRole('link', { name: 'how much data each setting uses' }).click();
+        await expect.poll(() => doc.getByRole('heading').first().innerText()).not.toBe(first);
+        expect(s.pageErrors).toEqual([]);
+        expect(s.consoleLines.filter((l) => l.includes('Could not load'))).toEqual([]);
+      } finally {
+        await s.close();
+      }
+    },
+  );
+});
