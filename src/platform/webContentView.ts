@@ -1,6 +1,7 @@
 // Web content view: shows an application asset and lets the app decide every navigation the
-// document starts. One implementation: a confined same-origin iframe, which on devices runs
-// inside the Capacitor web view as well.
+// document starts. One implementation: a sandboxed frame of an opaque origin fed by the app,
+// which on devices runs inside the Capacitor web view as well.
+import { documentStorage } from './documentStorage';
 import { platformService } from './service';
 import { openFrameView } from './webContent/frameView';
 
@@ -9,9 +10,10 @@ export type NavigationDecision = 'allow' | 'cancel';
 export interface NavigationRequest {
   /** The destination as the browser parsed it (absolute, scheme lower-cased). */
   readonly url: string;
-  /** The link text as written, when it names its own scheme (keeps the scheme's casing). */
+  /** The URL as the document wrote it, when it names its own scheme (keeps the scheme's casing;
+   * missing for `location` assignments, whose text the document's browser does not give out). */
   readonly rawUrl?: string;
-  /** True for the view's document; nested frames of the document are not watched. */
+  /** False when the document loads it into one of its own inner frames. */
   readonly isMainFrame: boolean;
 }
 
@@ -57,7 +59,7 @@ export interface WebContentViewService {
  * |------------------------------------------|------------------------------------------------------|
  * | link interception                        | every navigation goes to onNavigationRequest         |
  * | media playback without a user gesture    | allow="autoplay" on the frame                        |
- * | JavaScript                               | sandbox allow-scripts                                |
+ * | JavaScript                               | sandbox allow-scripts (no allow-same-origin)         |
  * | zoom, cache, scroll bars                 | the web view's defaults (zoom follows the app's      |
  * |                                          | viewport)                                            |
  * | Android wide viewport / overview mode    | off: a frame lays out at its own width, the          |
@@ -72,7 +74,11 @@ function frameViews(): WebContentViewService {
   const assetUrl = (path: string) => new URL(path, base).href;
   return {
     open: (container, assetPath, callbacks, options) =>
-      openFrameView(container, assetUrl(assetPath), callbacks, options, assetUrl),
+      openFrameView(container, assetUrl(assetPath), callbacks, options, {
+        appBase: base.href,
+        assetUrl,
+        storage: documentStorage.get(),
+      }),
     assetUrl,
     // Spelled out: URL.origin is "null" for non-http schemes such as iOS's capacitor://.
     appOrigin: () => `${base.protocol}//${base.host}`,
