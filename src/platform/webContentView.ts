@@ -68,6 +68,9 @@ export interface WebContentViewService {
  * |                                          | view                                                 |
  * | iOS inline media playback                | the app's WKWebView setting (Capacitor allows it)    |
  */
+/** The page each view's frame loads, into which the document is written. */
+const VIEWER_PAGE = 'assets/document_view.html';
+
 function frameViews(): WebContentViewService {
   // Taken at first use, when the app still sits at the URL it was loaded from.
   const base = new URL('.', document.baseURI);
@@ -76,6 +79,7 @@ function frameViews(): WebContentViewService {
     open: (container, assetPath, callbacks, options) =>
       openFrameView(container, assetUrl(assetPath), callbacks, options, {
         appBase: base.href,
+        viewerUrl: assetUrl(VIEWER_PAGE),
         assetUrl,
         storage: documentStorage.get(),
       }),

@@ -1,8 +1,9 @@
 // The script a web content view puts first into every document it shows. The document runs in a
-// sandboxed frame of an opaque origin, away from its own URL; this script offers each navigation
-// the document starts to the host (which asks the link router and loads allowed documents
-// itself), walks the view's history for the document's history calls and gives the document a
-// localStorage and sessionStorage kept by the host.
+// sandboxed frame of an opaque origin, written into the view's viewer page; this script offers
+// the navigations it can see (links, forms, new windows) to the host with the URL as written
+// (the host asks the link router and loads allowed documents itself; the rest is caught by the
+// host's frame-src policy), walks the view's history for the document's history calls and gives
+// the document a localStorage and sessionStorage kept by the host.
 //
 // `documentBootstrap` is serialised with Function.prototype.toString and runs inside the frame:
 // it must not refer to anything outside its own body.
@@ -13,7 +14,7 @@ export interface BootstrapSetup {
   /** Proves the first message comes from this script in this document. */
   readonly nonce: string;
   readonly hello: string;
-  /** The document's own URL (the frame's is about:srcdoc). */
+  /** The document's own URL (the frame's is the viewer's). */
   readonly url: string;
   readonly local: Record<string, string>;
   readonly session: Record<string, string>;
@@ -37,16 +38,10 @@ export function documentBootstrap(setup: BootstrapSetup): void {
     send({ ...message, id });
   };
 
-  /** Set while this script moves the document itself, so its own navigations pass. */
-  let own = false;
+  // The frame's own URL is the viewer's: a fragment of it moves within the document.
   const moveTo = (hash: string) => {
-    own = true;
-    try {
-      if (hash === '') win.scrollTo(0, 0);
-      else win.location.replace('about:srcdoc' + hash);
-    } finally {
-      own = false;
-    }
+    if (hash === '') win.scrollTo(0, 0);
+    else win.location.replace(win.location.href.split('#')[0] + hash);
   };
 
   port.onmessage = (event: MessageEvent<HostMessage>) => {
@@ -74,11 +69,6 @@ export function documentBootstrap(setup: BootstrapSetup): void {
   };
   const resolve = (text: string, base: string = doc.baseURI) =>
     URL.canParse(text, base) ? new URL(text, base).href : text;
-  /** about:srcdoc#x stands for the document's own URL with that fragment. */
-  const documentUrl = (url: string) =>
-    url.startsWith('about:srcdoc')
-      ? setup.url.split('#')[0] + url.slice('about:srcdoc'.length)
-      : url;
 
   // ---- storage ----
   const makeStorage = (area: 'local' | 'session', initial: Record<string, string>) => {
@@ -169,12 +159,6 @@ export function documentBootstrap(setup: BootstrapSetup): void {
   };
 
   // ---- links ----
-  interface Click {
-    readonly event: Event;
-    readonly link: Element;
-    readonly text: string;
-  }
-  let click: Click | undefined;
   const linkOf = (event: Event): Element | undefined => {
     for (const node of event.composedPath()) {
       const el = node as Element;
@@ -193,8 +177,6 @@ export function documentBootstrap(setup: BootstrapSetup): void {
     name === '' || name.startsWith('_')
       ? null
       : doc.querySelector<HTMLIFrameElement>(`iframe[name="${CSS.escape(name)}"]`);
-  const modified = (event: MouseEvent) =>
-    event.ctrlKey || event.metaKey || event.shiftKey || event.button === 1;
   const isScriptUrl = (text: string) => /^\s*javascript:/i.test(text);
 
   const offerLink = (text: string, base: string) =>
@@ -205,33 +187,33 @@ export function documentBootstrap(setup: BootstrapSetup): void {
       kind: 'push',
       target: 'view',
     });
+  const offerInFrame = (text: string, frame: HTMLIFrameElement) => {
+    const url = resolve(text);
+    request({ type: 'navigate', url, raw: written(text), kind: 'push', target: 'frame' }, () =>
+      frame.contentWindow?.location.replace(url),
+    );
+  };
 
   const onClick = (event: MouseEvent) => {
     if (event.type === 'auxclick' && event.button !== 1) return;
     const link = linkOf(event);
     const text = link?.getAttribute('href');
     if (!link || text == null || isScriptUrl(text)) return;
-    const target = targetOf(link, doc);
-    const frame = innerFrame(target);
-    if (frame) {
-      // Into one of the document's own frames, once the router allows it there.
+    // Taken over on the link itself, after the document's own handlers there (which may stop
+    // the click from reaching the window).
+    const last = (e: Event) => {
+      if (e !== event || event.defaultPrevented) return;
       event.preventDefault();
-      const url = resolve(text);
-      request({ type: 'navigate', url, raw: written(text), kind: 'push', target: 'frame' }, () =>
-        frame.contentWindow?.location.replace(url),
-      );
-      return;
-    }
-    click = { event, link, text };
-    setTimeout(() => {
-      if (click?.event === event) click = undefined;
-    }, 0);
-    if (
-      win.navigation &&
-      (modified(event) || (target !== '' && target.toLowerCase() !== '_self'))
-    ) {
-      // New windows are not opened: the link navigates this document, which the navigate
-      // listener below offers to the host; the document's own handlers still see the click.
+      const frame = innerFrame(targetOf(link, doc));
+      if (frame) offerInFrame(text, frame);
+      else offerLink(text, doc.baseURI);
+    };
+    link.addEventListener(event.type, last, { once: true });
+    setTimeout(() => link.removeEventListener(event.type, last), 0);
+    // Should a handler on an inner element stop the click before the link, the browser follows
+    // it here, where the view catches it, instead of in a new window.
+    const target = targetOf(link, doc);
+    if (target !== '' && target.toLowerCase() !== '_self' && !innerFrame(target)) {
       const before = link.getAttribute('target');
       link.setAttribute('target', '_self');
       setTimeout(
@@ -243,19 +225,6 @@ export function documentBootstrap(setup: BootstrapSetup): void {
   };
   win.addEventListener('click', onClick, true);
   win.addEventListener('auxclick', onClick, true);
-
-  // Without the Navigation API, links are taken over after the document's own handlers.
-  const onClickEnd = (event: MouseEvent) => {
-    const current = click;
-    if (!current || current.event !== event || event.defaultPrevented) return;
-    click = undefined;
-    event.preventDefault();
-    offerLink(current.text, doc.baseURI);
-  };
-  if (!win.navigation) {
-    win.addEventListener('click', onClickEnd);
-    win.addEventListener('auxclick', onClickEnd);
-  }
 
   // A click on a link outside the document never reaches the window's listeners.
   const elementClick = win.HTMLElement.prototype.click;
@@ -315,34 +284,18 @@ export function documentBootstrap(setup: BootstrapSetup): void {
     const text = url === undefined ? '' : String(url);
     if (text === '' || isScriptUrl(text)) return null;
     const frame = innerFrame(String(target ?? ''));
-    const resolved = resolve(text);
-    request(
-      {
-        type: 'navigate',
-        url: resolved,
-        raw: written(text),
-        kind: 'push',
-        target: frame ? 'frame' : 'view',
-      },
-      frame ? () => frame.contentWindow?.location.replace(resolved) : undefined,
-    );
+    if (frame) offerInFrame(text, frame);
+    else offerLink(text, doc.baseURI);
     return null;
   };
 
   // ---- forms ----
-  let submission:
-    { readonly form: HTMLFormElement; readonly submitter: HTMLElement | null } | undefined;
-  const actionText = (form: HTMLFormElement, submitter: HTMLElement | null) =>
-    submitter?.getAttribute('formaction') ?? form.getAttribute('action');
   win.addEventListener(
     'submit',
     (event: SubmitEvent) => {
-      const form = event.target as HTMLFormElement;
       // Every submission stays in this document (no new windows, no inner frames).
       event.submitter?.removeAttribute('formtarget');
-      form.setAttribute('target', '_self');
-      submission = { form, submitter: event.submitter };
-      setTimeout(() => (submission = undefined), 0);
+      (event.target as HTMLFormElement).setAttribute('target', '_self');
     },
     true,
   );
@@ -361,84 +314,27 @@ export function documentBootstrap(setup: BootstrapSetup): void {
     ).toString();
     return url.href;
   };
-  if (!win.navigation) {
-    const offerForm = (form: HTMLFormElement, submitter: HTMLElement | null) => {
-      const url = submissionUrl(form, submitter);
-      if (url === undefined) return;
-      request({
-        type: 'navigate',
-        url,
-        raw: withWrittenScheme(url, actionText(form, submitter)),
-        kind: 'push',
-        target: 'view',
-      });
-    };
-    win.addEventListener('submit', (event: SubmitEvent) => {
-      if (event.defaultPrevented) return;
-      const url = submissionUrl(event.target as HTMLFormElement, event.submitter);
-      if (url === undefined) return;
-      event.preventDefault();
-      offerForm(event.target as HTMLFormElement, event.submitter);
-    });
-    win.HTMLFormElement.prototype.submit = function (this: HTMLFormElement) {
-      offerForm(this, null);
-    };
-  }
-
-  // ---- every navigation of this document (where the Navigation API is there) ----
-  const metaRefreshText = (url: string) => {
-    for (const meta of doc.querySelectorAll('meta[http-equiv]')) {
-      if (meta.getAttribute('http-equiv')?.toLowerCase() !== 'refresh') continue;
-      const text = /url\s*=\s*['"]?([^'"]*)/i.exec(meta.getAttribute('content') ?? '')?.[1]?.trim();
-      if (text && resolve(text) === url) return text;
-    }
-    return undefined;
-  };
-  const rawOf = (event: NavigateEvent, url: string) => {
-    const current = click;
-    click = undefined;
-    if (
-      current &&
-      !current.event.defaultPrevented &&
-      (!event.sourceElement || event.sourceElement === current.link)
-    ) {
-      return written(current.text);
-    }
-    if (event.formData || submission) {
-      const form = submission;
-      submission = undefined;
-      return form ? withWrittenScheme(url, actionText(form.form, form.submitter)) : undefined;
-    }
-    return written(metaRefreshText(url));
-  };
-  win.navigation?.addEventListener('navigate', (event: NavigateEvent) => {
-    if (own || !event.cancelable) return;
-    const { destination } = event;
-    if (destination.sameDocument) {
-      if (event.navigationType !== 'push') return;
-      // A pushed fragment becomes an entry of the view's history; other pushes come from a
-      // pristine History of another realm and are refused.
-      event.preventDefault();
-      if (event.hashChange) {
-        request({
-          type: 'navigate',
-          url: documentUrl(destination.url),
-          kind: 'push',
-          target: 'view',
-        });
-      }
-      return;
-    }
-    event.preventDefault();
-    const url = documentUrl(destination.url);
+  const offerForm = (form: HTMLFormElement, submitter: HTMLElement | null) => {
+    const url = submissionUrl(form, submitter);
+    if (url === undefined) return false;
+    const text = submitter?.getAttribute('formaction') ?? form.getAttribute('action');
     request({
       type: 'navigate',
       url,
-      raw: rawOf(event, url),
-      kind: event.navigationType === 'replace' ? 'replace' : 'push',
+      raw: withWrittenScheme(url, text),
+      kind: 'push',
       target: 'view',
     });
+    return true;
+  };
+  win.addEventListener('submit', (event: SubmitEvent) => {
+    if (!event.defaultPrevented && offerForm(event.target as HTMLFormElement, event.submitter)) {
+      event.preventDefault();
+    }
   });
+  win.HTMLFormElement.prototype.submit = function (this: HTMLFormElement) {
+    offerForm(this, null);
+  };
 }
 
 /** The bootstrap as markup, ready to go first into the document. */

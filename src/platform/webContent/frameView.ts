@@ -1,9 +1,12 @@
-// The web content view as a sandboxed frame of an opaque origin (scripts and forms allowed, no
-// same-origin, popups or top navigation): the document's scripts reach nothing of the app. The
-// view fetches each document itself and shows it through srcdoc with a <base> of its real URL and
-// a bootstrap script first in its head, which offers every navigation to the view (see
-// bootstrap.ts and protocol.ts). Each document gets a new frame: the top window's session history
-// never grows, and the view keeps its own list of document URLs for back.
+// The web content view as a sandboxed frame of an opaque origin (scripts and forms allowed; no
+// same-origin, popups or top navigation): the document's scripts reach nothing of the app. Each
+// document gets a new frame on the viewer page, into which the view writes the document it has
+// fetched, with a <base> of its real URL and a bootstrap script first in its head that offers
+// links, forms and new windows to the view (see bootstrap.ts, protocol.ts). The app window's
+// frame-src policy lets view frames load the viewer page only: any other navigation of the frame
+// (script navigations, meta refresh, whatever slips past the bootstrap) is blocked, reported to
+// the app window and offered to the router here. New frames keep the top window's session
+// history flat; the view keeps its own list of document URLs for back.
 import type { DocumentStorageService } from '../documentStorage';
 import type {
   NavigationDecision,
@@ -20,7 +23,15 @@ import {
   injectFirst,
   withoutHash,
 } from './documentUrl';
-import { isHello, parseFrameMessage, type FrameMessage, type HostMessage } from './protocol';
+import {
+  DOCUMENT,
+  isHello,
+  isViewerReady,
+  parseFrameMessage,
+  type FrameMessage,
+  type HostMessage,
+} from './protocol';
+import { confineFrames } from './frameSourcePolicy';
 import { applyStorage, STORAGE_QUOTA, type Items } from './storageItems';
 import { confineTopWindow } from './topWindowGuard';
 import { ViewHistory } from './viewHistory';
@@ -31,12 +42,16 @@ type Answer = NavigationDecision | Promise<NavigationDecision>;
 type EntryKind = 'push' | 'replace' | { readonly go: number };
 
 const FAILED_CODE = -1;
-/** The document navigated its frame without the view (past the bootstrap). */
+/** The document kept navigating its frame past the view. */
 const LEFT_CODE = -2;
+/** How long a blocked navigation waits for the frame it came from to show its error page. */
+const BLOCKED_MATCH_MS = 3000;
 
 export interface FrameViewEnvironment {
   /** The folder the app's index.html is served from. */
   readonly appBase: string;
+  /** The page documents are written into. */
+  readonly viewerUrl: string;
   readonly assetUrl: (path: string) => string;
   readonly storage: DocumentStorageService;
 }
@@ -54,6 +69,14 @@ export function openFrameView(
 class FrameView implements WebContentController {
   private readonly host: Window;
   private frame: HTMLIFrameElement | undefined;
+  /** What the current frame holds. */
+  private state: 'viewer' | 'written' = 'viewer';
+  /** The document waiting for the current frame's viewer. */
+  private pending: string | undefined;
+  /** The last navigation the app window's policy blocked, until a frame claims it. */
+  private blocked: { readonly url: string; readonly at: number } | undefined;
+  /** Set when the current entry was shown again after a blocked navigation. */
+  private restored = false;
   private readonly history = new ViewHistory();
   /** Counts loads; a load finishing after a newer one started is dropped. */
   private generation = 0;
@@ -74,11 +97,15 @@ class FrameView implements WebContentController {
     this.host = container.ownerDocument.defaultView as Window;
     const base = new URL(env.appBase);
     this.namespace = `${base.protocol}//${base.host}`;
+    confineFrames(container.ownerDocument, env.viewerUrl);
     this.host.addEventListener('message', this.onWindowMessage);
+    container.ownerDocument.addEventListener('securitypolicyviolation', this.onViolation);
     this.releaseGuard = confineTopWindow(this.host);
   }
 
   start(url: string): void {
+    // The viewer loads while the document is fetched.
+    this.newFrame();
     this.load(url, 'push');
     this.callbacks.onCreated(this);
   }
@@ -100,6 +127,7 @@ class FrameView implements WebContentController {
     this.disposed = true;
     this.generation++;
     this.host.removeEventListener('message', this.onWindowMessage);
+    this.container.ownerDocument.removeEventListener('securitypolicyviolation', this.onViolation);
     this.port?.close();
     this.releaseGuard();
     this.frame?.remove();
@@ -156,6 +184,7 @@ class FrameView implements WebContentController {
   }
 
   private record(url: string, kind: EntryKind): void {
+    if (typeof kind !== 'object' || kind.go !== 0) this.restored = false;
     if (kind === 'push') this.history.push(url);
     else if (kind === 'replace') this.history.replace(url);
     else this.history.go(kind.go);
@@ -165,26 +194,94 @@ class FrameView implements WebContentController {
     this.port?.close();
     this.port = undefined;
     this.nonce = randomNonce();
+    const setup = { nonce: this.nonce, url, local, session: this.session, quota: STORAGE_QUOTA };
+    const markup = injectFirst(html, baseMarkup(url) + bootstrapMarkup(setup));
+    if (this.state !== 'viewer' || !this.frame) this.newFrame();
+    this.pending = markup;
+    this.record(url, kind);
+    if (this.viewerReady) this.write();
+  }
+
+  /** Whether the current frame's viewer has said it is ready. */
+  private viewerReady = false;
+
+  /** Replaces the frame by a new one on the viewer page. */
+  private newFrame(): void {
     const frame = this.container.ownerDocument.createElement('iframe');
     frame.setAttribute('sandbox', 'allow-scripts allow-forms');
     frame.setAttribute('allow', 'autoplay');
     frame.title = this.options.title;
     Object.assign(frame.style, { display: 'block', width: '100%', height: '100%', border: '0' });
-    const setup = { nonce: this.nonce, url, local, session: this.session, quota: STORAGE_QUOTA };
-    // Set before insertion: the first load of a new frame adds no session history entry.
-    frame.srcdoc = injectFirst(html, baseMarkup(url) + bootstrapMarkup(setup));
-    let loads = 0;
+    // A fresh nonce in the fragment gives every frame its own URL (no entry is shared).
+    frame.src = `${this.env.viewerUrl}#${randomNonce()}`;
     frame.addEventListener('load', () => {
-      // The view never navigates a frame it has filled: a second load is the document's doing.
-      if (++loads > 1 && frame === this.frame) {
-        this.generation++;
-        this.fail(url, LEFT_CODE, 'The page tried to leave the view');
-      }
+      if (frame === this.frame) this.claimBlocked();
     });
+    this.state = 'viewer';
+    this.viewerReady = false;
+    this.pending = undefined;
+    // Set before insertion: the first load of a new frame adds no session history entry.
     if (this.frame) this.frame.replaceWith(frame);
     else this.container.appendChild(frame);
     this.frame = frame;
-    this.record(url, kind);
+  }
+
+  private write(): void {
+    const html = this.pending;
+    if (html === undefined || !this.frame?.contentWindow) return;
+    this.pending = undefined;
+    this.state = 'written';
+    this.frame.contentWindow.postMessage({ type: DOCUMENT, html }, '*');
+  }
+
+  private readonly onViolation = (event: SecurityPolicyViolationEvent): void => {
+    if (event.effectiveDirective !== 'frame-src' || event.disposition !== 'enforce') return;
+    this.blocked = { url: event.blockedURI, at: performance.now() };
+  };
+
+  /** A load of the frame right after a blocked navigation is its error page: the document is
+   * gone, and the navigation is offered to the router. */
+  private claimBlocked(): void {
+    const blocked = this.blocked;
+    this.blocked = undefined;
+    if (!blocked || performance.now() - blocked.at > BLOCKED_MATCH_MS) return;
+    this.onLeft(blocked.url);
+  }
+
+  /**
+   * The document navigated its frame past the view. Only the URL's origin is known for other
+   * origins, nothing for other schemes. Allowed: loaded like any navigation; otherwise the
+   * current document is shown again, once: a document that keeps leaving gets the error page.
+   */
+  private onLeft(url: string): void {
+    if (this.disposed) return;
+    const restore = () => {
+      const current = this.history.current;
+      if (current === undefined) return;
+      if (this.restored) {
+        this.fail(current, LEFT_CODE, 'The page kept leaving the view');
+        return;
+      }
+      this.restored = true;
+      this.load(current, { go: 0 });
+    };
+    if (url === '' || !URL.canParse(url)) {
+      restore();
+      return;
+    }
+    const decide = (decision: NavigationDecision) => {
+      if (decision === 'allow' && classifyLoad(url, this.env.appBase) !== 'app-entry') {
+        this.load(url, 'push');
+      } else restore();
+    };
+    const answer = this.ask(url, undefined, true);
+    if (typeof answer === 'string') decide(answer);
+    else {
+      answer.then(decide, (error: unknown) => {
+        this.host.reportError(error);
+        restore();
+      });
+    }
   }
 
   private fail(url: string, code: number, message: string): void {
@@ -195,12 +292,22 @@ class FrameView implements WebContentController {
     this.port?.postMessage(message);
   }
 
-  /** The first message of a new document: its bootstrap hands over the port. */
+  /** The viewer says it is ready; then the document's bootstrap hands over the port. */
   private readonly onWindowMessage = (event: MessageEvent): void => {
     const frame = this.frame;
-    if (!frame || event.source !== frame.contentWindow || this.port) return;
+    if (!frame || event.source !== frame.contentWindow) return;
+    if (isViewerReady(event.data)) {
+      // A viewer that turns up again was loaded by the document itself.
+      if (this.state === 'written') this.onLeft('');
+      else {
+        this.viewerReady = true;
+        this.write();
+      }
+      return;
+    }
     const [port] = event.ports;
-    if (!port || event.ports.length !== 1 || !isHello(event.data, this.nonce)) return;
+    if (this.port || this.state !== 'written' || !port || event.ports.length !== 1) return;
+    if (!isHello(event.data, this.nonce)) return;
     this.port = port;
     port.onmessage = (message: MessageEvent) => {
       if (port === this.port) this.onFrameMessage(parseFrameMessage(message.data));

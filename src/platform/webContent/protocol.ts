@@ -1,8 +1,11 @@
-// Messages between a framed document's bootstrap script and the view that hosts it. The frame
-// opens the conversation with a window message carrying a MessagePort; everything after that
-// goes over the port. Messages come from a document that may be hostile: they are checked field
-// by field and whatever does not fit is dropped.
+// Messages between a view's frame and the view. The viewer page (assets/document_view.html) says
+// it is ready and is sent the document; the document's bootstrap script then opens the
+// conversation with a window message carrying a MessagePort, and everything after that goes over
+// the port. Messages come from a document that may be hostile: they are checked field by field
+// and whatever does not fit is dropped.
 
+export const VIEWER_READY = 'quillora-viewer-ready';
+export const DOCUMENT = 'quillora-document';
 export const HELLO = 'quillora-document-hello';
 
 export type StorageArea = 'local' | 'session';
@@ -36,6 +39,10 @@ export type HostMessage =
 
 /** Upper bound on any URL or storage text taken from a document. */
 export const MAX_TEXT = 1 << 20;
+
+export function isViewerReady(data: unknown): boolean {
+  return isRecord(data) && data.type === VIEWER_READY;
+}
 
 export function isHello(data: unknown, nonce: string): boolean {
   return isRecord(data) && data.type === HELLO && data.nonce === nonce && nonce !== '';
