@@ -240,7 +240,6 @@ async function inDocument(s: AppSession, code: string): Promise<void> {
   const handle = await top(s).locator('iframe').elementHandle();
   const frame = (await handle!.contentFrame()) as Frame;
   await frame.evaluate((source) => {
-    // eslint-disable-next-line @typescript-eslint/no-implied-eval
     new Function(source)();
   }, code);
 }
