@@ -183,10 +183,11 @@ describe('web content view: navigations of the document', () => {
       }
       await link('Fragment link')(s);
       const frame = (await top(s).locator('iframe').elementHandle())!;
-      const scrollY = () => frame.contentFrame().then((f) => f!.evaluate(() => scrollY));
-      await expect.poll(scrollY).toBeGreaterThan(1000);
+      const documentScroll = (): Promise<number> =>
+        frame.contentFrame().then((f) => f!.evaluate(() => window.scrollY));
+      await expect.poll(documentScroll).toBeGreaterThan(1000);
       await top(s).getByRole('button', { name: 'Back' }).click();
-      await expect.poll(scrollY).toBe(0);
+      await expect.poll(documentScroll).toBe(0);
       expect(await heading(s).innerText()).toBe('First document');
       expect(await s.page.evaluate(() => history.length)).toBe(historyLength);
 
