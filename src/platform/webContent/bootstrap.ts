@@ -14,8 +14,6 @@ export interface BootstrapSetup {
   /** Proves the first message comes from this script in this document. */
   readonly nonce: string;
   readonly hello: string;
-  /** The document's own URL (the frame's is the viewer's). */
-  readonly url: string;
   readonly local: Record<string, string>;
   readonly session: Record<string, string>;
   readonly quota: number;

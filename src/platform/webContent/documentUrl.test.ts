@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { baseMarkup, classifyLoad, fetchTarget, injectFirst, type LoadKind } from './documentUrl';
+import {
+  baseMarkup,
+  classifyLoad,
+  documentBase,
+  fetchTarget,
+  injectFirst,
+  type LoadKind,
+} from './documentUrl';
 
 const ANDROID = 'https://localhost/';
 const IOS = 'capacitor://localhost/';
@@ -70,4 +77,18 @@ it('baseMarkup escapes the URL for an attribute', () => {
   expect(baseMarkup('https://localhost/a?b=1&c="2"')).toBe(
     '<base href="https://localhost/a?b=1&amp;c=&quot;2&quot;">',
   );
+});
+
+describe('documentBase', () => {
+  const URL_ = 'https://localhost/downloaded_assets/p/index.html';
+  it.each([
+    ['<head><title>t</title></head>', URL_],
+    ['<head><base href="sub/"></head>', 'https://localhost/downloaded_assets/p/sub/'],
+    ["<head><BASE target=_blank HREF='../q/'></head>", 'https://localhost/downloaded_assets/q/'],
+    ['<head><base href=https://cdn.example/x/></head>', 'https://cdn.example/x/'],
+    ['<head><base target="_blank"></head>', URL_],
+    ['<head><base href="http://[::1"></head>', URL_],
+  ])('%s', (html, base) => {
+    expect(documentBase(html, URL_)).toBe(base);
+  });
 });

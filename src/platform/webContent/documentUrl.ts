@@ -54,6 +54,16 @@ export function injectFirst(html: string, markup: string): string {
   return html.slice(0, end) + markup + html.slice(end);
 }
 
+/**
+ * The URL the document's relative links resolve against: its own `<base href>` taken relative to
+ * its URL (ours goes first and wins), else its URL.
+ */
+export function documentBase(html: string, url: string): string {
+  const own = /<base\s[^>]*?href\s*=\s*(?:"([^"]*)"|'([^']*)'|([^\s>]+))/i.exec(html);
+  const href = own?.[1] ?? own?.[2] ?? own?.[3];
+  return href !== undefined && URL.canParse(href, url) ? new URL(href, url).href : url;
+}
+
 /** `<base href>` markup for a document shown away from its own URL. */
 export function baseMarkup(url: string): string {
   return `<base href="${url.replace(/&/g, '&amp;').replace(/"/g, '&quot;')}">`;

@@ -18,6 +18,7 @@ import { bootstrapMarkup } from './bootstrap';
 import {
   baseMarkup,
   classifyLoad,
+  documentBase,
   fetchTarget,
   hashOf,
   injectFirst,
@@ -194,8 +195,8 @@ class FrameView implements WebContentController {
     this.port?.close();
     this.port = undefined;
     this.nonce = randomNonce();
-    const setup = { nonce: this.nonce, url, local, session: this.session, quota: STORAGE_QUOTA };
-    const markup = injectFirst(html, baseMarkup(url) + bootstrapMarkup(setup));
+    const setup = { nonce: this.nonce, local, session: this.session, quota: STORAGE_QUOTA };
+    const markup = injectFirst(html, baseMarkup(documentBase(html, url)) + bootstrapMarkup(setup));
     if (this.state !== 'viewer' || !this.frame) this.newFrame();
     this.pending = markup;
     this.record(url, kind);
