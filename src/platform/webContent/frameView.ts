@@ -22,7 +22,6 @@ import {
   fetchTarget,
   hashOf,
   injectFirst,
-  withoutHash,
 } from './documentUrl';
 import {
   DOCUMENT,
@@ -35,6 +34,7 @@ import {
 import { confineFrames } from './frameSourcePolicy';
 import { applyStorage, STORAGE_QUOTA, type Items } from './storageItems';
 import { confineTopWindow } from './topWindowGuard';
+import { planLoad } from './loadPlan';
 import { ViewHistory } from './viewHistory';
 
 type Answer = NavigationDecision | Promise<NavigationDecision>;
@@ -142,29 +142,22 @@ class FrameView implements WebContentController {
   /** Shows an allowed URL: a fragment of the current document, a fetched document, or a failure. */
   private load(url: string, kind: EntryKind): void {
     if (this.disposed) return;
-    const current = this.history.current;
-    const traversal = typeof kind === 'object';
-    // A fragment link, or a step back or forward within one document: the document stays.
-    const withinDocument =
-      current !== undefined &&
-      withoutHash(current) === withoutHash(url) &&
-      (traversal ? kind.go !== 0 : hashOf(url) !== '');
-    if (withinDocument && this.port) {
+    const step = typeof kind === 'object' ? kind.go : kind;
+    const plan = planLoad(this.history.current, url, step, this.env.appBase);
+    if (plan === 'move' && this.port) {
       this.send({ type: 'fragment', hash: hashOf(url) });
       this.record(url, kind);
       return;
     }
-    switch (classifyLoad(url, this.env.appBase)) {
-      case 'app-entry':
-        // A second copy of the app inside one of its pages would start everything again.
-        console.warn(`Not opening the app inside a page: ${url}`);
-        return;
-      case 'unloadable':
-        this.generation++;
-        this.fail(url, FAILED_CODE, 'This address cannot be shown in the page');
-        return;
-      case 'document':
-        break;
+    if (plan === 'drop') {
+      // A second copy of the app inside one of its pages would start everything again.
+      console.warn(`Not opening the app inside a page: ${url}`);
+      return;
+    }
+    if (plan === 'fail') {
+      this.generation++;
+      this.fail(url, FAILED_CODE, 'This address cannot be shown in the page');
+      return;
     }
     const generation = ++this.generation;
     const text = this.host
