@@ -8,10 +8,11 @@ import { openFrameView } from './webContent/frameView';
 export type NavigationDecision = 'allow' | 'cancel';
 
 export interface NavigationRequest {
-  /** The destination as the browser parsed it (absolute, scheme lower-cased). */
+  /** The destination as the browser parsed it (absolute, scheme lower-cased); of a navigation
+   * seen only once blocked (script, meta refresh) to another origin, just that origin. */
   readonly url: string;
-  /** The URL as the document wrote it, when it names its own scheme (keeps the scheme's casing;
-   * missing for `location` assignments, whose text the document's browser does not give out). */
+  /** The URL as the document wrote it, when it names its own scheme (keeps the scheme's casing);
+   * missing for navigations seen only once blocked, whose text the browser does not give out. */
   readonly rawUrl?: string;
   /** False when the document loads it into one of its own inner frames. */
   readonly isMainFrame: boolean;
@@ -57,7 +58,9 @@ export interface WebContentViewService {
  *
  * | setting                                  | how                                                  |
  * |------------------------------------------|------------------------------------------------------|
- * | link interception                        | every navigation goes to onNavigationRequest         |
+ * | link interception                        | every navigation goes to onNavigationRequest: links, |
+ * |                                          | forms and window.open from the document's bootstrap, |
+ * |                                          | the rest once the app window's frame-src blocks it   |
  * | media playback without a user gesture    | allow="autoplay" on the frame                        |
  * | JavaScript                               | sandbox allow-scripts (no allow-same-origin)         |
  * | zoom, cache, scroll bars                 | the web view's defaults (zoom follows the app's      |

@@ -72,6 +72,8 @@ class FrameView implements WebContentController {
   private frame: HTMLIFrameElement | undefined;
   /** What the current frame holds. */
   private state: 'viewer' | 'written' = 'viewer';
+  /** Whether the current frame's viewer has said it is ready. */
+  private viewerReady = false;
   /** The document waiting for the current frame's viewer. */
   private pending: string | undefined;
   /** The last navigation the app window's policy blocked, until a frame claims it. */
@@ -195,9 +197,6 @@ class FrameView implements WebContentController {
     this.record(url, kind);
     if (this.viewerReady) this.write();
   }
-
-  /** Whether the current frame's viewer has said it is ready. */
-  private viewerReady = false;
 
   /** Replaces the frame by a new one on the viewer page. */
   private newFrame(): void {
