@@ -1,4 +1,4 @@
-/* global window, document, requestAnimationFrame */
+/* global window, document */
 // The in-browser figures: start against its floor, sizes, tap to page against its floor, back to
 // the dashboard, and memory over open/close cycles. Page-side times are milliseconds on the top
 // document's clock; functions passed to page.evaluate run in the page.
@@ -142,25 +142,31 @@ export async function measureStart(browser, base, root, runs) {
  * Page side: the first contentful paint of the document in the frame `selector` finds, on the
  * top document's clock, with the last click's time.
  */
-function framePainted(selector) {
-  return new Promise((resolve) => {
-    const tick = () => {
-      const doc = document.querySelector(selector)?.contentDocument;
-      const win = doc && doc.URL !== 'about:blank' ? doc.defaultView : null;
-      const fcp = win?.performance.getEntriesByName('first-contentful-paint')[0];
-      if (!fcp) {
-        requestAnimationFrame(tick);
-        return;
-      }
-      const clicks = window.__bench.clicks;
-      resolve({
-        tapped: clicks[clicks.length - 1],
-        painted: win.performance.timeOrigin + fcp.startTime - performance.timeOrigin,
-        url: doc.URL,
-      });
-    };
-    tick();
-  });
+/**
+ * When the document in the frame matched by `selector` first painted content, and the last click
+ * before it, on the top document's clock; and the document's own URL. The frame has an opaque
+ * origin, so it is read through the browser's frame API rather than from the page.
+ */
+async function framePainted(page, selector) {
+  for (const deadline = Date.now() + WAIT_MS; Date.now() < deadline;) {
+    const frame = await (await page.locator(selector).elementHandle()).contentFrame();
+    const seen = await frame
+      ?.evaluate(() => {
+        const fcp = performance.getEntriesByName('first-contentful-paint')[0];
+        // document.baseURI: the document's own URL (the frame's is the viewer page's)
+        return fcp ? { at: performance.timeOrigin + fcp.startTime, url: document.baseURI } : null;
+      })
+      .catch(() => null);
+    if (seen) {
+      const top = await page.evaluate(() => ({
+        tapped: window.__bench.clicks[window.__bench.clicks.length - 1],
+        origin: performance.timeOrigin,
+      }));
+      return { tapped: top.tapped, painted: seen.at - top.origin, url: seen.url };
+    }
+    await pause(16);
+  }
+  throw new Error(`No painted document in ${selector}`);
 }
 
 const APP_FRAME = '.q-route:last-child iframe';
@@ -182,7 +188,7 @@ async function openHome(browser, base) {
 async function appTapAndBack(session) {
   const { page, dashboard } = session;
   await topRoute(page).getByRole('button', { name: TILE }).click();
-  const open = await withTimeout(page.evaluate(framePainted, APP_FRAME), 'custom page painted');
+  const open = await withTimeout(framePainted(page, APP_FRAME), 'custom page painted');
   await pause(SETTLE_MS);
   await topRoute(page).getByRole('button', { name: 'Back' }).click();
   const back = await withTimeout(
@@ -202,7 +208,7 @@ async function appTapAndBack(session) {
 async function floorTap(session) {
   const { page } = session;
   await page.getByRole('button', { name: 'Open' }).click();
-  const open = await withTimeout(page.evaluate(framePainted, FLOOR_FRAME), 'floor frame painted');
+  const open = await withTimeout(framePainted(page, FLOOR_FRAME), 'floor frame painted');
   await pause(SETTLE_MS);
   await page.evaluate(() => document.getElementById('frame-host').replaceChildren());
   await pause(SETTLE_MS);

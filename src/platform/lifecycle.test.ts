@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { LifecycleState } from './lifecycle';
 
 const plugin = vi.hoisted(() => ({
@@ -44,7 +44,6 @@ function observe(platform: string): LifecycleState[] {
   return states;
 }
 
-beforeEach(() => lifecycle.set(undefined));
 
 // Event orders as the plugins emit them. Android (BridgeActivity + AppPlugin): onPause -> "pause";
 // onStop of the last activity -> appStateChange false; onResume -> appStateChange true, then

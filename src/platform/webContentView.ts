@@ -1,7 +1,8 @@
 // Web content view: shows an application asset and lets the app decide every navigation the
-// document starts. One implementation: a confined same-origin iframe, which on devices runs
-// inside the Capacitor web view as well.
+// document starts. One implementation: a sandboxed frame of an opaque origin fed by the app,
+// which on devices runs inside the Capacitor web view as well.
 import { processInstance } from '../core/instance';
+import { documentStorage } from './documentStorage';
 import { openFrameView } from './webContent/frameView';
 import type { WebContentViewService } from './webContent/types';
 
@@ -13,14 +14,17 @@ export type {
   WebContentOptions,
   WebContentViewService,
 } from './webContent/types';
+
 /*
  * Settings every view gets (the same for every page):
  *
  * | setting                                  | how                                                  |
  * |------------------------------------------|------------------------------------------------------|
- * | link interception                        | every navigation goes to onNavigationRequest         |
+ * | link interception                        | every navigation goes to onNavigationRequest: links, |
+ * |                                          | forms and window.open from the document's bootstrap, |
+ * |                                          | the rest once the app window's frame-src blocks it   |
  * | media playback without a user gesture    | allow="autoplay" on the frame                        |
- * | JavaScript                               | sandbox allow-scripts                                |
+ * | JavaScript                               | sandbox allow-scripts (no allow-same-origin)         |
  * | zoom, cache, scroll bars                 | the web view's defaults (zoom follows the app's      |
  * |                                          | viewport)                                            |
  * | Android wide viewport / overview mode    | off: a frame lays out at its own width, the          |
@@ -29,13 +33,21 @@ export type {
  * |                                          | view                                                 |
  * | iOS inline media playback                | the app's WKWebView setting (Capacitor allows it)    |
  */
+/** The page each view's frame loads, into which the document is written. */
+const VIEWER_PAGE = 'assets/document_view.html';
+
 function frameViews(): WebContentViewService {
   // Taken at first use, when the app still sits at the URL it was loaded from.
   const base = new URL('.', document.baseURI);
   const assetUrl = (path: string) => new URL(path, base).href;
   return {
     open: (container, assetPath, callbacks, options) =>
-      openFrameView(container, assetUrl(assetPath), callbacks, options, assetUrl),
+      openFrameView(container, assetUrl(assetPath), callbacks, options, {
+        appBase: base.href,
+        viewerUrl: assetUrl(VIEWER_PAGE),
+        assetUrl,
+        storage: documentStorage.get(),
+      }),
     assetUrl,
     // Spelled out: URL.origin is "null" for non-http schemes such as iOS's capacitor://.
     appOrigin: () => `${base.protocol}//${base.host}`,

@@ -1,256 +1,347 @@
-// The web content view as a sandboxed same-origin iframe. Every navigation the document starts
-// is cancelled and offered to the app; an allowed one is loaded with location.replace, so the top
-// window's session history never grows, and the view keeps its own list of document URLs for back.
-// A form POST is loaded as a GET of its action: the local file servers of the devices answer both
-// with the file, and a real POST would add a session history entry.
+// The web content view as a sandboxed frame of an opaque origin (scripts and forms allowed; no
+// same-origin, popups or top navigation): the document's scripts reach nothing of the app. Each
+// document gets a new frame on the viewer page, into which the view writes the document it has
+// fetched, with a <base> of its real URL and a bootstrap script first in its head that offers
+// links, forms and new windows to the view (see bootstrap.ts, protocol.ts). The app window's
+// frame-src policy lets view frames load the viewer page only: any other navigation of the frame
+// (script navigations, meta refresh, whatever slips past the bootstrap) is blocked, reported to
+// the app window and offered to the router here. New frames keep the top window's session
+// history flat; the view keeps its own list of document URLs for back.
+import type { DocumentStorageService } from '../documentStorage';
 import type {
   NavigationDecision,
   WebContentCallbacks,
   WebContentController,
   WebContentOptions,
 } from './types';
+import { bootstrapMarkup } from './bootstrap';
 import {
-  clickedLink,
-  formSubmissionUrl,
-  keepSubmissionInFrame,
-  resolve,
-  schemeText,
-  type LinkClick,
-} from './documentLinks';
+  baseMarkup,
+  classifyLoad,
+  documentBase,
+  fetchTarget,
+  hashOf,
+  injectFirst,
+} from './documentUrl';
+import {
+  DOCUMENT,
+  isHello,
+  isViewerReady,
+  parseFrameMessage,
+  type FrameMessage,
+  type HostMessage,
+} from './protocol';
+import { confineFrames } from './frameSourcePolicy';
+import { applyStorage, STORAGE_QUOTA, type Items } from './storageItems';
 import { confineTopWindow } from './topWindowGuard';
+import { planLoad } from './loadPlan';
+import { ViewHistory } from './viewHistory';
 
 type Answer = NavigationDecision | Promise<NavigationDecision>;
 
-/** How a committed document enters the view's history. */
-type EntryKind = 'push' | 'replace' | 'back';
-
-/**
- * After a navigation starts, the frame is polled on every task for this long so that the new
- * document is hooked before its first paint; animation frames keep polling after that.
- */
-const BURST_MS = 1000;
+/** How a loaded document enters the view's history. */
+type EntryKind = 'push' | 'replace' | { readonly go: number };
 
 const FAILED_CODE = -1;
+/** The document kept navigating its frame past the view. */
+const LEFT_CODE = -2;
+/** How long a blocked navigation waits for the frame it came from to show its error page. */
+const BLOCKED_MATCH_MS = 3000;
+
+export interface FrameViewEnvironment {
+  /** The folder the app's index.html is served from. */
+  readonly appBase: string;
+  /** The page documents are written into. */
+  readonly viewerUrl: string;
+  readonly assetUrl: (path: string) => string;
+  readonly storage: DocumentStorageService;
+}
 
 export function openFrameView(
   container: HTMLElement,
   startUrl: string,
   callbacks: WebContentCallbacks,
   options: WebContentOptions,
-  assetUrl: (path: string) => string,
+  env: FrameViewEnvironment,
 ): void {
-  const view = new FrameView(container, callbacks, options, assetUrl);
-  view.start(startUrl);
+  new FrameView(container, callbacks, options, env).start(startUrl);
 }
 
 class FrameView implements WebContentController {
   private readonly host: Window;
-  private readonly frame: HTMLIFrameElement;
-  /** URLs of the documents in the view's history, the current one last. */
-  private readonly entries: string[] = [];
-  /** The navigation the view is waiting to see committed. */
-  private expected: { readonly url: string; readonly kind: EntryKind } | undefined;
-  /** The document last seen in the frame; null after a failed load left an unreadable one. */
-  private seen: Document | null | undefined;
-  /** Set while the view itself navigates the frame, so its own navigate events pass. */
-  private ownNavigation = false;
-  /** The click that may be about to start a navigation, for the link's text. */
-  private click: { readonly event: MouseEvent; readonly link: LinkClick } | undefined;
-  private burstUntil = 0;
-  private animationFrame = 0;
+  private frame: HTMLIFrameElement | undefined;
+  /** What the current frame holds. */
+  private state: 'viewer' | 'written' = 'viewer';
+  /** Whether the current frame's viewer has said it is ready. */
+  private viewerReady = false;
+  /** The document waiting for the current frame's viewer. */
+  private pending: string | undefined;
+  /** The last navigation the app window's policy blocked, until a frame claims it. */
+  private blocked: { readonly url: string; readonly at: number } | undefined;
+  /** Set when the current entry was shown again after a blocked navigation. */
+  private restored = false;
+  private readonly history = new ViewHistory();
+  /** Counts loads; a load finishing after a newer one started is dropped. */
+  private generation = 0;
+  private nonce = '';
+  private port: MessagePort | undefined;
+  private readonly namespace: string;
+  /** Lives as long as the view: each opening of a page starts with an empty one. */
+  private session: Items = {};
   private disposed = false;
   private readonly releaseGuard: () => void;
 
   constructor(
     private readonly container: HTMLElement,
     private readonly callbacks: WebContentCallbacks,
-    options: WebContentOptions,
-    private readonly assetUrl: (path: string) => string,
+    private readonly options: WebContentOptions,
+    private readonly env: FrameViewEnvironment,
   ) {
-    const doc = container.ownerDocument;
-    this.host = doc.defaultView as Window;
-    this.frame = doc.createElement('iframe');
-    // No popups, no top navigation, no downloads: what the document may do beyond that is
-    // decided by the app.
-    this.frame.setAttribute('sandbox', 'allow-scripts allow-same-origin allow-forms');
-    this.frame.setAttribute('allow', 'autoplay');
-    this.frame.title = options.title;
-    Object.assign(this.frame.style, {
-      display: 'block',
-      width: '100%',
-      height: '100%',
-      border: '0',
-    });
+    this.host = container.ownerDocument.defaultView as Window;
+    const base = new URL(env.appBase);
+    this.namespace = `${base.protocol}//${base.host}`;
+    confineFrames(container.ownerDocument, env.viewerUrl);
+    this.host.addEventListener('message', this.onWindowMessage);
+    container.ownerDocument.addEventListener('securitypolicyviolation', this.onViolation);
     this.releaseGuard = confineTopWindow(this.host);
   }
 
   start(url: string): void {
-    this.expect(url, 'push');
-    // Set before insertion: the first load of a new frame adds no session history entry.
-    this.frame.src = url;
-    this.container.appendChild(this.frame);
-    this.frame.addEventListener('load', this.check);
-    const tick = () => {
-      if (this.disposed) return;
-      this.animationFrame = this.host.requestAnimationFrame(tick);
-      this.check();
-    };
-    tick();
+    // The viewer loads while the document is fetched.
+    this.newFrame();
+    this.load(url, 'push');
     this.callbacks.onCreated(this);
   }
 
   async canGoBack(): Promise<boolean> {
-    return this.entries.length > 1;
+    return this.history.canGo(-1);
   }
 
   async goBack(): Promise<void> {
-    if (this.entries.length < 2) return;
-    this.entries.pop();
-    this.load(this.entries[this.entries.length - 1], 'back');
+    this.go(-1);
   }
 
   loadAsset(path: string): void {
-    this.load(this.assetUrl(path), 'push');
+    this.load(this.env.assetUrl(path), 'push');
   }
 
   dispose(): void {
     if (this.disposed) return;
     this.disposed = true;
-    this.host.cancelAnimationFrame(this.animationFrame);
-    this.frame.removeEventListener('load', this.check);
+    this.generation++;
+    this.host.removeEventListener('message', this.onWindowMessage);
+    this.container.ownerDocument.removeEventListener('securitypolicyviolation', this.onViolation);
+    this.port?.close();
     this.releaseGuard();
-    this.frame.remove();
+    this.frame?.remove();
   }
 
-  /** Notices a new document in the frame: hooks it, then records it or reports its failure. */
-  private readonly check = (): void => {
+  private go(delta: number): void {
+    const url = delta === 0 ? this.history.current : this.history.peek(delta);
+    if (url !== undefined) this.load(url, { go: delta });
+  }
+
+  /** Shows an allowed URL: a fragment of the current document, a fetched document, or a failure. */
+  private load(url: string, kind: EntryKind): void {
     if (this.disposed) return;
-    const doc = this.frame.contentDocument;
-    if (doc === this.seen) return;
-    this.seen = doc;
-    if (doc === null) {
-      // A network error or a refused load leaves an error page of another origin.
-      this.fail(
-        this.expected?.url ?? this.currentUrl(),
-        FAILED_CODE,
-        'The page could not be loaded',
+    const step = typeof kind === 'object' ? kind.go : kind;
+    const plan = planLoad(this.history.current, url, step, this.env.appBase);
+    if (plan === 'move' && this.port) {
+      this.send({ type: 'fragment', hash: hashOf(url) });
+      this.record(url, kind);
+      return;
+    }
+    if (plan === 'drop') {
+      // A second copy of the app inside one of its pages would start everything again.
+      console.warn(`Not opening the app inside a page: ${url}`);
+      return;
+    }
+    if (plan === 'fail') {
+      this.generation++;
+      this.fail(url, FAILED_CODE, 'This address cannot be shown in the page');
+      return;
+    }
+    const generation = ++this.generation;
+    const text = this.host
+      .fetch(fetchTarget(url, this.env.appBase))
+      .then(async (response): Promise<{ html: string } | { status: number }> =>
+        response.ok ? { html: await response.text() } : { status: response.status },
       );
-      return;
-    }
-    this.hook(doc);
-    if (doc.URL === 'about:blank') return; // the empty document a new frame starts with
-    const status = responseStatus(doc);
-    if (status >= 400) {
-      this.fail(doc.URL, status, `HTTP ${status}`);
-      return;
-    }
-    this.commit(doc.URL);
+    Promise.all([text, this.env.storage.load(this.namespace)]).then(
+      ([result, local]) => {
+        if (generation !== this.generation) return;
+        if ('status' in result) this.fail(url, result.status, `HTTP ${result.status}`);
+        else this.show(url, result.html, local, kind);
+      },
+      (error: unknown) => {
+        if (generation === this.generation) this.fail(url, FAILED_CODE, String(error));
+      },
+    );
+  }
+
+  private record(url: string, kind: EntryKind): void {
+    if (typeof kind !== 'object' || kind.go !== 0) this.restored = false;
+    if (kind === 'push') this.history.push(url);
+    else if (kind === 'replace') this.history.replace(url);
+    else this.history.go(kind.go);
+  }
+
+  private show(url: string, html: string, local: Items, kind: EntryKind): void {
+    this.port?.close();
+    this.port = undefined;
+    this.nonce = randomNonce();
+    const setup = { nonce: this.nonce, local, session: this.session, quota: STORAGE_QUOTA };
+    const markup = injectFirst(html, baseMarkup(documentBase(html, url)) + bootstrapMarkup(setup));
+    if (this.state !== 'viewer' || !this.frame) this.newFrame();
+    this.pending = markup;
+    this.record(url, kind);
+    if (this.viewerReady) this.write();
+  }
+
+  /** Replaces the frame by a new one on the viewer page. */
+  private newFrame(): void {
+    const frame = this.container.ownerDocument.createElement('iframe');
+    frame.setAttribute('sandbox', 'allow-scripts allow-forms');
+    frame.setAttribute('allow', 'autoplay');
+    frame.title = this.options.title;
+    Object.assign(frame.style, { display: 'block', width: '100%', height: '100%', border: '0' });
+    // A fresh nonce in the fragment gives every frame its own URL (no entry is shared).
+    frame.src = `${this.env.viewerUrl}#${randomNonce()}`;
+    frame.addEventListener('load', () => {
+      if (frame === this.frame) this.claimBlocked();
+    });
+    this.state = 'viewer';
+    this.viewerReady = false;
+    this.pending = undefined;
+    // Set before insertion: the first load of a new frame adds no session history entry.
+    if (this.frame) this.frame.replaceWith(frame);
+    else this.container.appendChild(frame);
+    this.frame = frame;
+  }
+
+  private write(): void {
+    const html = this.pending;
+    if (html === undefined || !this.frame?.contentWindow) return;
+    this.pending = undefined;
+    this.state = 'written';
+    this.frame.contentWindow.postMessage({ type: DOCUMENT, html }, '*');
+  }
+
+  private readonly onViolation = (event: SecurityPolicyViolationEvent): void => {
+    if (event.effectiveDirective !== 'frame-src' || event.disposition !== 'enforce') return;
+    this.blocked = { url: event.blockedURI, at: performance.now() };
   };
 
-  private currentUrl(): string {
-    return this.entries[this.entries.length - 1] ?? '';
+  /** A load of the frame right after a blocked navigation is its error page: the document is
+   * gone, and the navigation is offered to the router. */
+  private claimBlocked(): void {
+    const blocked = this.blocked;
+    this.blocked = undefined;
+    if (!blocked || performance.now() - blocked.at > BLOCKED_MATCH_MS) return;
+    this.onLeft(blocked.url);
   }
 
-  private commit(url: string): void {
-    const kind = this.expected?.kind ?? 'push';
-    this.expected = undefined;
-    const top = this.entries.length - 1;
-    if (kind === 'push' && this.entries[top] !== url) this.entries.push(url);
-    else if (top >= 0) this.entries[top] = url;
-    else this.entries.push(url);
+  /**
+   * The document navigated its frame past the view. Only the URL's origin is known for other
+   * origins, nothing for other schemes. Allowed: loaded like any navigation; otherwise the
+   * current document is shown again, once: a document that keeps leaving gets the error page.
+   */
+  private onLeft(url: string): void {
+    if (this.disposed) return;
+    const restore = () => {
+      const current = this.history.current;
+      if (current === undefined) return;
+      if (this.restored) {
+        this.fail(current, LEFT_CODE, 'The page kept leaving the view');
+        return;
+      }
+      this.restored = true;
+      this.load(current, { go: 0 });
+    };
+    if (url === '' || !URL.canParse(url)) {
+      restore();
+      return;
+    }
+    const decide = (decision: NavigationDecision) => {
+      if (decision === 'allow' && classifyLoad(url, this.env.appBase) !== 'app-entry') {
+        this.load(url, 'push');
+      } else restore();
+    };
+    const answer = this.ask(url, undefined, true);
+    if (typeof answer === 'string') decide(answer);
+    else {
+      answer.then(decide, (error: unknown) => {
+        this.host.reportError(error);
+        restore();
+      });
+    }
   }
 
   private fail(url: string, code: number, message: string): void {
-    this.expected = undefined;
     this.callbacks.onLoadFailed(this, url, code, message);
   }
 
-  private hook(doc: Document): void {
-    const win = doc.defaultView;
-    if (!win) return;
-    win.addEventListener('click', this.onClickStart, true);
-    win.addEventListener('auxclick', this.onClickStart, true);
-    win.addEventListener('click', this.onClickEnd);
-    win.addEventListener('auxclick', this.onClickEnd);
-    win.addEventListener('submit', this.onSubmitStart, true);
-    if (hasNavigationApi(win)) win.navigation.addEventListener('navigate', this.onNavigate);
-    else win.addEventListener('submit', this.onSubmitEnd);
-    Object.defineProperty(win, 'open', {
-      configurable: true,
-      writable: true,
-      // New windows are not opened: their URL is offered like a link and loads in place.
-      value: (url?: string | URL) => {
-        const text = url === undefined ? '' : String(url);
-        if (text !== '') this.offer(resolve(text, doc), schemeText(text), 'push');
-        return null;
-      },
-    });
+  private send(message: HostMessage): void {
+    this.port?.postMessage(message);
   }
 
-  private readonly onClickStart = (event: MouseEvent): void => {
-    const doc = (event.currentTarget as Window).document;
-    if (event.type === 'auxclick' && event.button !== 1) return;
-    const link = clickedLink(event, doc);
-    if (!link) return;
-    this.click = { event, link };
-    // The click's navigation starts within the same task, if at all.
-    this.host.setTimeout(() => {
-      if (this.click?.event === event) this.click = undefined;
-    }, 0);
+  /** The viewer says it is ready; then the document's bootstrap hands over the port. */
+  private readonly onWindowMessage = (event: MessageEvent): void => {
+    const frame = this.frame;
+    if (!frame || event.source !== frame.contentWindow) return;
+    if (isViewerReady(event.data)) {
+      // A viewer that turns up again was loaded by the document itself.
+      if (this.state === 'written') this.onLeft('');
+      else {
+        this.viewerReady = true;
+        this.write();
+      }
+      return;
+    }
+    const [port] = event.ports;
+    if (this.port || this.state !== 'written' || !port || event.ports.length !== 1) return;
+    if (!isHello(event.data, this.nonce)) return;
+    this.port = port;
+    port.onmessage = (message: MessageEvent) => {
+      if (port === this.port) this.onFrameMessage(parseFrameMessage(message.data));
+    };
   };
 
-  /** After the document's own handlers: links that leave the frame, or every link without the
-   * Navigation API, are taken over here. */
-  private readonly onClickEnd = (event: MouseEvent): void => {
-    const click = this.click;
-    if (!click || click.event !== event || event.defaultPrevented) return;
-    if (!click.link.elsewhere && hasNavigationApi(event.currentTarget as Window)) return;
-    this.click = undefined;
-    event.preventDefault();
-    this.offer(click.link.url, schemeText(click.link.text), 'push');
-  };
-
-  private readonly onSubmitStart = (event: SubmitEvent): void => {
-    keepSubmissionInFrame(event.target as HTMLFormElement, event.submitter);
-  };
-
-  /** Form interception where the Navigation API is missing. */
-  private readonly onSubmitEnd = (event: SubmitEvent): void => {
-    if (event.defaultPrevented) return;
-    const url = formSubmissionUrl(event.target as HTMLFormElement, event.submitter);
-    if (url === undefined) return;
-    event.preventDefault();
-    this.offer(url, undefined, 'push');
-  };
-
-  private readonly onNavigate = (event: NavigateEvent): void => {
-    if (this.ownNavigation || this.disposed || !event.cancelable) return;
-    // History API entries of the document itself: nothing loads.
-    if (event.destination.sameDocument && !event.hashChange) return;
-    event.preventDefault();
-    const kind: EntryKind = event.navigationType === 'push' ? 'push' : 'replace';
-    this.offer(event.destination.url, this.takeClickText(event), kind);
-  };
-
-  private takeClickText(event: NavigateEvent): string | undefined {
-    const click = this.click;
-    this.click = undefined;
-    if (!click || click.event.defaultPrevented) return undefined;
-    if (event.sourceElement && event.sourceElement !== click.link.element) return undefined;
-    return schemeText(click.link.text);
+  private onFrameMessage(message: FrameMessage | undefined): void {
+    if (!message || this.disposed) return;
+    switch (message.type) {
+      case 'navigate': {
+        const { id, url, raw, kind, target } = message;
+        const answer = this.ask(url, raw, target === 'view');
+        this.whenAllowed(answer, () => {
+          if (target === 'frame') this.send({ type: 'allowed', id });
+          else this.load(url, kind);
+        });
+        return;
+      }
+      case 'history':
+        this.go(message.delta);
+        return;
+      default:
+        this.store(message);
+    }
   }
 
-  private offer(url: string, rawUrl: string | undefined, kind: EntryKind): void {
-    this.whenAllowed(this.ask(url, rawUrl), () => this.load(url, kind));
+  private store(message: Extract<FrameMessage, { type: `storage-${string}` }>): void {
+    if (message.area === 'session') {
+      this.session = applyStorage(this.session, message);
+      return;
+    }
+    this.env.storage.update(this.namespace, (items) => applyStorage(items, message));
   }
 
   /** The app's answer; a throwing callback cancels and is reported. */
-  private ask(url: string, rawUrl: string | undefined): Answer {
+  private ask(url: string, rawUrl: string | undefined, isMainFrame: boolean): Answer {
     try {
       return this.callbacks.onNavigationRequest({
         url,
         ...(rawUrl === undefined ? {} : { rawUrl }),
-        isMainFrame: true,
+        isMainFrame,
       });
     } catch (error) {
       this.host.reportError(error);
@@ -258,84 +349,20 @@ class FrameView implements WebContentController {
     }
   }
 
-  private whenAllowed(answer: Answer, load: () => void): void {
-    if (answer === 'allow') load();
+  private whenAllowed(answer: Answer, then: () => void): void {
+    if (answer === 'allow') then();
     else if (answer !== 'cancel') {
       answer.then(
         (decision) => {
-          if (decision === 'allow' && !this.disposed) load();
+          if (decision === 'allow' && !this.disposed) then();
         },
         (error) => this.host.reportError(error),
       );
     }
   }
-
-  /** Navigates the frame without adding a session history entry. */
-  private load(url: string, kind: EntryKind): void {
-    if (this.disposed) return;
-    const doc = this.seen;
-    const fragmentOnly =
-      doc != null &&
-      doc.URL !== 'about:blank' &&
-      hashOf(url) !== '' &&
-      withoutHash(doc.URL) === withoutHash(url);
-    this.expected = { url, kind };
-    this.ownNavigation = true;
-    try {
-      this.frame.contentWindow?.location.replace(url);
-    } catch (error) {
-      // A URL the browser cannot parse loads nothing.
-      this.expected = undefined;
-      console.warn(`Could not load ${url}: ${String(error)}`);
-      return;
-    } finally {
-      this.ownNavigation = false;
-    }
-    // A fragment navigation happens at once and keeps the document.
-    if (fragmentOnly && this.frame.contentDocument === doc) this.commit(doc.URL);
-    else this.burst();
-  }
-
-  private expect(url: string, kind: EntryKind): void {
-    this.expected = { url, kind };
-    this.burst();
-  }
-
-  /** Polls the frame on every task until a new document shows up or the burst time is over. */
-  private burst(): void {
-    const running = this.burstUntil > performance.now();
-    this.burstUntil = performance.now() + BURST_MS;
-    if (running) return;
-    const before = this.seen;
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      this.check();
-      if (!this.disposed && this.seen === before && performance.now() < this.burstUntil) {
-        channel.port2.postMessage(null);
-      } else {
-        this.burstUntil = 0;
-        channel.port1.close();
-      }
-    };
-    channel.port2.postMessage(null);
-  }
 }
 
-function hasNavigationApi(win: Window): boolean {
-  return 'navigation' in win && win.navigation != null;
-}
-
-function responseStatus(doc: Document): number {
-  const entries = doc.defaultView?.performance.getEntriesByType('navigation') ?? [];
-  const entry = entries[0] as PerformanceNavigationTiming | undefined;
-  return entry?.responseStatus ?? 0;
-}
-
-function hashOf(url: string): string {
-  return URL.canParse(url) ? new URL(url).hash : '';
-}
-
-function withoutHash(url: string): string {
-  const i = url.indexOf('#');
-  return i < 0 ? url : url.slice(0, i);
+function randomNonce(): string {
+  const bytes = crypto.getRandomValues(new Uint8Array(16));
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
 }

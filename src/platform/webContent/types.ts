@@ -3,11 +3,13 @@
 export type NavigationDecision = 'allow' | 'cancel';
 
 export interface NavigationRequest {
-  /** The destination as the browser parsed it (absolute, scheme lower-cased). */
+  /** The destination as the browser parsed it (absolute, scheme lower-cased); of a navigation
+   * seen only once blocked (script, meta refresh) to another origin, just that origin. */
   readonly url: string;
-  /** The link text as written, when it names its own scheme (keeps the scheme's casing). */
+  /** The URL as the document wrote it, when it names its own scheme (keeps the scheme's casing);
+   * missing for navigations seen only once blocked, whose text the browser does not give out. */
   readonly rawUrl?: string;
-  /** True for the view's document; nested frames of the document are not watched. */
+  /** False when the document loads it into one of its own inner frames. */
   readonly isMainFrame: boolean;
 }
 

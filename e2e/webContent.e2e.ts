@@ -1,0 +1,324 @@
+// The web content view on one fixture document put in place of a page's index.html: every way
+// the document navigates, and every way it might try to reach the app around it.
+import { readFileSync } from 'node:fs';
+import { afterAll, describe, expect, it } from 'vitest';
+import type { Frame, FrameLocator } from 'playwright-core';
+import { closeSharedBrowser, openHome, type AppSession } from './support/harness';
+
+afterAll(closeSharedBrowser);
+
+const DASHBOARD = '/dashboard_1630088406_a571d18556';
+const PAGE = '/custompage_1630087911_30d5a1f768';
+const COST = '/custompage_1630087947_699d3d4dca';
+const fixture = (name: string) =>
+  readFileSync(new URL(`./fixtures/${name}`, import.meta.url), 'utf8');
+
+const top = (s: AppSession) => s.page.locator('.q-route:last-child');
+const routes = (s: AppSession) =>
+  s.page.locator('.q-route').evaluateAll((els) => els.map((e) => e.getAttribute('data-route')));
+const view = (s: AppSession): FrameLocator => top(s).frameLocator('iframe');
+const heading = (s: AppSession) => view(s).getByRole('heading', { level: 1 });
+
+/** Opens the page with the fixture in place of its document. */
+async function openFixture(s: AppSession) {
+  await s.context.route(`**/downloaded_assets${PAGE}/*.html*`, (route) => {
+    const name = new URL(route.request().url()).pathname.endsWith('/second.html')
+      ? 'second.html'
+      : 'navigation.html';
+    return route.fulfill({ status: 200, contentType: 'text/html', body: fixture(name) });
+  });
+  await s.page.getByRole('button', { name: 'Lossless Audio' }).click();
+  await expect.poll(() => routes(s)).toEqual([DASHBOARD, PAGE]);
+  await expect.poll(() => heading(s).innerText()).toBe('First document');
+}
+
+async function withFixture(run: (s: AppSession) => Promise<void>) {
+  const s = await openHome();
+  try {
+    await openFixture(s);
+    await run(s);
+    expect(s.pageErrors).toEqual([]);
+  } finally {
+    await s.close();
+  }
+}
+
+/** What the app shows and holds, to compare before and after a document's attempt. */
+const appState = (s: AppSession) =>
+  s.page.evaluate(() => ({
+    title: document.title,
+    url: location.href,
+    historyLength: history.length,
+    bodyChildren: document.body.childElementCount,
+    escaped: (window as { escaped?: unknown }).escaped,
+  }));
+
+const link = (name: string) => (s: AppSession) =>
+  view(s).getByRole('link', { name, exact: true }).click();
+const button = (name: string) => (s: AppSession) =>
+  view(s).getByRole('button', { name, exact: true }).click();
+
+type Outcome =
+  | { readonly shows: 'First document' | 'Second document' | 'error page' }
+  | { readonly opens: string }
+  | { readonly launches: string | RegExp };
+
+const ERROR_TEXT = 'This page could not be loaded';
+
+describe('web content view: navigations of the document', () => {
+  it.each<[string, (s: AppSession) => Promise<void>, Outcome]>([
+    ['a relative link', link('Relative link'), { shows: 'Second document' }],
+    ['a lower-case in-app link', link('Lower-case in-app link'), { opens: COST }],
+    ['a capitalised in-app link', link('Capitalised in-app link'), { opens: COST }],
+    [
+      'a third casing (not in-app, cannot be shown)',
+      link('Third casing link'),
+      { shows: 'error page' },
+    ],
+    ['a web link, as written', link('Web link'), { launches: 'HTTPS://Example.com/Link' }],
+    ['an SMS link', link('SMS link'), { launches: 'sms:+15555550100' }],
+    ['a store link', link('Store link'), { launches: 'market://details?id=com.example' }],
+    ['a file link (cannot be shown)', link('File link'), { shows: 'error page' }],
+    ['a target=_blank link', link('New window link'), { launches: 'https://example.com/blank' }],
+    [
+      'a target=_blank link that stops the click',
+      link('Stopped new window link'),
+      { launches: 'https://example.com/stopped' },
+    ],
+    [
+      'a target=_blank link whose inner element stops the click',
+      (s) => view(s).getByText('Inner stopped new window link').click(),
+      { shows: 'Second document' },
+    ],
+    [
+      'a click on a detached target=_blank link',
+      button('Detached link click'),
+      { launches: 'https://example.com/detached' },
+    ],
+    ['location.href', button('Script href'), { shows: 'Second document' }],
+    ['location.assign', button('Script assign'), { shows: 'Second document' }],
+    ['location.replace', button('Script replace'), { shows: 'Second document' }],
+    // A script navigation to another origin is seen by its origin only.
+    [
+      'a script navigation to the web',
+      button('Script web link'),
+      { launches: /^https:\/\/example\.com\/?$/ },
+    ],
+    [
+      'window.open of a web page, as written',
+      button('Open a web window'),
+      { launches: 'HTTPS://Example.com/Open' },
+    ],
+    [
+      'window.open of a relative page',
+      button('Open a relative window'),
+      { shows: 'Second document' },
+    ],
+    ['window.open of the third casing', button('Open the third casing'), { shows: 'error page' }],
+    ['a meta refresh', button('Meta refresh'), { shows: 'Second document' }],
+    ['a form GET', button('Send by GET'), { shows: 'Second document' }],
+    ['a form POST aimed at a new window', button('Send by POST'), { shows: 'Second document' }],
+    [
+      'a link to the app root (never loaded in a page)',
+      link('App root link'),
+      { shows: 'First document' },
+    ],
+    [
+      'a link to the app entry (never loaded in a page)',
+      link('App entry link'),
+      { shows: 'First document' },
+    ],
+  ])('%s', (_name, act, outcome) =>
+    withFixture(async (s) => {
+      const pings = s.pings.length;
+      await act(s);
+      if ('opens' in outcome) {
+        await expect.poll(() => routes(s)).toEqual([DASHBOARD, PAGE, outcome.opens]);
+      } else if ('launches' in outcome) {
+        await expect.poll(() => s.launches).toHaveLength(1);
+        expect(s.launches[0]).toMatch(outcome.launches);
+        await expect.poll(() => heading(s).innerText()).toBe('First document');
+      } else if (outcome.shows === 'error page') {
+        await view(s).getByText(ERROR_TEXT).waitFor();
+      } else {
+        // Give a navigation that should not happen the time to show.
+        if (outcome.shows === 'First document') await s.page.waitForTimeout(500);
+        await expect.poll(() => heading(s).innerText()).toBe(outcome.shows);
+      }
+      if (!('opens' in outcome)) expect(await routes(s)).toEqual([DASHBOARD, PAGE]);
+      if (!('launches' in outcome)) expect(s.launches).toEqual([]);
+      expect(s.pings).toHaveLength(pings);
+      expect(s.externalRequests).toEqual([]);
+    }),
+  );
+
+  it('loads a form GET with its fields', () =>
+    withFixture(async (s) => {
+      await view(s).getByRole('textbox', { name: 'Query' }).fill('a b');
+      await button('Send by GET')(s);
+      await expect
+        .poll(() => view(s).getByText(/^At /).innerText())
+        .toMatch(/second\.html\?q=a\+b$/);
+    }));
+
+  it('routes links aimed at an inner frame: web links leave, local ones load there', () =>
+    withFixture(async (s) => {
+      await link('Web link into a frame')(s);
+      await expect.poll(() => s.launches).toEqual(['https://example.com/framed']);
+      await link('Relative link into a frame')(s);
+      const inner = view(s).frameLocator('iframe[name="inner"]');
+      await inner.getByRole('heading', { name: 'Second document' }).waitFor();
+      expect(await heading(s).innerText()).toBe('First document');
+      expect(s.externalRequests).toEqual([]);
+    }));
+
+  it("walks the view's history: its own history calls, app back and fragments", () =>
+    withFixture(async (s) => {
+      const historyLength = await s.page.evaluate(() => history.length);
+      for (const call of ['History back', 'History go back']) {
+        await link('Relative link')(s);
+        await expect.poll(() => heading(s).innerText()).toBe('Second document');
+        await button(call)(s);
+        await expect.poll(() => heading(s).innerText()).toBe('First document');
+      }
+      await link('Fragment link')(s);
+      const frame = (await top(s).locator('iframe').elementHandle())!;
+      const documentScroll = (): Promise<number> =>
+        frame.contentFrame().then((f) => f!.evaluate(() => window.scrollY));
+      await expect.poll(documentScroll).toBeGreaterThan(1000);
+      await top(s).getByRole('button', { name: 'Back' }).click();
+      await expect.poll(documentScroll).toBe(0);
+      expect(await heading(s).innerText()).toBe('First document');
+      expect(await s.page.evaluate(() => history.length)).toBe(historyLength);
+
+      await top(s).getByRole('button', { name: 'Back' }).click();
+      await expect.poll(() => routes(s)).toEqual([DASHBOARD]);
+    }));
+
+  it('keeps localStorage across openings of the page, sessionStorage for one opening', () =>
+    withFixture(async (s) => {
+      await expect
+        .poll(() =>
+          view(s)
+            .getByText(/^Stored:/)
+            .innerText(),
+        )
+        .toBe('Stored: none, none');
+      await button('Store a note')(s);
+      await button('Store a visit')(s);
+      await link('Relative link')(s);
+      await expect
+        .poll(() =>
+          view(s)
+            .getByText(/^Visit:/)
+            .innerText(),
+        )
+        .toBe('Visit: this visit');
+      await top(s).getByRole('button', { name: 'Back' }).click();
+      await expect
+        .poll(() =>
+          view(s)
+            .getByText(/^Stored:/)
+            .innerText(),
+        )
+        .toMatch(/^Stored: kept \d+, this visit$/);
+
+      await top(s).getByRole('button', { name: 'Back' }).click();
+      await expect.poll(() => routes(s)).toEqual([DASHBOARD]);
+      await s.page.getByRole('button', { name: 'Lossless Audio' }).click();
+      await expect
+        .poll(() =>
+          view(s)
+            .getByText(/^Stored:/)
+            .innerText(),
+        )
+        .toMatch(/^Stored: kept \d+, none$/);
+    }));
+});
+
+/** Runs `code` as the document's own script, in the view's frame. */
+async function inDocument(s: AppSession, code: string): Promise<void> {
+  const handle = await top(s).locator('iframe').elementHandle();
+  const frame = (await handle!.contentFrame()) as Frame;
+  await frame.evaluate((source) => {
+    new Function(source)();
+  }, code);
+}
+
+describe('web content view: the document cannot reach the app', () => {
+  const tryAll = (...lines: string[]) =>
+    lines
+      .map((line) => `try { ${line} } catch (e) { console.log('refused: ' + e.name) }`)
+      .join('\n');
+
+  it.each<[string, string]>([
+    [
+      'the app DOM',
+      tryAll("parent.document.body.append('escaped')", "parent.document.title = 'escaped'"),
+    ],
+    [
+      'app globals and the native bridge',
+      tryAll(
+        "parent.eval('window.escaped = 1')",
+        'parent.escaped = parent.Capacitor.Plugins',
+        'top.Function("window.escaped = 2")()',
+      ),
+    ],
+    [
+      'opening windows through the app',
+      tryAll("parent.open('https://evil.example/')", "top.open('https://evil.example/')"),
+    ],
+    [
+      'the app history',
+      tryAll(
+        'parent.history.go(-2)',
+        'top.history.back()',
+        "top.history.pushState(null, '', '/escaped')",
+      ),
+    ],
+    [
+      'navigating the app window',
+      tryAll(
+        "top.location.href = 'https://evil.example/'",
+        "parent.location.replace('https://evil.example/')",
+      ),
+    ],
+    [
+      'an inner frame navigating the app or the page',
+      `const f = document.createElement('iframe');
+       f.src = 'second.html';
+       f.onload = () => {
+         ${tryAll("f.contentWindow.eval(\"parent.location.href = 'https://evil.example/'; top.location = 'https://evil.example/'\")")}
+       };
+       document.body.append(f);
+       const g = document.createElement('iframe');
+       g.srcdoc = '<script>try { top.location = "https://evil.example/" } catch (e) {} try { parent.parent.document.title = "escaped" } catch (e) {}<\\/script>';
+       document.body.append(g);`,
+    ],
+    [
+      'spoofing the protocol from the document and an inner frame',
+      `const channel = new MessageChannel();
+       parent.postMessage({ type: 'quillora-document-hello', nonce: 'guess' }, '*', [channel.port2]);
+       channel.port1.postMessage({ type: 'navigate', id: 1, url: 'velmorav3://custompage_1630087947_699d3d4dca', kind: 'push', target: 'view' });
+       parent.postMessage({ type: 'navigate', id: 2, url: 'https://evil.example/', kind: 'push', target: 'view' }, '*');
+       const g = document.createElement('iframe');
+       g.srcdoc = '<script>const c = new MessageChannel(); top.postMessage({ type: "quillora-document-hello", nonce: "" }, "*", [c.port2]); c.port1.postMessage({ type: "history", delta: -1 }); top.postMessage({ type: "quillora-document", html: "<p>x</p>" }, "*");<\\/script>';
+       document.body.append(g);`,
+    ],
+    [
+      'a javascript: URL',
+      tryAll('location.href = \'javascript:parent.document.title = "escaped"\''),
+    ],
+  ])('%s', (_name, code) =>
+    withFixture(async (s) => {
+      const before = await appState(s);
+      await inDocument(s, code);
+      await s.page.waitForTimeout(800);
+      expect(await appState(s)).toEqual(before);
+      expect(await routes(s)).toEqual([DASHBOARD, PAGE]);
+      expect(s.launches).toEqual([]);
+      expect(s.externalRequests).toEqual([]);
+      expect(await heading(s).innerText()).toBe('First document');
+    }),
+  );
+});
