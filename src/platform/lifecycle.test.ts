@@ -44,7 +44,6 @@ function observe(platform: string): LifecycleState[] {
   return states;
 }
 
-
 // Event orders as the plugins emit them. Android (BridgeActivity + AppPlugin): onPause -> "pause";
 // onStop of the last activity -> appStateChange false; onResume -> appStateChange true, then
 // "resume" once a pause happened. iOS (AppPlugin.swift): willResignActive -> appStateChange

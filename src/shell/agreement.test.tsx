@@ -27,7 +27,6 @@ import { AgreementDialog } from './AgreementDialog';
 const flush = () => act(() => new Promise((r) => setTimeout(r, 0)));
 
 describe('checkAgreement', () => {
-
   it.each<[string, boolean, () => Promise<boolean | null>, boolean]>([
     ['switched off', false, () => Promise.resolve(null), false],
     ['on, nothing stored', true, () => Promise.resolve(null), true],
