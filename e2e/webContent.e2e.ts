@@ -79,6 +79,9 @@ describe('web content view: navigations of the document', () => {
     ['an SMS link', link('SMS link'), { launches: 'sms:+15555550100' }],
     ['a store link', link('Store link'), { launches: 'market://details?id=com.example' }],
     ['a file link (cannot be shown)', link('File link'), { shows: 'error page' }],
+    ['a link to a missing file', link('Missing file link'), { shows: 'error page' }],
+    // Servers answer a path without a file with the app's entry page, never shown in a page.
+    ['a link to an unknown path', link('Unknown path link'), { shows: 'error page' }],
     ['a target=_blank link', link('New window link'), { launches: 'https://example.com/blank' }],
     [
       'a target=_blank link that stops the click',

@@ -5,6 +5,7 @@ import {
   documentBase,
   fetchTarget,
   injectFirst,
+  isAppEntry,
   type LoadKind,
 } from './documentUrl';
 
@@ -91,4 +92,14 @@ describe('documentBase', () => {
   ])('%s', (html, base) => {
     expect(documentBase(html, URL_)).toBe(base);
   });
+});
+
+it.each([
+  ['<html><head><meta name="app-entry" /><title>App</title>', true],
+  ["<head><meta name='app-entry'><base href='/'>", true],
+  ['<head><META NAME=app-entry></head>', true],
+  ['<head><meta name="app-entry-point" /></head>', false],
+  ['<p>Our app-entry guide</p>', false],
+])('isAppEntry(%j) is %s', (html, expected) => {
+  expect(isAppEntry(html)).toBe(expected);
 });

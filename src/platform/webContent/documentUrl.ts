@@ -21,6 +21,14 @@ export function classifyLoad(url: string, appBase: string): LoadKind {
   return 'document';
 }
 
+/**
+ * Whether fetched markup is the app's own entry page: local servers send it for any path without
+ * a file, so a link to a missing page gets it instead of a 404.
+ */
+export function isAppEntry(html: string): boolean {
+  return /<meta\s+name=["']?app-entry["'\s/>]/i.test(html);
+}
+
 export function withoutHash(url: string): string {
   const i = url.indexOf('#');
   return i < 0 ? url : url.slice(0, i);

@@ -20,6 +20,7 @@ import {
   classifyLoad,
   documentBase,
   fetchTarget,
+  isAppEntry,
   hashOf,
   injectFirst,
 } from './documentUrl';
@@ -164,9 +165,11 @@ class FrameView implements WebContentController {
     const generation = ++this.generation;
     const text = this.host
       .fetch(fetchTarget(url, this.env.appBase))
-      .then(async (response): Promise<{ html: string } | { status: number }> =>
-        response.ok ? { html: await response.text() } : { status: response.status },
-      );
+      .then(async (response): Promise<{ html: string } | { status: number }> => {
+        if (!response.ok) return { status: response.status };
+        const html = await response.text();
+        return isAppEntry(html) ? { status: 404 } : { html };
+      });
     Promise.all([text, this.env.storage.load(this.namespace)]).then(
       ([result, local]) => {
         if (generation !== this.generation) return;
