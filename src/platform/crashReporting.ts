@@ -1,5 +1,6 @@
 // Crash-reporting client. With a DSN: the crash SDK (native crash capture on devices, browser SDK on
 // the web). Without one: reports are written to the console.
+import type { CrashSdk } from './crashSdk';
 import { platformService } from './service';
 
 export interface CrashEvent {
@@ -14,7 +15,7 @@ export interface CrashReporterOptions {
 }
 
 export interface CrashReporter {
-  /** Starts the client, then calls `runApp` once. */
+  /** Calls `runApp` once and starts the client; resolves once the client is ready. */
   start(options: CrashReporterOptions, runApp: () => void): Promise<void>;
   setUser(id: string): void;
   setTags(tags: Readonly<Record<string, string>>): void;
@@ -41,39 +42,45 @@ export function consoleCrashReporter(): CrashReporter {
   };
 }
 
-function sdkCrashReporter(): CrashReporter {
-  type Sdk = typeof import('@sentry/capacitor');
-  let sdk: Sdk | undefined;
-  const pending: ((s: Sdk) => void)[] = [];
-  const withSdk = (f: (s: Sdk) => void) => (sdk ? f(sdk) : pending.push(f));
+/** Calls `f` once the page has painted its first frames (pictures included), in a task of its own. */
+function afterFirstPaint(f: () => void): void {
+  const later = () => requestAnimationFrame(() => setTimeout(f, 0));
+  if (document.readyState === 'complete') later();
+  else window.addEventListener('load', later, { once: true });
+}
+
+/**
+ * The crash SDK, loaded in the background so that it never delays the first screen. Calls made
+ * before it is ready are kept and replayed in order once it is; if it cannot load, they go to the
+ * console reporter.
+ */
+export function sdkCrashReporter(
+  load: () => Promise<typeof import('./crashSdk')> = () => import('./crashSdk'),
+  whenIdle: (f: () => void) => void = afterFirstPaint,
+): CrashReporter {
+  let sdk: CrashSdk | undefined;
+  const pending: ((s: CrashSdk) => void)[] = [];
+  const withSdk = (f: (s: CrashSdk) => void) => (sdk ? f(sdk) : pending.push(f));
   return {
-    async start(options, runApp) {
-      const [capacitor, react] = await Promise.all([
-        import('@sentry/capacitor'),
-        import('@sentry/react'),
-      ]);
-      capacitor.init(
-        {
-          dsn: options.dsn,
-          release: options.release,
-          beforeSend: (event, hint) =>
-            options.beforeSend(event as unknown as CrashEvent, hint) as unknown as typeof event,
-          // The app's guarded run captures uncaught errors itself.
-          integrations: (defaults) => defaults.filter((i) => i.name !== 'GlobalHandlers'),
-        },
-        react.init,
-      );
-      sdk = capacitor;
-      pending.splice(0).forEach((f) => f(capacitor));
+    start(options, runApp) {
       runApp();
+      return new Promise<void>((resolve) => whenIdle(resolve))
+        .then(load)
+        .then((m) => m.startCrashSdk(options))
+        .catch((error: unknown): CrashSdk => {
+          const console = consoleCrashReporter();
+          console.captureException(error);
+          return { ...console, addBreadcrumb: () => {} };
+        })
+        .then((ready) => {
+          sdk = ready;
+          pending.splice(0).forEach((f) => f(ready));
+        });
     },
-    setUser: (id) => withSdk((s) => s.setUser({ id })),
-    setTags: (tags) => withSdk((s) => s.setTags({ ...tags })),
+    setUser: (id) => withSdk((s) => s.setUser(id)),
+    setTags: (tags) => withSdk((s) => s.setTags(tags)),
     captureException: (error) => withSdk((s) => s.captureException(error)),
-    recordNavigation: (action, from, to) =>
-      withSdk((s) =>
-        s.addBreadcrumb({ category: 'navigation', message: action, data: { from, to } }),
-      ),
+    recordNavigation: (action, from, to) => withSdk((s) => s.addBreadcrumb(action, { from, to })),
   };
 }
 
