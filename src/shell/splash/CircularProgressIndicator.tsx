@@ -1,3 +1,4 @@
+import { useLayoutEffect, useRef } from 'react';
 import './circularProgress.css';
 
 interface CircularProgressIndicatorProps {
@@ -14,8 +15,15 @@ export function CircularProgressIndicator({
   color,
 }: CircularProgressIndicatorProps) {
   const centre = size / 2;
+  const svg = useRef<SVGSVGElement>(null);
+  // Every indicator turns in step with the document's timeline, so one that replaces another
+  // (the page's HTML splash) carries on from the same point of its turn.
+  useLayoutEffect(() => {
+    svg.current?.getAnimations?.({ subtree: true }).forEach((a) => (a.startTime = 0));
+  }, []);
   return (
     <svg
+      ref={svg}
       className="q-progress"
       role="progressbar"
       aria-label="Loading"

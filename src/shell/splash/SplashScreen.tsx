@@ -10,6 +10,8 @@ import { alignmentToOffset, indicatorAlignment } from './indicatorAlignment';
 import { preloadImage } from './preloadImage';
 import { SplashExitScheduler } from './splashExitScheduler';
 import { useElementSize } from './useElementSize';
+import { HTML_SPLASH_ID } from './htmlSplash';
+import { removeDocumentElement } from '../../platform/documentShell';
 import { loadPageScreens } from '../lazyPages';
 import { useLatest } from '../useLatest';
 import './splash.css';
@@ -62,18 +64,23 @@ export function SplashScreen({ config, home }: SplashScreenProps) {
   }, []);
 
   const pictures = usePreloadedPictures(config.backgroundImage, config.logoImage);
+  const root = useRef<HTMLDivElement>(null);
+  const size = useElementSize(root);
 
-  // The page screens load once the splash content has painted, so they do not delay it.
-  const shown = pictures !== null;
+  // Once this splash content has painted, the page's own HTML splash above it goes (it looks the
+  // same), then the page screens load, so they do not delay it.
+  const shown = pictures !== null && size !== null;
   useEffect(() => {
     if (!shown) return;
     let frame = requestAnimationFrame(() => {
-      frame = requestAnimationFrame(() => void loadPageScreens());
+      frame = requestAnimationFrame(() => {
+        removeDocumentElement(HTML_SPLASH_ID);
+        void loadPageScreens();
+      });
     });
     return () => cancelAnimationFrame(frame);
   }, [shown]);
-  const root = useRef<HTMLDivElement>(null);
-  const size = useElementSize(root);
+  useEffect(() => () => removeDocumentElement(HTML_SPLASH_ID), []);
 
   const background = cssColor(uiContext.config.theme.scaffoldBackgroundColor);
   const offset =
