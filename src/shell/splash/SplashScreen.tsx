@@ -1,17 +1,17 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { AnalyticsClient } from '../../analytics/analyticsClient';
 import { cssColor } from '../../core/color';
 import type { PageDescriptor, SplashConfig } from '../../core/config';
 import { navigationService } from '../../navigation/navigationService';
 import { systemOverlays } from '../../platform/systemOverlays';
 import { useUiContext } from '../contexts';
-import { CircularProgressIndicator } from './CircularProgressIndicator';
+import { CircularProgressIndicator, turnWithTimeline } from './CircularProgressIndicator';
 import { alignmentToOffset, indicatorAlignment } from './indicatorAlignment';
 import { preloadImage } from './preloadImage';
 import { SplashExitScheduler } from './splashExitScheduler';
 import { useElementSize } from './useElementSize';
 import { HTML_SPLASH_ID } from './htmlSplash';
-import { removeDocumentElement } from '../../platform/documentShell';
+import { adoptDocumentElement, removeDocumentElement } from '../../platform/documentShell';
 import { loadPageScreens } from '../lazyPages';
 import { useLatest } from '../useLatest';
 import './splash.css';
@@ -67,8 +67,13 @@ export function SplashScreen({ config, home }: SplashScreenProps) {
   const root = useRef<HTMLDivElement>(null);
   const size = useElementSize(root);
 
-  // Once this splash content has painted, the page's own HTML splash above it goes (it looks the
-  // same), then the page screens load, so they do not delay it.
+  // The page's own HTML splash joins this splash's layer, so pages entering later cover it too.
+  useLayoutEffect(() => {
+    const el = root.current && adoptDocumentElement(HTML_SPLASH_ID, root.current);
+    if (el) turnWithTimeline(el);
+  }, []);
+  // Once this splash content has painted, the HTML splash above it goes (it looks the same), then
+  // the page screens load, so they do not delay it.
   const shown = pictures !== null && size !== null;
   useEffect(() => {
     if (!shown) return;
