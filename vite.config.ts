@@ -16,6 +16,9 @@ export default defineConfig(async ({ mode }): Promise<UserConfig> => {
     server: { host: '127.0.0.1', port: 5173 },
     build: {
       target: 'es2022',
+      // Fonts stay files: fetched only when a text needs them, never base64 inside the CSS.
+      assetsInlineLimit: (file: string) =>
+        /\.(woff2?|ttf|eot|otf)$/.test(file) ? false : undefined,
       sourcemap: true,
       rolldownOptions: {
         treeshake: {
