@@ -1,13 +1,14 @@
 import Fuse, { type IFuseOptions } from 'fuse.js';
 import type { AppConfig, PageDescriptor } from '../core/config';
 import { DescriptorSet } from '../core/descriptors';
+import { BitapPattern } from './bitap';
 
 // The matcher's option set on the fuse.js 7 API. Options of the older matcher that no longer
 // exist: maxPatternLength (32), tokenize / tokenSeparator / matchAllTokens (off: the whole pattern
 // is matched against the whole key; `tokenize` now configures token search, left off) and
-// verbose. Patterns longer than 32 characters are split by fuse into 32-character chunks, which
-// serves as the fallback search for long patterns.
-const MATCHER_OPTIONS: IFuseOptions<string> = {
+// verbose. Patterns longer than 32 characters are split into 32-character chunks (fuse's way),
+// which serves as the fallback search for long patterns.
+const MATCHER_OPTIONS = {
   location: 0,
   distance: 100,
   threshold: 0.6,
@@ -21,12 +22,21 @@ const MATCHER_OPTIONS: IFuseOptions<string> = {
   ignoreFieldNorm: true,
   useExtendedSearch: false,
   useTokenSearch: false,
-};
+} as const satisfies IFuseOptions<string>;
 
 /** The matched keys, best first; equal scores keep key order. */
 function matchKeys(keys: readonly string[], pattern: string): string[] {
   if (pattern.trim().length > 0) {
-    return new Fuse(keys, MATCHER_OPTIONS).search(pattern).map((r) => r.item);
+    // fuse's search over a list of texts, scored by the same Bitap: blank keys take no part, a
+    // key's score is its text's score, ties keep key order.
+    const bitap = new BitapPattern(pattern.toLowerCase(), MATCHER_OPTIONS);
+    const found: { key: string; index: number; score: number }[] = [];
+    keys.forEach((key, index) => {
+      if (key.trim().length === 0) return;
+      const score = bitap.score(key.toLowerCase());
+      if (score >= 0) found.push({ key, index, score });
+    });
+    return found.sort((a, b) => a.score - b.score || a.index - b.index).map((f) => f.key);
   }
   // fuse 7 answers a blank pattern with every item, unscored. A pattern of spaces is still a
   // pattern: score each key with fuse's own Bitap searcher and keep the keys it finds within the
