@@ -53,12 +53,7 @@ async function htmlSplashPlugin(settings: BuildSettings): Promise<Plugin> {
     transformIndexHtml: {
       // After Vite's own pass, which would otherwise rewrite the pictures' paths.
       order: 'post',
-      handler: (html) =>
-        parts
-          ? html
-              .replace('</head>', `${parts.head}\n</head>`)
-              .replace('<div id="root"></div>', `<div id="root"></div>\n${parts.body}`)
-          : html,
+      handler: (html) => (parts ? module.withHtmlSplash(html, parts.parts, parts.splash) : html),
     },
   };
 }

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { SplashConfig } from '../../core/config';
-import { HTML_SPLASH_ID, htmlSplash, indicatorBoxOffset } from './htmlSplash';
+import { HTML_SPLASH_ID, htmlSplash, indicatorBoxOffset, withHtmlSplash } from './htmlSplash';
 import { alignmentToOffset, indicatorAlignment } from './indicatorAlignment';
 
 const splash: SplashConfig = {
@@ -64,5 +64,36 @@ describe('HTML splash', () => {
     expect(box.style.left).toBe(`${expected.left}px`);
     expect(box.style.top).toBe(`${expected.top}px`);
     expect(box.style.visibility).toBe('');
+  });
+
+  it('fetches the entry script at once and runs it once the picture is ready and painted', async () => {
+    const html =
+      '<html><head><script type="module" crossorigin src="./assets/index-1.js"></script>\n' +
+      '</head><body><div id="root"></div></body></html>';
+    const page = withHtmlSplash(html, { head: '<style></style>', body: '<p>splash</p>' }, splash);
+    expect(page).not.toContain('<script type="module"');
+    expect(page).toContain('<link rel="modulepreload" crossorigin href="./assets/index-1.js" />');
+    expect(page.indexOf('<p>splash</p>')).toBeGreaterThan(page.indexOf('<div id="root">'));
+
+    vi.useFakeTimers();
+    try {
+      let decoded!: () => void;
+      const decoding = new Promise<void>((resolve) => (decoded = resolve));
+      Object.defineProperty(HTMLImageElement.prototype, 'decode', {
+        configurable: true,
+        value: () => decoding,
+      });
+      const start = [...new DOMParser().parseFromString(page, 'text/html').scripts].at(-1)!;
+      new Function(start.textContent!)();
+      const entry = () => document.head.querySelector('script[type="module"]');
+      await vi.advanceTimersByTimeAsync(100);
+      expect(entry()).toBeNull();
+      decoded();
+      await vi.advanceTimersByTimeAsync(100);
+      expect(entry()?.getAttribute('src')).toBe('./assets/index-1.js');
+    } finally {
+      delete (HTMLImageElement.prototype as Partial<HTMLImageElement>).decode;
+      vi.useRealTimers();
+    }
   });
 });

@@ -75,7 +75,7 @@ export function htmlSplash(
     `<link rel="preload" as="image" href="${attr(splash.logoImage)}" />`,
     `<style>${styles.replace(/<\//g, '<\\/')}</style>`,
   ].join('\n');
-  const body = `<div id="${HTML_SPLASH_ID}" class="q-splash" aria-hidden="true" style="background-color: ${cssColor(background)}; background-image: ${attr(picture)}" elementtiming="splash">
+  const body = `<div id="${HTML_SPLASH_ID}" class="q-splash" aria-hidden="true" style="background-color: ${cssColor(background)}; background-image: ${attr(picture)}">
   <div class="q-splash-indicator" style="width: ${size}px; height: ${size}px; visibility: hidden">
     <svg class="q-progress" width="${size}" height="${size}" viewBox="0 0 ${size} ${size}"><circle class="q-progress-arc" cx="${centre}" cy="${centre}" r="${radius}" fill="none" stroke="${cssColor(splash.indicatorColor)}" stroke-width="${INDICATOR_STROKE}" pathLength="100" /></svg>
   </div>
@@ -98,4 +98,41 @@ export function htmlSplash(
 })();
 </script>`;
   return { head, body };
+}
+
+const ENTRY_SCRIPT = /<script type="module"( crossorigin)? src="((?!\/@)[^"]+)"><\/script>\s*/;
+
+/**
+ * The page with its HTML splash. The app's entry script is fetched at once but run only once the
+ * splash picture is ready and a frame showing it has been painted, so its run never holds up
+ * the splash.
+ */
+export function withHtmlSplash(html: string, parts: HtmlSplashParts, splash: SplashConfig): string {
+  const entry = ENTRY_SCRIPT.exec(html);
+  let page = html;
+  let start = '';
+  if (entry) {
+    const [tag, crossorigin, src] = entry;
+    page = page.replace(tag, `<link rel="modulepreload"${crossorigin ?? ''} href="${src}" />\n`);
+    start = `<script>
+(function () {
+  function start() {
+    var s = document.createElement('script');
+    s.type = 'module';
+    ${crossorigin ? "s.crossOrigin = '';" : ''}
+    s.src = ${JSON.stringify(src)};
+    document.head.appendChild(s);
+  }
+  var picture = new Image();
+  picture.src = ${JSON.stringify(splash.backgroundImage)};
+  var ready = picture.decode ? picture.decode() : Promise.resolve();
+  ready.catch(function () {}).then(function () {
+    requestAnimationFrame(function () { setTimeout(start, 0); });
+  });
+})();
+</script>`;
+  }
+  return page
+    .replace('</head>', `${parts.head}\n</head>`)
+    .replace('<div id="root"></div>', `<div id="root"></div>\n${parts.body}\n${start}`);
 }
