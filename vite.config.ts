@@ -1,9 +1,9 @@
 /// <reference types="vitest/config" />
-import { defineConfig, loadEnv } from 'vite';
+import { defineConfig, loadEnv, runnerImport, type Plugin, type UserConfig } from 'vite';
 import react from '@vitejs/plugin-react';
-import { readBuildSettings } from './src/core/buildSettings.ts';
+import { readBuildSettings, type BuildSettings } from './src/core/buildSettings.ts';
 
-export default defineConfig(({ mode }) => {
+export default defineConfig(async ({ mode }): Promise<UserConfig> => {
   const env = { ...loadEnv(mode, process.cwd(), 'QUILLORA_'), ...pick(process.env) };
   const settings = readBuildSettings(env);
   return {
@@ -11,7 +11,7 @@ export default defineConfig(({ mode }) => {
     // No URL routes: a missing file must be a 404 (a custom page shows its error page), not the
     // app's own index.html loaded into the page's frame.
     appType: 'mpa',
-    plugins: [react()],
+    plugins: [react(), await htmlSplashPlugin(settings)],
     define: {
       __QUILLORA_SETTINGS__: JSON.stringify(settings),
       // The same flag as a bare literal, so normal builds drop the preview code before chunking.
@@ -20,6 +20,9 @@ export default defineConfig(({ mode }) => {
     server: { host: '127.0.0.1', port: 5173 },
     build: {
       target: 'es2022',
+      // Fonts stay files: fetched only when a text needs them, never base64 inside the CSS.
+      assetsInlineLimit: (file: string) =>
+        /\.(woff2?|ttf|eot|otf)$/.test(file) ? false : undefined,
       sourcemap: true,
       rolldownOptions: {
         treeshake: {
@@ -40,6 +43,25 @@ export default defineConfig(({ mode }) => {
     },
   };
 });
+
+/** Paints the build's splash from the HTML itself, so it shows before any script has run. */
+async function htmlSplashPlugin(settings: BuildSettings): Promise<Plugin> {
+  type Entry = typeof import('./src/shell/splash/buildHtmlSplash.ts');
+  const { module } = await runnerImport<Entry>('/src/shell/splash/buildHtmlSplash.ts', {
+    configFile: false,
+    logLevel: 'error',
+    define: { __QUILLORA_SETTINGS__: JSON.stringify(settings) },
+  });
+  const parts = module.buildHtmlSplash();
+  return {
+    name: 'quillora-html-splash',
+    transformIndexHtml: {
+      // After Vite's own pass, which would otherwise rewrite the pictures' paths.
+      order: 'post',
+      handler: (html) => (parts ? module.withHtmlSplash(html, parts.parts, parts.splash) : html),
+    },
+  };
+}
 
 function pick(source: NodeJS.ProcessEnv): Record<string, string> {
   const out: Record<string, string> = {};

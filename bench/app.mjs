@@ -1,4 +1,4 @@
-/* global window, document */
+/* global window, document, requestAnimationFrame */
 // The in-browser figures: start against its floor, sizes, tap to page against its floor, back to
 // the dashboard, and memory over open/close cycles. Page-side times are milliseconds on the top
 // document's clock; functions passed to page.evaluate run in the page.
@@ -38,18 +38,54 @@ function loadedResources() {
   ].map((e) => ({ url: e.name, end: e.responseEnd }));
 }
 
-async function appStart(browser, base, root) {
-  const session = await openPhonePage(browser, { holdPing: true });
+/** Page side: resolves with the end of the first painted frame holding a splash indicator. */
+function indicatorPainted() {
+  return new Promise((resolve) => {
+    const frame = () => {
+      const t = window.__bench.indicatorPainted;
+      if (t === undefined) requestAnimationFrame(frame);
+      else resolve(t);
+    };
+    frame();
+  });
+}
+
+/** Page side: the top route is `route`, shown (not hidden) and reachable. */
+function routeOnTop(route) {
+  return window.__bench.paintedWhen(() => {
+    const layer = document.querySelector(`.q-route[data-route="${route}"]`);
+    return (
+      layer !== null &&
+      layer.getAttribute('aria-hidden') !== 'true' &&
+      layer.checkVisibility({ visibilityProperty: true })
+    );
+  });
+}
+
+/** Opens the page behind `click` on a fresh dashboard; the longest blank while it opens. */
+async function firstOpening(page, click, painted) {
+  await page.evaluate(() => window.__bench.resetBlank());
+  await click();
+  const result = await painted();
+  await pause(SETTLE_MS);
+  return { ...result, blank: await page.evaluate(() => window.__bench.longestBlank()) };
+}
+
+/**
+ * A fresh start: the splash painted (picture and indicator), the longest blank until the
+ * dashboard has settled, sizes, then the first tap on the tile and the first opening of About,
+ * each with the longest blank while it opened.
+ */
+async function appStart(browser, base, root, deviceScaleFactor) {
+  const session = await openPhonePage(browser, { holdPing: true, deviceScaleFactor });
   try {
     const { page } = session;
     await page.goto(base, { waitUntil: 'commit' });
     const [indicator, picture] = await withTimeout(
-      page.evaluate(() =>
-        Promise.all([
-          window.__bench.paintedWhen(() => document.querySelector('[role="progressbar"]') !== null),
-          window.__bench.shown('splash-picture'),
-        ]),
-      ),
+      Promise.all([
+        page.evaluate(indicatorPainted),
+        page.evaluate(() => window.__bench.shown('splash-picture')),
+      ]),
       'splash painted',
     );
     // The picture's time is when its frame was presented; the indicator's when the frame holding
@@ -64,59 +100,128 @@ async function appStart(browser, base, root) {
       topRoute(page).getByRole('button', { name: TILE }).waitFor({ timeout: WAIT_MS }),
       'dashboard',
     );
+    const dashboard = await topRoute(page).getAttribute('data-route');
     await page.waitForLoadState('networkidle');
     await page.evaluate(() => document.fonts.ready.then(() => undefined));
-    const dashboard = await page.evaluate(loadedResources);
+    const loaded = await page.evaluate(loadedResources);
+    await pause(SETTLE_MS);
+    const blankAtStart = await page.evaluate(() => window.__bench.longestBlank());
+
+    const tap = await firstOpening(
+      page,
+      () => topRoute(page).getByRole('button', { name: TILE }).click(),
+      () => withTimeout(page.evaluate(framePainted, APP_FRAME), 'first custom page painted'),
+    );
+    await topRoute(page).getByRole('button', { name: 'Back' }).click();
+    await withTimeout(page.evaluate(routeOnTop, dashboard), 'dashboard after back');
+    await pause(SETTLE_MS);
+    const about = await firstOpening(
+      page,
+      () => topRoute(page).getByRole('button', { name: 'About' }).click(),
+      () =>
+        withTimeout(
+          topRoute(page)
+            .getByText('Version', { exact: false })
+            .first()
+            .waitFor({ timeout: WAIT_MS })
+            .then(() => ({})),
+          'About',
+        ),
+    );
     checkErrors(session, 'start');
     return {
       painted,
+      blank: { start: blankAtStart, customPage: tap.blank, about: about.blank },
+      firstTap: tap.painted - tap.tapped,
+      document: new URL(tap.url).pathname.slice(new URL(base).pathname.length),
       beforeSplash: gzipFiles(beforeSplash, base, root),
-      dashboard: gzipFiles(dashboard, base, root),
+      dashboard: gzipFiles(loaded, base, root),
     };
   } finally {
     await session.close();
   }
 }
 
-async function floorStart(browser, base) {
-  const session = await openPhonePage(browser);
+async function floorStart(browser, base, deviceScaleFactor) {
+  const session = await openPhonePage(browser, { deviceScaleFactor });
   try {
     await session.page.goto(new URL('floor-start.html', base).href, { waitUntil: 'commit' });
-    const painted = await withTimeout(
-      session.page.evaluate(() => window.__bench.shown('splash-picture')),
+    const [indicator, picture] = await withTimeout(
+      Promise.all([
+        session.page.evaluate(indicatorPainted),
+        session.page.evaluate(() => window.__bench.shown('splash-picture')),
+      ]),
       'floor picture',
     );
     checkErrors(session, 'start floor');
-    return painted;
+    return Math.max(indicator, picture);
   } finally {
     await session.close();
   }
 }
 
-/** Start against its floor, each run in fresh contexts, the order alternating between runs. */
-export async function measureStart(browser, base, root, runs) {
+/** The first tap on a fresh floor page: tap to the document painted in its frame. */
+async function floorFirstTap(browser, base, doc, deviceScaleFactor) {
+  const session = await openPhonePage(browser, { deviceScaleFactor });
+  try {
+    await session.page.goto(
+      `${new URL('floor-tap.html', base).href}?doc=${encodeURIComponent(doc)}`,
+    );
+    await pause(SETTLE_MS);
+    return await floorTap(session);
+  } finally {
+    await session.close();
+  }
+}
+
+/**
+ * Start against its floor and the first tap of a fresh start against a fresh floor page, each
+ * run in fresh contexts, the order alternating between runs.
+ */
+export async function measureStart(browser, base, root, runs, deviceScaleFactor) {
   const app = [];
   const floor = [];
+  const floorTaps = [];
   for (let i = 0; i < runs; i++) {
+    const appRun = async () => app.push(await appStart(browser, base, root, deviceScaleFactor));
+    const floorRun = async (doc) => {
+      floor.push(await floorStart(browser, base, deviceScaleFactor));
+      floorTaps.push(await floorFirstTap(browser, base, doc, deviceScaleFactor));
+    };
     if (i % 2 === 0) {
-      app.push(await appStart(browser, base, root));
-      floor.push(await floorStart(browser, base));
+      await appRun();
+      await floorRun(app[0].document);
     } else {
-      floor.push(await floorStart(browser, base));
-      app.push(await appStart(browser, base, root));
+      await floorRun(app[0].document);
+      await appRun();
     }
   }
   const bytes = (pick) => summary(app.map(pick), 'B');
+  const painted = app.map((a) => a.painted);
+  const firstTaps = app.map((a) => a.firstTap);
   return {
     start: {
-      splash: summary(
-        app.map((a) => a.painted),
+      splash: summary(painted, 'ms'),
+      floor: summary(floor, 'ms'),
+      ratio: ratio(painted, floor),
+    },
+    firstTap: {
+      page: summary(firstTaps, 'ms'),
+      floor: summary(floorTaps, 'ms'),
+      ratio: ratio(firstTaps, floorTaps),
+    },
+    blank: {
+      start: summary(
+        app.map((a) => a.blank.start),
         'ms',
       ),
-      floor: summary(floor, 'ms'),
-      ratio: ratio(
-        app.map((a) => a.painted),
-        floor,
+      customPage: summary(
+        app.map((a) => a.blank.customPage),
+        'ms',
+      ),
+      about: summary(
+        app.map((a) => a.blank.about),
+        'ms',
       ),
     },
     size: {
@@ -172,8 +277,8 @@ async function framePainted(page, selector) {
 const APP_FRAME = '.q-route:last-child iframe';
 const FLOOR_FRAME = '#frame-host iframe';
 
-async function openHome(browser, base) {
-  const session = await openPhonePage(browser);
+async function openHome(browser, base, deviceScaleFactor = 1) {
+  const session = await openPhonePage(browser, { deviceScaleFactor });
   await session.page.goto(base);
   await withTimeout(
     topRoute(session.page).getByRole('button', { name: TILE }).waitFor({ timeout: WAIT_MS }),
@@ -191,16 +296,10 @@ async function appTapAndBack(session) {
   const open = await withTimeout(framePainted(page, APP_FRAME), 'custom page painted');
   await pause(SETTLE_MS);
   await topRoute(page).getByRole('button', { name: 'Back' }).click();
-  const back = await withTimeout(
-    page.evaluate(async (route) => {
-      const painted = await window.__bench.paintedWhen(
-        () => document.querySelector('.q-route:last-child')?.getAttribute('data-route') === route,
-      );
-      const clicks = window.__bench.clicks;
-      return painted - clicks[clicks.length - 1];
-    }, dashboard),
-    'dashboard after back',
-  );
+  // Back ends in the frame where the page below is the top route and shown, whatever the
+  // leaving page's exit animation still draws over it.
+  const painted = await withTimeout(page.evaluate(routeOnTop, dashboard), 'dashboard after back');
+  const back = painted - (await page.evaluate(() => window.__bench.clicks.at(-1)));
   await pause(SETTLE_MS);
   return { tap: open.painted - open.tapped, back, url: open.url };
 }
@@ -216,16 +315,17 @@ async function floorTap(session) {
 }
 
 /**
- * Tap to page against its floor and back to the dashboard, in one warm session each; the first
- * tap of each (which also loads code the route needs) is a warm-up and not counted.
+ * Later taps: tap to page against its floor and back to the dashboard, in one warm session each;
+ * the first tap of each is a warm-up here (the first tap of a fresh start is measured with the
+ * start).
  */
-export async function measureTaps(browser, base, runs) {
-  const app = await openHome(browser, base);
+export async function measureTaps(browser, base, runs, deviceScaleFactor) {
+  const app = await openHome(browser, base, deviceScaleFactor);
   let floor;
   try {
     const warm = await appTapAndBack(app);
     const doc = new URL(warm.url).pathname.slice(new URL(base).pathname.length);
-    floor = await openPhonePage(browser);
+    floor = await openPhonePage(browser, { deviceScaleFactor });
     await floor.page.goto(`${new URL('floor-tap.html', base).href}?doc=${encodeURIComponent(doc)}`);
     await floorTap(floor);
     const taps = [];

@@ -6,6 +6,8 @@ import { findChromium } from '../scripts/chromium.mjs';
 
 export const PHONE = { width: 412, height: 915 };
 export const CPU_SLOWDOWN = 4;
+/** Device pixel ratios the page figures are taken at: a plain screen and a 412-wide phone's. */
+export const PIXEL_RATIOS = [1, 2.625];
 export const ANALYTICS_HOST = 'analytics.quillora.invalid';
 export const CRASH_HOST = 'crash.quillora.invalid';
 const PING_REPLY = JSON.stringify({ isEnabled: false, splashDelayMin: 0, splashDelayMax: 0 });
@@ -41,10 +43,10 @@ function offMachineReply(url, method) {
  * which adds a round trip to each of them. With `holdPing` the ping stays unanswered until
  * `releasePing()`: the splash leaves on the reply, so holding it keeps the splash up to be seen.
  */
-export async function openPhonePage(browser, { holdPing = false } = {}) {
+export async function openPhonePage(browser, { holdPing = false, deviceScaleFactor = 1 } = {}) {
   const context = await browser.newContext({
     viewport: PHONE,
-    deviceScaleFactor: 1,
+    deviceScaleFactor,
     isMobile: true,
     hasTouch: true,
     locale: 'en-US',

@@ -1,4 +1,4 @@
-/* global window, document, requestAnimationFrame, MutationObserver */
+/* global window, document, requestAnimationFrame, MutationObserver, getComputedStyle */
 // Runs in the top document before any of its scripts (a Playwright init script). Times are
 // milliseconds since the document's navigation started (performance.now()).
 (() => {
@@ -20,6 +20,18 @@
       requestAnimationFrame(frame);
     });
 
+  const shownBox = (el) => el.checkVisibility({ visibilityProperty: true, opacityProperty: true });
+  /** Some screen is on it: a splash with its picture, or a page (its app bar) mostly opaque. */
+  const screenDrawn = () => {
+    for (const splash of document.querySelectorAll('.q-splash'))
+      if (getComputedStyle(splash).backgroundImage !== 'none' && shownBox(splash)) return true;
+    for (const layer of document.querySelectorAll('.q-route, .q-route-leaving, .q-route-covered')) {
+      const bar = layer.querySelector('.q-appbar');
+      if (bar && shownBox(bar) && Number(getComputedStyle(layer).opacity) >= 0.5) return true;
+    }
+    return false;
+  };
+
   const bench = {
     paintedWhen,
     /** Resolves with the render time of the element tagged `elementtiming="<id>"`. */
@@ -36,8 +48,42 @@
     elements: {},
     /** performance.now() of each click, seen first at the window. */
     clicks: [],
+    /** End of the first painted frame holding a splash's progress indicator. */
+    indicatorPainted: undefined,
+    /**
+     * The longest run of frames, since the first screen was drawn or since `resetBlank()`, in
+     * which no screen was drawn (the background colour only), in ms.
+     */
+    blank: { longest: 0, since: undefined, armed: false },
+    resetBlank() {
+      bench.blank = { longest: 0, since: undefined, armed: true };
+    },
+    longestBlank() {
+      const { longest, since } = bench.blank;
+      return since === undefined ? longest : Math.max(longest, performance.now() - since);
+    },
   };
   window.__bench = bench;
+
+  const watchFrames = () => {
+    const now = performance.now();
+    if (bench.indicatorPainted === undefined) {
+      const indicator = document.querySelector('.q-splash .q-progress');
+      if (indicator && shownBox(indicator)) {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => (bench.indicatorPainted ??= performance.now());
+        channel.port2.postMessage(null);
+      }
+    }
+    const b = bench.blank;
+    if (screenDrawn()) {
+      if (b.since !== undefined) b.longest = Math.max(b.longest, now - b.since);
+      b.since = undefined;
+      b.armed = true;
+    } else if (b.armed && b.since === undefined) b.since = now;
+    requestAnimationFrame(watchFrames);
+  };
+  requestAnimationFrame(watchFrames);
 
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries())

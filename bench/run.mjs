@@ -8,8 +8,15 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
 import { measureMemory, measureStart, measureTaps } from './app.mjs';
-import { CPU_SLOWDOWN, launchBrowser, PHONE } from './browser.mjs';
-import { measureSearch } from './search.mjs';
+import {
+  CPU_SLOWDOWN,
+  CRASH_HOST,
+  launchBrowser,
+  openPhonePage,
+  PHONE,
+  PIXEL_RATIOS,
+} from './browser.mjs';
+import { bundleSearch, measureSearch, measureSearchInPage } from './search.mjs';
 import { serveFolder } from '../scripts/staticServer.mjs';
 import { formatTable } from './table.mjs';
 
@@ -26,18 +33,42 @@ let server;
 let browser;
 try {
   log('building the app');
+  // As every real deployment: with a crash-report DSN, its endpoint answered here.
+  process.env.QUILLORA_CRASH_DSN = `https://benchkey@${CRASH_HOST}/1`;
   await build({ logLevel: 'error', build: { outDir: appDir, emptyOutDir: true } });
+  await bundleSearch(join(appDir, 'bench-search'), 'js');
   for (const floor of ['floor-start.html', 'floor-tap.html'])
     copyFileSync(join(benchDir, floor), join(appDir, floor));
 
   server = await serveFolder(appDir);
   browser = await launchBrowser();
-  log(`start and size (${RUNS} runs)`);
-  const { start, size } = await measureStart(browser, server.url, appDir, RUNS);
-  log(`tap to page and back (${RUNS} runs)`);
-  const taps = await measureTaps(browser, server.url, RUNS);
+  const byPixelRatio = [];
+  for (const pixelRatio of PIXEL_RATIOS) {
+    log(`start, first tap and size at pixel ratio ${pixelRatio} (${RUNS} runs)`);
+    const starts = await measureStart(browser, server.url, appDir, RUNS, pixelRatio);
+    log(`later taps and back at pixel ratio ${pixelRatio} (${RUNS} runs)`);
+    const taps = await measureTaps(browser, server.url, RUNS, pixelRatio);
+    byPixelRatio.push({
+      pixelRatio,
+      start: starts.start,
+      firstTap: starts.firstTap,
+      blank: starts.blank,
+      size: starts.size,
+      tapToPage: { document: taps.document, ...taps.tapToPage },
+      backToDashboard: taps.backToDashboard,
+    });
+  }
   log(`memory (${RUNS} runs of ${CYCLES} cycles, in parallel)`);
   const memory = await measureMemory(browser, server.url, RUNS, CYCLES);
+  log(`search in the page (${RUNS} runs)`);
+  const searchPage = await openPhonePage(browser);
+  await searchPage.page.goto(new URL('floor-start.html', server.url).href);
+  const searchInPage = await measureSearchInPage(
+    searchPage.page,
+    new URL('bench-search/', server.url).href,
+    RUNS,
+  );
+  await searchPage.close();
   const chromiumVersion = browser.version();
   await browser.close();
   browser = undefined;
@@ -57,12 +88,10 @@ try {
       viewport: PHONE,
       runs: RUNS,
     },
-    start,
-    size,
-    tapToPage: { document: taps.document, ...taps.tapToPage },
-    backToDashboard: taps.backToDashboard,
+    byPixelRatio,
     memory,
     search,
+    searchInPage,
   };
   writeFileSync(join(benchDir, 'results.json'), `${JSON.stringify(results, null, 2)}\n`);
   process.stdout.write(`${formatTable(results)}\n`);

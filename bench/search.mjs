@@ -65,7 +65,8 @@ function keywordLists(count, next) {
   );
 }
 
-async function bundleSearch(outDir) {
+/** Bundles searchPages and the test page helpers as ES modules into `outDir`. */
+export async function bundleSearch(outDir, extension = 'mjs') {
   await build({
     configFile: false,
     publicDir: false,
@@ -82,10 +83,18 @@ async function bundleSearch(outDir) {
           searchPages: 'src/search/searchPages.ts',
           testPages: 'src/search/testPages.ts',
         },
-        output: { format: 'es', entryFileNames: '[name].mjs' },
+        output: {
+          format: 'es',
+          entryFileNames: `[name].${extension}`,
+          chunkFileNames: `[name]-[hash].${extension}`,
+        },
       },
     },
   });
+  return outDir;
+}
+
+async function loadSearch(outDir) {
   const load = (name) => import(pathToFileURL(join(outDir, `${name}.mjs`)).href);
   const [{ searchPages }, { testConfig, testPage }] = await Promise.all([
     load('searchPages'),
@@ -112,7 +121,7 @@ function timeCalls(search, budgetMs) {
  * mean is the mean of every query's run i).
  */
 export async function measureSearch(outDir, runs, budgetMs = 100) {
-  const { searchPages, testConfig, testPage } = await bundleSearch(outDir);
+  const { searchPages, testConfig, testPage } = await loadSearch(await bundleSearch(outDir));
   const configurations = [];
   for (const count of PAGE_COUNTS) {
     const pages = keywordLists(count, random(count)).map((keywords, i) =>
@@ -125,6 +134,53 @@ export async function measureSearch(outDir, runs, budgetMs = 100) {
       const samples = Array.from({ length: runs }, () => timeCalls(search, budgetMs));
       return { query, found: search().length, ms: summary(samples, 'ms') };
     });
+    const perQuery = Array.from(
+      { length: runs },
+      (_, i) => queries.reduce((sum, q) => sum + q.ms.samples[i], 0) / queries.length,
+    );
+    configurations.push({ pages: count, perQuery: summary(perQuery, 'ms'), queries });
+  }
+  return { configurations };
+}
+
+/**
+ * The same figures in a phone page (CPU slowed down as for the other page figures): the bundle
+ * from `bundleSearch`, served at `moduleBase`, imported by the page and timed there.
+ */
+export async function measureSearchInPage(page, moduleBase, runs, budgetMs = 50) {
+  const configurations = [];
+  for (const count of PAGE_COUNTS) {
+    const lists = keywordLists(count, random(count));
+    const measured = await page.evaluate(
+      async ({ base, lists, queries, runs, budgetMs }) => {
+        const { searchPages } = await import(`${base}searchPages.js`);
+        const { testConfig, testPage } = await import(`${base}testPages.js`);
+        const config = testConfig(lists.map((keywords, i) => testPage(`/page_${i}`, keywords)));
+        const time = (search, budget) => {
+          let calls = 0;
+          const start = performance.now();
+          let elapsed;
+          do {
+            search();
+            calls++;
+            elapsed = performance.now() - start;
+          } while (elapsed < budget);
+          return elapsed / calls;
+        };
+        return queries.map((query) => {
+          const search = () => searchPages(query, config);
+          time(search, budgetMs / 2); // warm-up
+          const samples = Array.from({ length: runs }, () => time(search, budgetMs));
+          return { query, found: search().length, samples };
+        });
+      },
+      { base: moduleBase, lists, queries: QUERIES, runs, budgetMs },
+    );
+    const queries = measured.map((q) => ({
+      query: q.query,
+      found: q.found,
+      ms: summary(q.samples, 'ms'),
+    }));
     const perQuery = Array.from(
       { length: runs },
       (_, i) => queries.reduce((sum, q) => sum + q.ms.samples[i], 0) / queries.length,

@@ -16,20 +16,38 @@ function cells(figure) {
 export function formatTable(r) {
   const { memory } = r;
   const cycles = memory.cycles;
+  const size = r.byPixelRatio[0].size;
+  const pageRows = r.byPixelRatio.flatMap((p) => {
+    const at = `at ${p.pixelRatio}x`;
+    return [
+      [`start ${at}: splash painted`, p.start.splash],
+      [`start ${at}: floor, picture, logo and spinner page`, p.start.floor],
+      [`start ${at}: splash / floor`, p.start.ratio],
+      [`blank screen ${at}: longest, start to dashboard`, p.blank.start],
+      [`blank screen ${at}: longest, first custom page`, p.blank.customPage],
+      [`blank screen ${at}: longest, first About`, p.blank.about],
+      [`first tap ${at}: custom page painted, fresh start`, p.firstTap.page],
+      [`first tap ${at}: floor, fresh bare iframe page`, p.firstTap.floor],
+      [`first tap ${at}: page / floor`, p.firstTap.ratio],
+      [`later taps ${at}: custom page painted`, p.tapToPage.page],
+      [`later taps ${at}: floor, bare iframe page`, p.tapToPage.floor],
+      [`later taps ${at}: page / floor`, p.tapToPage.ratio],
+      [`back ${at}: dashboard shown on top`, p.backToDashboard],
+    ];
+  });
+  const searchRows = (label, search) =>
+    search.configurations.map((c) => [
+      `search ${label}: ${c.pages.toLocaleString('en-US')} pages, per query`,
+      c.perQuery,
+    ]);
   const rows = [
-    ['start: splash painted', r.start.splash],
-    ['start: floor, bare picture page', r.start.floor],
-    ['start: splash / floor', r.start.ratio],
-    ['size: JS + CSS before the splash (gzip)', r.size.beforeSplash.jsAndCss],
-    ['size: first dashboard view, all (gzip)', r.size.dashboard.total],
-    ['size: first dashboard view, JS (gzip)', r.size.dashboard.js],
-    ['size: first dashboard view, CSS (gzip)', r.size.dashboard.css],
-    ['size: first dashboard view, fonts (gzip)', r.size.dashboard.fonts],
-    ['size: first dashboard view, images (gzip)', r.size.dashboard.images],
-    ['tap to page: custom page painted', r.tapToPage.page],
-    ['tap to page: floor, bare iframe page', r.tapToPage.floor],
-    ['tap to page: page / floor', r.tapToPage.ratio],
-    ['back to dashboard: dashboard painted', r.backToDashboard],
+    ...pageRows,
+    ['size: JS + CSS before the splash (gzip)', size.beforeSplash.jsAndCss],
+    ['size: first dashboard view, all (gzip)', size.dashboard.total],
+    ['size: first dashboard view, JS (gzip)', size.dashboard.js],
+    ['size: first dashboard view, CSS (gzip)', size.dashboard.css],
+    ['size: first dashboard view, fonts (gzip)', size.dashboard.fonts],
+    ['size: first dashboard view, images (gzip)', size.dashboard.images],
     ['memory: JS heap after 1 cycle', memory.heap.afterOne],
     [`memory: JS heap after ${cycles} cycles`, memory.heap.afterAll],
     ['memory: DOM nodes after 1 cycle', memory.domNodes.afterOne],
@@ -38,10 +56,8 @@ export function formatTable(r) {
     [`memory: live banners after ${cycles} cycles`, memory.banners.afterAll],
     ['memory: web-content frames after 1 cycle', memory.frames.afterOne],
     [`memory: web-content frames after ${cycles} cycles`, memory.frames.afterAll],
-    ...r.search.configurations.map((c) => [
-      `search: ${c.pages.toLocaleString('en-US')} pages, per query`,
-      c.perQuery,
-    ]),
+    ...searchRows('in Node', r.search),
+    ...searchRows('in the page', r.searchInPage),
   ];
   const lines = [
     '| Figure | Median | Min | Max |',

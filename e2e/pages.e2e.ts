@@ -79,6 +79,40 @@ describe('custom HTML page', () => {
       await expect.poll(() => routes(s)).toEqual([DASHBOARD]);
     }));
 
+  it('leaves on Back as it is: the same frame and document, not requested or run again', () =>
+    withHome(async (s) => {
+      const requests: string[] = [];
+      s.page.on('request', (r) => {
+        if (r.url().includes(`${COST}/index.html`)) requests.push(r.url());
+      });
+      await openTile(s, 'Cost', COST);
+      await documentOf(s).getByRole('heading').first().waitFor();
+      expect(requests).toHaveLength(1);
+      // Counts every frame put into the page from here on, a remounted page's included.
+      await s.page.evaluate(() => {
+        const w = window as unknown as { framesAdded: number };
+        w.framesAdded = 0;
+        new MutationObserver((records) => {
+          for (const record of records)
+            for (const node of record.addedNodes)
+              if (
+                node instanceof Element &&
+                (node.matches('iframe') || node.querySelector('iframe'))
+              )
+                w.framesAdded++;
+        }).observe(document.body, { childList: true, subtree: true });
+      });
+
+      await top(s).getByRole('button', { name: 'Back' }).click();
+      await expect.poll(() => routes(s)).toEqual([DASHBOARD]);
+      await expect.poll(() => s.page.locator('.q-route-leaving').count()).toBe(0);
+      await s.page.waitForTimeout(300);
+      expect(
+        await s.page.evaluate(() => (window as unknown as { framesAdded: number }).framesAdded),
+      ).toBe(0);
+      expect(requests).toHaveLength(1);
+    }));
+
   it('shows the error page in the same view when the document is missing', () =>
     withHome(async (s) => {
       await s.context.route('**/custompage_1630088023_39abdea6f0/index.html', (r) =>
@@ -95,6 +129,8 @@ describe('dashboard', () => {
   it('restores its scroll position when the user comes back', () =>
     withHome(
       async (s) => {
+        // Once the home page has entered: a click on a moving tile scrolls it into view first.
+        await expect.poll(() => s.page.locator('.q-route-covered').count()).toBe(0);
         const scroller = s.page.locator('.q-page-scroll');
         await scroller.evaluate((e) => e.scrollTo(0, 200));
         await expect.poll(() => scroller.evaluate((e) => e.scrollTop)).toBe(200);

@@ -1,5 +1,5 @@
 import { afterAll, describe, expect, it } from 'vitest';
-import { closeSharedBrowser, openApp } from './support/harness';
+import { closeSharedBrowser, openApp, PHONE } from './support/harness';
 import { alignmentToOffset, indicatorAlignment } from '../src/shell/splash/indicatorAlignment';
 
 afterAll(closeSharedBrowser);
@@ -27,7 +27,7 @@ describe('splash screen', () => {
       const indicator = s.page.getByRole('progressbar', { name: 'Loading' });
       await indicator.waitFor();
       // The indicator spins inside its box; the box is what the alignment places.
-      const box = await s.page.locator('.q-splash-indicator').boundingBox();
+      const box = await s.page.locator('#root .q-splash-indicator').boundingBox();
       const expected = alignmentToOffset(
         indicatorAlignment(viewport.width, viewport.height, SPLASH),
         viewport.width,
@@ -45,6 +45,43 @@ describe('splash screen', () => {
       await s.page.getByRole('button', { name: 'Cost' }).waitFor({ timeout: 8000 });
       expect(Date.now() - started).toBeLessThan(5500);
       expect(await s.page.getByRole('progressbar').count()).toBe(0);
+      expect(s.pageErrors).toEqual([]);
+    } finally {
+      await s.close();
+    }
+  });
+
+  it('is painted by the page itself before its script has run, then hands over', async () => {
+    const s = await openApp({ ping: () => ({ body: '{"isEnabled": false}' }) });
+    try {
+      let release!: () => void;
+      const held = new Promise<void>((resolve) => (release = resolve));
+      await s.page.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
+        await held;
+        await route.continue();
+      });
+      await s.page.reload({ waitUntil: 'commit' });
+      const htmlSplash = s.page.locator('#q-html-splash');
+      const indicator = htmlSplash.locator('.q-splash-indicator');
+      await indicator.waitFor();
+      const expected = alignmentToOffset(
+        indicatorAlignment(PHONE.width, PHONE.height, SPLASH),
+        PHONE.width,
+        PHONE.height,
+        40,
+      );
+      const box = await indicator.boundingBox();
+      expect(box?.x).toBeCloseTo(expected.left, 0);
+      expect(box?.y).toBeCloseTo(expected.top, 0);
+      await expect
+        .poll(() => htmlSplash.evaluate((el) => getComputedStyle(el).backgroundImage))
+        .toContain('splash_1633350976807.png');
+      expect(await htmlSplash.getByRole('img').count()).toBe(0);
+
+      release();
+      await s.page.getByRole('progressbar', { name: 'Loading' }).waitFor();
+      await expect.poll(() => htmlSplash.count()).toBe(0);
+      await s.page.getByRole('button', { name: 'Cost' }).waitFor({ timeout: 8000 });
       expect(s.pageErrors).toEqual([]);
     } finally {
       await s.close();

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { CrashReporterOptions } from './crashReporting';
+import { sdkCrashReporter, type CrashReporterOptions } from './crashReporting';
+import type { CrashSdk } from './crashTypes';
 
 const sdk = { captured: [] as unknown[] };
 type Fault = 'none' | 'load' | 'init';
@@ -17,8 +18,9 @@ async function startWith(fault: Fault) {
   vi.doMock('@sentry/capacitor', () => {
     if (fault === 'load') throw new Error('Failed to fetch dynamically imported module');
     return {
-      init: () => {
+      init: (o: unknown, initReact: (o: unknown) => void) => {
         if (fault === 'init') throw new Error('native crash SDK missing');
+        initReact(o);
       },
       setUser: () => {},
       setTags: () => {},
@@ -26,8 +28,8 @@ async function startWith(fault: Fault) {
       addBreadcrumb: () => {},
     };
   });
-  const { crashReporterFor } = await import('./crashReporting');
-  const reporter = crashReporterFor(options.dsn);
+  const { sdkCrashReporter } = await import('./crashReporting');
+  const reporter = sdkCrashReporter(undefined, (f) => f());
   const runApp = vi.fn();
   reporter.captureException(new Error('before the start'));
   await reporter.start(options, runApp);
@@ -47,7 +49,7 @@ beforeEach(() => {
 afterEach(() => vi.restoreAllMocks());
 
 describe('crash-reporting SDK start', () => {
-  it('starts the SDK, hands it the reports queued before, then runs the app', async () => {
+  it('runs the app, starts the SDK and hands it the reports queued before', async () => {
     const runApp = await startWith('none');
     expect(runApp).toHaveBeenCalledTimes(1);
     expect(sdk.captured.map(String)).toEqual(['Error: before the start', 'Error: after the start']);
@@ -69,4 +71,59 @@ describe('crash-reporting SDK start', () => {
       ]);
     },
   );
+});
+
+function fakeSdk(journal: string[]): CrashSdk {
+  return {
+    setUser: (id) => journal.push(`user ${id}`),
+    setTags: (tags) => journal.push(`tags ${Object.keys(tags).join(',')}`),
+    captureException: (error) => journal.push(`capture ${String(error)}`),
+    addBreadcrumb: (message, data) => journal.push(`crumb ${message} ${String(data.to)}`),
+  };
+}
+
+describe('crash SDK reporter', () => {
+  it('runs the app at once and replays earlier calls, in order, once the SDK is ready', async () => {
+    const journal: string[] = [];
+    let idle!: () => void;
+    const load = vi.fn(() =>
+      Promise.resolve({ startCrashSdk: () => Promise.resolve(fakeSdk(journal)) }),
+    );
+    const reporter = sdkCrashReporter(load, (f) => (idle = f));
+
+    reporter.setUser('4821');
+    reporter.setTags({ appId: 'a' });
+    const ready = reporter.start(options, () => journal.push('run app'));
+    reporter.captureException('early');
+    reporter.recordNavigation('push', '/', '/about');
+    expect(journal).toEqual(['run app']);
+    expect(load).not.toHaveBeenCalled();
+
+    idle();
+    await ready;
+    reporter.captureException('late');
+    expect(journal).toEqual([
+      'run app',
+      'user 4821',
+      'tags appId',
+      'capture early',
+      'crumb push /about',
+      'capture late',
+    ]);
+  });
+
+  it('writes kept reports to the console when the SDK cannot load', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const reporter = sdkCrashReporter(
+      () => Promise.reject(new Error('chunk failed')),
+      (f) => f(),
+    );
+    reporter.captureException(new Error('early'));
+    await reporter.start(options, () => {});
+    expect(error.mock.calls.map(([, e]) => String(e))).toEqual(['Error: chunk failed']);
+    expect(warn.mock.calls.map(([text]) => String(text).split('\n')[0])).toEqual([
+      'Crash report: early',
+    ]);
+  });
 });

@@ -1,27 +1,9 @@
 // Crash-reporting client. With a DSN: the crash SDK (native crash capture on devices, browser SDK on
 // the web). Without one: reports are written to the console.
 import { processInstance } from '../core/instance';
+import type { CrashReporter, CrashSdk, CrashSdkModule } from './crashTypes';
 
-export interface CrashEvent {
-  tags?: Record<string, string>;
-  [key: string]: unknown;
-}
-
-export interface CrashReporterOptions {
-  readonly dsn: string;
-  readonly release: string;
-  readonly beforeSend: (event: CrashEvent, hint?: unknown) => CrashEvent | null;
-}
-
-export interface CrashReporter {
-  /** Starts the client, then calls `runApp` once. */
-  start(options: CrashReporterOptions, runApp: () => void): Promise<void>;
-  setUser(id: string): void;
-  setTags(tags: Readonly<Record<string, string>>): void;
-  captureException(error: unknown): void;
-  /** Navigation breadcrumb for a push, pop or replace of named routes. */
-  recordNavigation(action: 'push' | 'pop' | 'replace', from?: string, to?: string): void;
-}
+export type { CrashEvent, CrashReporter, CrashReporterOptions } from './crashTypes';
 
 export const CONSOLE_CRASH_PREFIX = 'Crash report: ';
 
@@ -41,56 +23,45 @@ export function consoleCrashReporter(): CrashReporter {
   };
 }
 
-function sdkCrashReporter(): CrashReporter {
-  type Sdk = typeof import('@sentry/capacitor');
-  let sdk: Sdk | undefined;
-  // Set when the SDK failed to load or start: reports then go to the console.
-  let fallback: CrashReporter | undefined;
-  const pending: { readonly f: (s: Sdk) => void; readonly orElse?: (c: CrashReporter) => void }[] =
-    [];
-  const withSdk = (f: (s: Sdk) => void, orElse?: (c: CrashReporter) => void) => {
-    if (sdk) f(sdk);
-    else if (fallback) orElse?.(fallback);
-    else pending.push({ f, orElse });
-  };
+/** Calls `f` once the page has painted its first frames (pictures included), in a task of its own. */
+function afterFirstPaint(f: () => void): void {
+  const later = () => requestAnimationFrame(() => setTimeout(f, 0));
+  if (document.readyState === 'complete') later();
+  else window.addEventListener('load', later, { once: true });
+}
+
+/**
+ * The crash SDK, loaded in the background so that it never delays the first screen. Calls made
+ * before it is ready are kept and replayed in order once it is; if it cannot load, they go to the
+ * console reporter.
+ */
+export function sdkCrashReporter(
+  load: () => Promise<CrashSdkModule> = () => import('./crashSdk'),
+  whenIdle: (f: () => void) => void = afterFirstPaint,
+): CrashReporter {
+  let sdk: CrashSdk | undefined;
+  const pending: ((s: CrashSdk) => void)[] = [];
+  const withSdk = (f: (s: CrashSdk) => void) => (sdk ? f(sdk) : pending.push(f));
   return {
-    async start(options, runApp) {
-      try {
-        const [capacitor, react] = await Promise.all([
-          import('@sentry/capacitor'),
-          import('@sentry/react'),
-        ]);
-        capacitor.init(
-          {
-            dsn: options.dsn,
-            release: options.release,
-            beforeSend: (event, hint) =>
-              options.beforeSend(event as unknown as CrashEvent, hint) as unknown as typeof event,
-            // The app's guarded run captures uncaught errors itself.
-            integrations: (defaults) => defaults.filter((i) => i.name !== 'GlobalHandlers'),
-          },
-          react.init,
-        );
-        sdk = capacitor;
-      } catch (error) {
-        // The app must run without crash reporting rather than stay blank.
-        console.error('Crash reporting could not start:', error);
-        fallback = consoleCrashReporter();
-      }
-      for (const { f, orElse } of pending.splice(0)) withSdk(f, orElse);
+    start(options, runApp) {
       runApp();
+      return new Promise<void>((resolve) => whenIdle(resolve))
+        .then(load)
+        .then((m) => m.startCrashSdk(options))
+        .catch((error: unknown): CrashSdk => {
+          // The app runs on without crash reporting; reports go to the console from here on.
+          console.error('Crash reporting could not start:', error);
+          return { ...consoleCrashReporter(), addBreadcrumb: () => {} };
+        })
+        .then((ready) => {
+          sdk = ready;
+          pending.splice(0).forEach((f) => f(ready));
+        });
     },
-    setUser: (id) => withSdk((s) => s.setUser({ id })),
-    setTags: (tags) => withSdk((s) => s.setTags({ ...tags })),
-    captureException: (error) =>
-      withSdk(
-        (s) => s.captureException(error),
-        (c) => c.captureException(error),
-      ),
-    recordNavigation: (action, from, to) =>
-      withSdk((s) =>
-        s.addBreadcrumb({ category: 'navigation', message: action, data: { from, to } }),
-      ),
+    setUser: (id) => withSdk((s) => s.setUser(id)),
+    setTags: (tags) => withSdk((s) => s.setTags(tags)),
+    captureException: (error) => withSdk((s) => s.captureException(error)),
+    recordNavigation: (action, from, to) => withSdk((s) => s.addBreadcrumb(action, { from, to })),
   };
 }
 

@@ -12,12 +12,16 @@ interface SearchBarRevealProps {
  */
 export function SearchBarReveal({ visible, children }: SearchBarRevealProps) {
   const ref = useRef<HTMLDivElement>(null);
-  // Starts collapsed so that a bar already visible when it first renders plays forward.
-  const [started, setStarted] = useState(false);
+  // A bar already visible when it first renders starts collapsed, so that it plays forward. A
+  // hidden one is collapsed anyway: no layout is forced for it (a page opening stays cheap).
+  const [started, setStarted] = useState(!visible);
   useLayoutEffect(() => {
+    if (started) return;
     // Commit the collapsed width to the style before it changes, or nothing would animate.
     ref.current?.getBoundingClientRect();
     setStarted(true);
+    // Only the first build can start collapsed.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   const shown = started && visible;
   return (

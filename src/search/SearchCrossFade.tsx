@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { useHolder } from '../ui/useHolder';
 import { SearchResultsView } from './SearchResultsView';
 import type { SearchResultsHolder } from './searchHolders';
@@ -18,13 +18,19 @@ const layerClass = (shown: boolean) =>
 /** 200 ms linear cross-fade between the page body and the results, while a query is running. */
 export function SearchCrossFade({ resultsHolder, rowHeight, children }: SearchCrossFadeProps) {
   const showResults = useHolder(resultsHolder).kind === 'SearchResults';
+  // The results view is drawn from the first search on: before that its text (and its font) is
+  // not needed.
+  const [searched, setSearched] = useState(showResults);
+  if (showResults && !searched) setSearched(true);
   return (
     <div className="q-search-crossfade">
       <div className={layerClass(!showResults)} aria-hidden={showResults} inert={showResults}>
         {children}
       </div>
       <div className={layerClass(showResults)} aria-hidden={!showResults} inert={!showResults}>
-        <SearchResultsView holder={resultsHolder} {...(rowHeight ? { rowHeight } : {})} />
+        {searched && (
+          <SearchResultsView holder={resultsHolder} {...(rowHeight ? { rowHeight } : {})} />
+        )}
       </div>
     </div>
   );

@@ -1,9 +1,9 @@
-import type { MouseEvent } from 'react';
+import { memo, useDeferredValue, type MouseEvent } from 'react';
 import { navigationService } from '../navigation/navigationService';
 import { useAppConfig, useUiContext } from '../ui/contexts';
 import { textStyleCss } from '../ui/themeStyle';
 import { useHolder } from '../ui/useHolder';
-import type { SearchResultsHolder } from './searchHolders';
+import type { SearchResultsHolder, SearchResultsState } from './searchHolders';
 import './search.css';
 
 interface SearchResultsViewProps {
@@ -20,20 +20,32 @@ function blurOnEmptyTap(e: MouseEvent<HTMLElement>) {
 }
 
 export function SearchResultsView({ holder, rowHeight = 56 }: SearchResultsViewProps) {
-  const state = useHolder(holder);
+  // Drawn after the keystroke that asked for it, in an interruptible render, so a long list
+  // never holds up typing.
+  const state = useDeferredValue(useHolder(holder));
+  return <ResultRows pages={state.pages} rowHeight={rowHeight} />;
+}
+
+const ResultRows = memo(function ResultRows({
+  pages,
+  rowHeight,
+}: {
+  readonly pages: SearchResultsState['pages'];
+  readonly rowHeight: number;
+}) {
   const ui = useUiContext();
   const { textTheme } = useAppConfig().theme;
   const color = 'var(--q-on-background)';
 
   return (
     <div className="q-search-results" onClick={blurOnEmptyTap}>
-      {state.pages.length === 0 ? (
+      {pages.length === 0 ? (
         <p className="q-search-empty" style={{ ...textStyleCss(textTheme.subtitle2), color }}>
           No matches found
         </p>
       ) : (
         <ul className="q-search-list" aria-label="Search results">
-          {state.pages.map((page, i) => (
+          {pages.map((page, i) => (
             <li key={`${i}:${page.route}`}>
               <button
                 type="button"
@@ -50,4 +62,4 @@ export function SearchResultsView({ holder, rowHeight = 56 }: SearchResultsViewP
       )}
     </div>
   );
-}
+});

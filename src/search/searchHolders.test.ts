@@ -9,6 +9,7 @@ import {
   type SearchResultsState,
 } from './searchHolders';
 import { searchPages } from './searchPages';
+import type { TaskSlices } from '../platform/taskSlices';
 import { testConfig, testPage } from '../testing/pages';
 
 vi.mock('./searchPages', { spy: true });
@@ -134,5 +135,68 @@ describe('SearchResultsHolder', () => {
     holder.close();
     holder.runQuery('price', { config: testConfig([pricing]) });
     expect(delivered).toEqual([]);
+  });
+
+  describe('in slices', () => {
+    /** A clock that moves 1 ms at every reading, and a queue of later tasks run by hand. */
+    function slices() {
+      let clock = 0;
+      const queue: { task: () => void; live: boolean }[] = [];
+      const taskSlices: TaskSlices = {
+        now: () => clock++,
+        later(task) {
+          const entry = { task, live: true };
+          queue.push(entry);
+          return () => (entry.live = false);
+        },
+      };
+      const runAll = () => {
+        for (let e; (e = queue.shift());) if (e.live) e.task();
+      };
+      return { taskSlices, runAll, pending: () => queue.filter((e) => e.live).length };
+    }
+    const many = testConfig(
+      Array.from({ length: 2000 }, (_, i) =>
+        testPage(`/p${i}`, { searchKeywords: [i % 3 ? `item${i}` : 'price'] }),
+      ),
+    );
+
+    it('delivers a small search at once, in the callback that asked for it', () => {
+      const { holder, delivered } = resultsHolder();
+      const { taskSlices, pending } = slices();
+      holder.runQuery('price', { config: testConfig([pricing, family]) }, taskSlices);
+      expect(delivered).toEqual([{ kind: 'SearchResults', pages: [pricing, family] }]);
+      expect(pending()).toBe(0);
+    });
+
+    it('goes on in later tasks with a long search and delivers what one call would', () => {
+      const { holder, delivered } = resultsHolder();
+      const { taskSlices, runAll, pending } = slices();
+      holder.runQuery('price', { config: many }, taskSlices);
+      expect(delivered).toEqual([]);
+      expect(pending()).toBe(1);
+      runAll();
+      expect(delivered).toEqual([{ kind: 'SearchResults', pages: searchPages('price', many) }]);
+    });
+
+    it('drops a search under way for a newer query, an empty query or a close', () => {
+      const { holder, delivered } = resultsHolder();
+      const { taskSlices, runAll, pending } = slices();
+      holder.runQuery('price', { config: many }, taskSlices);
+      holder.runQuery('item7', { config: many }, taskSlices);
+      runAll();
+      expect(delivered).toEqual([{ kind: 'SearchResults', pages: searchPages('item7', many) }]);
+
+      holder.runQuery('price', { config: many }, taskSlices);
+      holder.runQuery('', { config: many }, taskSlices);
+      expect(pending()).toBe(0);
+      expect(delivered.map((d) => d.kind)).toEqual(['SearchResults', 'SearchIdle']);
+
+      holder.runQuery('price', { config: many }, taskSlices);
+      holder.close();
+      expect(pending()).toBe(0);
+      runAll();
+      expect(delivered).toHaveLength(2);
+    });
   });
 });

@@ -1,8 +1,9 @@
 import type { AppConfig, PageDescriptor } from '../core/config';
 import { pageListsEqual } from '../core/descriptors';
 import { EventHolder, StateHolder } from '../core/holder';
+import type { TaskSlices } from '../platform/taskSlices';
 import { FieldFocus } from './fieldFocus';
-import { searchPages } from './searchPages';
+import { searchPages, startPageSearch } from './searchPages';
 
 export const OpenSearch = Object.freeze({ kind: 'OpenSearch' as const });
 export const CloseSearch = Object.freeze({ kind: 'CloseSearch' as const });
@@ -62,18 +63,42 @@ const IDLE: SearchIdle = Object.freeze({ kind: 'SearchIdle', pages: Object.freez
 const resultStatesEqual = (a: SearchResultsState, b: SearchResultsState) =>
   a.kind === b.kind && pageListsEqual(a.pages, b.pages);
 
+/** Longest stretch of searching between two chances for input to be handled. */
+const SLICE_MS = 8;
+
 /** The pages matching the page's current query. */
 export class SearchResultsHolder extends StateHolder<SearchResultsState> {
+  private cancelRun: (() => void) | undefined;
+
   constructor() {
     super(IDLE, resultStatesEqual);
   }
 
-  /** Runs on every change of the field's text, as typed (not trimmed). */
-  runQuery(query: string, context: { readonly config: AppConfig }): void {
-    if (query.length > 0) {
+  /**
+   * Runs on every change of the field's text, as typed (not trimmed). With `slices`, a search
+   * that takes longer than a slice goes on in later tasks, and a newer query replaces it.
+   */
+  runQuery(query: string, context: { readonly config: AppConfig }, slices?: TaskSlices): void {
+    this.cancelRun?.();
+    this.cancelRun = undefined;
+    if (query.length === 0) {
+      this.emit(IDLE);
+    } else if (!slices) {
       this.emit({ kind: 'SearchResults', pages: searchPages(query, context.config) });
     } else {
-      this.emit(IDLE);
+      const run = startPageSearch(query, context.config);
+      const slice = () => {
+        const end = slices.now() + SLICE_MS;
+        const pages = run.advance(() => slices.now() < end);
+        this.cancelRun = pages ? undefined : slices.later(slice);
+        if (pages) this.emit({ kind: 'SearchResults', pages });
+      };
+      slice();
     }
+  }
+
+  override close(): void {
+    this.cancelRun?.();
+    super.close();
   }
 }

@@ -1,13 +1,14 @@
 import Fuse, { type IFuseOptions } from 'fuse.js';
 import type { AppConfig, PageDescriptor } from '../core/config';
 import { DescriptorSet } from '../core/descriptors';
+import { BitapPattern } from './bitap';
 
 // The matcher's option set on the fuse.js 7 API. Options of the older matcher that no longer
 // exist: maxPatternLength (32), tokenize / tokenSeparator / matchAllTokens (off: the whole pattern
 // is matched against the whole key; `tokenize` now configures token search, left off) and
-// verbose. Patterns longer than 32 characters are split by fuse into 32-character chunks, which
-// serves as the fallback search for long patterns.
-const MATCHER_OPTIONS: IFuseOptions<string> = {
+// verbose. Patterns longer than 32 characters are split into 32-character chunks (fuse's way),
+// which serves as the fallback search for long patterns.
+const MATCHER_OPTIONS = {
   location: 0,
   distance: 100,
   threshold: 0.6,
@@ -21,13 +22,39 @@ const MATCHER_OPTIONS: IFuseOptions<string> = {
   ignoreFieldNorm: true,
   useExtendedSearch: false,
   useTokenSearch: false,
-};
+} as const satisfies IFuseOptions<string>;
+
+/** Keys matched so far, with their scores; done once `next` reaches the last key. */
+interface KeyMatching {
+  readonly keys: readonly string[];
+  readonly bitap: BitapPattern;
+  readonly found: { key: string; index: number; score: number }[];
+  next: number;
+}
+
+/** Scores keys until all are scored or `more()` turns false (asked every few keys). */
+function matchSomeKeys(m: KeyMatching, more: () => boolean): boolean {
+  const { keys, bitap, found } = m;
+  while (m.next < keys.length) {
+    const index = m.next++;
+    const key = keys[index];
+    // fuse's search over a list of texts, scored by the same Bitap: blank keys take no part, a
+    // key's score is its text's score.
+    if (key.trim().length > 0) {
+      const score = bitap.score(key.toLowerCase());
+      if (score >= 0) found.push({ key, index, score });
+    }
+    if ((m.next & 63) === 0 && m.next < keys.length && !more()) return false;
+  }
+  return true;
+}
 
 /** The matched keys, best first; equal scores keep key order. */
-function matchKeys(keys: readonly string[], pattern: string): string[] {
-  if (pattern.trim().length > 0) {
-    return new Fuse(keys, MATCHER_OPTIONS).search(pattern).map((r) => r.item);
-  }
+const rankedKeys = (m: KeyMatching) =>
+  m.found.sort((a, b) => a.score - b.score || a.index - b.index).map((f) => f.key);
+
+/** The keys a pattern of spaces matches, best first. */
+function matchBlankPattern(keys: readonly string[], pattern: string): string[] {
   // fuse 7 answers a blank pattern with every item, unscored. A pattern of spaces is still a
   // pattern: score each key with fuse's own Bitap searcher and keep the keys it finds within the
   // threshold, as the search does for any other pattern.
@@ -52,15 +79,44 @@ function buildSearchIndex(config: AppConfig): Map<string, PageDescriptor[]> {
   return index;
 }
 
+/** A search under way: `advance` works on it and gives its pages once it is done. */
+export interface PageSearchRun {
+  /** Works until done or until `more()` turns false (asked between keys). */
+  advance(more: () => boolean): PageDescriptor[] | undefined;
+}
+
+const finished = (pages: PageDescriptor[]): PageSearchRun => ({ advance: () => pages });
+
+function pagesOf(index: ReadonlyMap<string, PageDescriptor[]>, keys: readonly string[]) {
+  const found = new DescriptorSet();
+  for (const key of keys) for (const page of index.get(key) ?? []) found.add(page);
+  return found.toArray();
+}
+
+/** Starts searching the pages of `routes` for `query`; see `searchPages`. */
+export function startPageSearch(query: string, config: AppConfig): PageSearchRun {
+  if (query.length === 0) return finished([]);
+  // Rebuilt on every search: nothing is kept between queries.
+  const index = buildSearchIndex(config);
+  if (index.size === 0) return finished([]);
+  const keys = [...index.keys()];
+  if (query.trim().length === 0) return finished(pagesOf(index, matchBlankPattern(keys, query)));
+  const matching: KeyMatching = {
+    keys,
+    bitap: new BitapPattern(query.toLowerCase(), MATCHER_OPTIONS),
+    found: [],
+    next: 0,
+  };
+  let pages: PageDescriptor[] | undefined;
+  return {
+    advance(more) {
+      if (!pages && matchSomeKeys(matching, more)) pages = pagesOf(index, rankedKeys(matching));
+      return pages;
+    },
+  };
+}
+
 /** The pages of `routes` whose keywords match `query`, best first, each once. */
 export function searchPages(query: string, config: AppConfig): PageDescriptor[] {
-  if (query.length === 0) return [];
-  // Rebuilt on every call: the configuration is small and nothing is cached between queries.
-  const index = buildSearchIndex(config);
-  if (index.size === 0) return [];
-  const found = new DescriptorSet();
-  for (const key of matchKeys([...index.keys()], query)) {
-    for (const page of index.get(key) ?? []) found.add(page);
-  }
-  return found.toArray();
+  return startPageSearch(query, config).advance(() => true) ?? [];
 }

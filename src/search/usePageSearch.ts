@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 import { useAppConfig } from '../ui/contexts';
+import { browserTaskSlices } from '../platform/taskSlices';
 import { SearchBarHolder, SearchResultsHolder } from './searchHolders';
 
 export interface PageSearch {
@@ -32,7 +33,7 @@ export function usePageSearch(): PageSearch {
   }, [barHolder, resultsHolder]);
 
   const onQueryChanged = useCallback(
-    (query: string) => resultsHolder.runQuery(query, { config }),
+    (query: string) => resultsHolder.runQuery(query, { config }, browserTaskSlices),
     [resultsHolder, config],
   );
 

@@ -1,22 +1,9 @@
-import {
-  Suspense,
-  memo,
-  useEffect,
-  useMemo,
-  useState,
-  useSyncExternalStore,
-  type ReactNode,
-} from 'react';
+import { memo, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 import type { Navigator, RouteRecord } from '../navigation/navigator';
 import { PageRouteContext, useAppConfig } from '../ui/contexts';
 import { pageFor, type RouteTable } from './routeTable';
 import { SplashScreen } from './splash/SplashScreen';
-import {
-  LazyAboutPage as AboutPage,
-  LazyCustomPage as CustomPage,
-  LazyDashboardPage as DashboardPage,
-  LazyNotFoundPage as NotFoundPage,
-} from './lazyPages';
+import { loadedPageScreens, loadPageScreens } from './lazyPages';
 import { crashReporter } from '../platform/crashReporting';
 
 interface NavigatorViewProps {
@@ -26,63 +13,133 @@ interface NavigatorViewProps {
   readonly inert?: boolean;
 }
 
+/** A route off the stack that is still drawn: animating out, or covered by the page entering. */
+export interface LeavingRoute {
+  readonly route: RouteRecord;
+  /** "out": popped, plays the leaving animation; "cover": replaced, stays until covered. */
+  readonly kind: 'out' | 'cover';
+}
+
 interface Layers {
   readonly stack: readonly RouteRecord[];
-  /** Routes popped off the top, still shown while they animate out. */
-  readonly leaving: readonly RouteRecord[];
+  readonly leaving: readonly LeavingRoute[];
   /** The route pushed last; only it plays the entering animation. */
   readonly enteringId: number | undefined;
+  /** The top before that push: it stays drawn under the entering route until it has entered. */
+  readonly underId: number | undefined;
 }
+
+export const firstLayers = (stack: readonly RouteRecord[]): Layers => ({
+  stack,
+  leaving: [],
+  enteringId: undefined,
+  underId: undefined,
+});
 
 export function nextLayers(prev: Layers, stack: readonly RouteRecord[]): Layers {
   const prevTop = prev.stack[prev.stack.length - 1];
   const top = stack[stack.length - 1];
   const popped = prevTop !== undefined && !stack.includes(prevTop) && prev.stack.includes(top);
   const pushed = top !== undefined && !prev.stack.includes(top);
+  if (popped)
+    return { ...prev, stack, leaving: [...prev.leaving, { route: prevTop, kind: 'out' }] };
+  if (!pushed || prev.stack.length === 0) return { ...prev, stack };
+  const replaced = prevTop !== undefined && !stack.includes(prevTop);
   return {
     stack,
-    leaving: popped ? [...prev.leaving, prevTop] : prev.leaving,
-    enteringId: pushed && prev.stack.length > 0 ? top.id : prev.enteringId,
+    leaving: [
+      ...prev.leaving.filter((l) => l.kind === 'out'),
+      ...(replaced ? [{ route: prevTop, kind: 'cover' as const }] : []),
+    ],
+    enteringId: top.id,
+    underId: prevTop?.id,
   };
 }
 
-/** Renders every route of the stack; only the top one is visible and reachable. */
+/** Once the entering route has entered, what it covers need not be drawn any more. */
+export function enteredLayers(prev: Layers, routeId: number): Layers {
+  if (routeId !== prev.enteringId || prev.underId === undefined) return prev;
+  return { ...prev, leaving: prev.leaving.filter((l) => l.kind === 'out'), underId: undefined };
+}
+
+interface Layer {
+  readonly route: RouteRecord;
+  readonly phase: 'enter' | 'still' | 'leave' | 'cover';
+  readonly isTop: boolean;
+  readonly visible: boolean;
+}
+
+/**
+ * Every drawn route in one list ordered by push, so a route keeps its place (and its DOM) when
+ * it moves from the stack to the leaving routes: later pushes are drawn above earlier ones.
+ */
+export function layerList(layers: Layers): readonly Layer[] {
+  const top = layers.stack[layers.stack.length - 1];
+  const list: Layer[] = layers.stack.map((route) => ({
+    route,
+    phase: route.id === layers.enteringId ? 'enter' : 'still',
+    isTop: route === top,
+    visible: route === top || route.id === layers.underId,
+  }));
+  for (const { route, kind } of layers.leaving)
+    list.push({ route, phase: kind === 'out' ? 'leave' : 'cover', isTop: false, visible: true });
+  return list.sort((a, b) => a.route.id - b.route.id);
+}
+
+/** True once every route of the stack can be drawn at once; starts loading what is missing. */
+function usePageScreensReady(stack: readonly RouteRecord[], table: RouteTable): boolean {
+  const [, setLoaded] = useState(loadedPageScreens);
+  const needed = stack.some(
+    (r) => r.name === undefined || table.routes.get(r.name)?.kind !== 'splash',
+  );
+  const ready = !needed || loadedPageScreens() !== undefined;
+  useEffect(() => {
+    if (ready) return;
+    let live = true;
+    loadPageScreens().then(
+      (m) => live && setLoaded(m),
+      (error: unknown) => crashReporter.get().captureException(error),
+    );
+    return () => {
+      live = false;
+    };
+  }, [ready]);
+  return ready;
+}
+
+/**
+ * Renders every route of the stack; only the top one is visible and reachable. Until the page
+ * screens a new stack needs have loaded, the routes shown before stay on screen.
+ */
 export function NavigatorView({ navigator, table, inert = false }: NavigatorViewProps) {
   const stack = useSyncExternalStore(
     (l) => navigator.subscribe(l),
     () => navigator.stack,
   );
-  const [layers, setLayers] = useState<Layers>({ stack, leaving: [], enteringId: undefined });
-  // Derived during render, so a popped page moves to the leaving layer without remounting.
+  const ready = usePageScreensReady(stack, table);
+  const [layers, setLayers] = useState<Layers>(() => firstLayers(ready ? stack : []));
+  // Derived during render, so a popped page moves to the leaving routes without remounting.
   let current = layers;
-  if (layers.stack !== stack) {
-    current = nextLayers(layers, stack);
+  if (ready && layers.stack !== stack) {
+    current = layers.stack.length === 0 ? firstLayers(stack) : nextLayers(layers, stack);
     setLayers(current);
   }
   const finishLeaving = (route: RouteRecord) =>
-    setLayers((l) => ({ ...l, leaving: l.leaving.filter((r) => r !== route) }));
+    setLayers((l) => ({ ...l, leaving: l.leaving.filter((r) => r.route !== route) }));
+  const finishEntering = (route: RouteRecord) => setLayers((l) => enteredLayers(l, route.id));
 
   return (
     <div className="q-navigator" inert={inert} aria-hidden={inert || undefined}>
-      {current.stack.map((route, i) => (
+      {layerList(current).map(({ route, phase, isTop, visible }) => (
         <RouteLayer
           key={route.id}
           navigator={navigator}
           route={route}
-          isTop={i === current.stack.length - 1}
-          phase={route.id === current.enteringId ? 'enter' : 'still'}
+          isTop={isTop}
+          visible={visible}
+          phase={phase}
           table={table}
-        />
-      ))}
-      {current.leaving.map((route) => (
-        <RouteLayer
-          key={route.id}
-          navigator={navigator}
-          route={route}
-          isTop={false}
-          phase="leave"
-          table={table}
-          onLeft={() => finishLeaving(route)}
+          onAnimated={() => (phase === 'leave' ? finishLeaving(route) : finishEntering(route))}
         />
       ))}
     </div>
@@ -93,32 +150,45 @@ interface RouteLayerProps {
   readonly navigator: Navigator;
   readonly route: RouteRecord;
   readonly isTop: boolean;
-  readonly phase: 'enter' | 'still' | 'leave';
+  readonly visible: boolean;
+  readonly phase: Layer['phase'];
   readonly table: RouteTable;
-  readonly onLeft?: () => void;
+  /** The layer's own entering or leaving animation has ended. */
+  readonly onAnimated: () => void;
 }
 
-function RouteLayer({ navigator, route, isTop, phase, table, onLeft }: RouteLayerProps) {
+const LAYER_CLASS: Readonly<Record<Layer['phase'], string>> = {
+  enter: 'q-route q-route-enter',
+  still: 'q-route',
+  leave: 'q-route-leaving',
+  cover: 'q-route-covered',
+};
+
+function RouteLayer({
+  navigator,
+  route,
+  isTop,
+  visible,
+  phase,
+  table,
+  onAnimated,
+}: RouteLayerProps) {
   const value = useMemo(() => ({ navigator, route, isTop }), [navigator, route, isTop]);
-  const leaving = phase === 'leave';
+  const leaving = phase === 'leave' || phase === 'cover';
   return (
     <div
-      className={
-        leaving ? 'q-route-leaving' : phase === 'enter' ? 'q-route q-route-enter' : 'q-route'
-      }
+      className={LAYER_CLASS[phase]}
       data-route={leaving ? undefined : route.name}
       data-leaving-route={leaving ? route.name : undefined}
       aria-hidden={!isTop}
       inert={!isTop}
-      style={{ visibility: isTop || leaving ? 'visible' : 'hidden' }}
+      style={{ visibility: visible ? 'visible' : 'hidden' }}
       onAnimationEnd={(e) => {
-        if (leaving && e.target === e.currentTarget) onLeft?.();
+        if (e.target === e.currentTarget) onAnimated();
       }}
     >
       <PageRouteContext.Provider value={value}>
-        <Suspense fallback={<div className="q-route-loading" />}>
-          <RouteContent name={route.name} table={table} />
-        </Suspense>
+        <RouteContent name={route.name} table={table} />
       </PageRouteContext.Provider>
     </div>
   );
@@ -134,11 +204,16 @@ const RouteContent = memo(function RouteContent({
 }): ReactNode {
   const config = useAppConfig();
   const target = name === undefined ? undefined : table.routes.get(name);
+  // The navigator draws a page route only once these have loaded.
+  const screens = loadedPageScreens();
   useEffect(() => {
     if (!target) crashReporter.get().captureException(new Error(`Unknown route ${String(name)}`));
   }, [target, name]);
+  if (target?.kind === 'splash')
+    return <SplashScreen config={target.splash} home={target.home()} />;
+  if (!screens) return null;
+  const { AboutPage, CustomPage, DashboardPage, NotFoundPage } = screens;
   if (!target) return <NotFoundPage name={name} />;
-  if (target.kind === 'splash') return <SplashScreen config={target.splash} home={target.home()} />;
   const page = pageFor(target, config);
   switch (page.kind) {
     case 'dashboard':

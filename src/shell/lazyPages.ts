@@ -1,19 +1,23 @@
-import { lazy } from 'react';
+export type PageScreens = typeof import('./pageScreens');
 
-let screens: Promise<typeof import('./pageScreens')> | undefined;
+let screens: Promise<PageScreens> | undefined;
+let loaded: PageScreens | undefined;
 
-/** Starts loading the page screens (once); the splash needs none of them. */
-export function loadPageScreens(): Promise<typeof import('./pageScreens')> {
-  return (screens ??= import('./pageScreens'));
+/** Starts loading the page screens (once; again after a failure); the splash needs none of them. */
+export function loadPageScreens(): Promise<PageScreens> {
+  return (screens ??= import('./pageScreens').then(
+    (m) => (loaded = m),
+    (error: unknown) => {
+      screens = undefined;
+      throw error;
+    },
+  ));
 }
 
-export const LazyDashboardPage = lazy(() =>
-  loadPageScreens().then((m) => ({ default: m.DashboardPage })),
-);
-export const LazyCustomPage = lazy(() =>
-  loadPageScreens().then((m) => ({ default: m.CustomPage })),
-);
-export const LazyAboutPage = lazy(() => loadPageScreens().then((m) => ({ default: m.AboutPage })));
-export const LazyNotFoundPage = lazy(() =>
-  loadPageScreens().then((m) => ({ default: m.NotFoundPage })),
-);
+/**
+ * The page screens once they have loaded. A page is drawn from these in the same pass as the
+ * navigation that opens it, so it never waits behind a suspended first render.
+ */
+export function loadedPageScreens(): PageScreens | undefined {
+  return loaded;
+}

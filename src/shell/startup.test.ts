@@ -107,7 +107,7 @@ describe('crash report identity', () => {
     });
   });
 
-  it('starts the client with DSN, release and before-send, then sets user and tags', async () => {
+  it('sets user and tags, then starts the client with DSN, release and before-send', async () => {
     const calls: string[] = [];
     let options: CrashReporterOptions | undefined;
     const gate = deferred<void>();
@@ -125,16 +125,17 @@ describe('crash report identity', () => {
     };
     const done = startCrashReporting(reporter, config, () => calls.push('run app'));
     await flush();
-    expect(calls).toEqual(['start', 'run app']);
+    const expected = [
+      `user ${config.crashReport.reportingUserId}`,
+      'tags 1002',
+      'start',
+      'run app',
+    ];
+    expect(calls).toEqual(expected);
 
     gate.resolve();
     await done;
-    expect(calls).toEqual([
-      'start',
-      'run app',
-      `user ${config.crashReport.reportingUserId}`,
-      'tags 1002',
-    ]);
+    expect(calls).toEqual(expected);
     expect(options).toEqual({
       dsn: config.crashReport.dsn,
       release: releaseText(config),

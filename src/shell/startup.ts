@@ -63,16 +63,19 @@ export function runApplication(
   );
 }
 
-/** Starts the crash client with the release and before-send hook, then the scope. */
+/**
+ * Sets the scope, then starts the crash client with the release and before-send hook. The scope
+ * comes first so that reports raised while the client loads carry it too.
+ */
 export async function startCrashReporting(
   reporter: CrashReporter,
   config: AppConfig,
   runApp: () => void,
 ): Promise<void> {
+  reporter.setUser(config.crashReport.reportingUserId);
+  reporter.setTags(scopeTags(config));
   await reporter.start(
     { dsn: config.crashReport.dsn, release: releaseText(config), beforeSend },
     runApp,
   );
-  reporter.setUser(config.crashReport.reportingUserId);
-  reporter.setTags(scopeTags(config));
 }

@@ -1,3 +1,4 @@
+import { useLayoutEffect, useRef } from 'react';
 import './circularProgress.css';
 
 interface CircularProgressIndicatorProps {
@@ -7,6 +8,14 @@ interface CircularProgressIndicatorProps {
   readonly color: string;
 }
 
+/**
+ * Every indicator turns in step with the document's timeline, so one that replaces another (the
+ * page's HTML splash) carries on from the same point of its turn.
+ */
+export function turnWithTimeline(el: Element): void {
+  el.getAnimations?.({ subtree: true }).forEach((a) => (a.startTime = 0));
+}
+
 /** Material-style indeterminate spinner: a growing and shrinking arc that keeps turning. */
 export function CircularProgressIndicator({
   size,
@@ -14,8 +23,13 @@ export function CircularProgressIndicator({
   color,
 }: CircularProgressIndicatorProps) {
   const centre = size / 2;
+  const svg = useRef<SVGSVGElement>(null);
+  useLayoutEffect(() => {
+    if (svg.current) turnWithTimeline(svg.current);
+  }, []);
   return (
     <svg
+      ref={svg}
       className="q-progress"
       role="progressbar"
       aria-label="Loading"

@@ -10,10 +10,13 @@ import { Navigator } from '../../navigation/navigator';
 import { systemOverlays } from '../../platform/systemOverlays';
 import { AppConfigContext, PageRouteContext } from '../../ui/contexts';
 import { SplashScreen } from './SplashScreen';
+import { HTML_SPLASH_ID } from './htmlSplash';
 
 vi.mock('./preloadImage', () => ({
-  preloadImage: (src: string) => Promise.resolve(!src.startsWith('missing')),
+  preloadImage: (src: string) =>
+    src.startsWith('pending') ? new Promise(() => {}) : Promise.resolve(!src.startsWith('missing')),
 }));
+vi.mock('../lazyPages', () => ({ loadPageScreens: () => Promise.resolve() }));
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -143,5 +146,36 @@ describe('SplashScreen', () => {
     const [context, page] = openPageAsRoot.mock.calls[0];
     expect(context.navigator).toBe(navigator);
     expect(page).toBe(home);
+  });
+
+  describe("takes over from the page's HTML splash", () => {
+    const htmlSplash = () => document.getElementById(HTML_SPLASH_ID);
+    beforeEach(() => {
+      const el = document.createElement('div');
+      el.id = HTML_SPLASH_ID;
+      document.body.append(el);
+    });
+    afterEach(() => htmlSplash()?.remove());
+
+    it.each([
+      ['shown pictures', splash],
+      ['pictures that cannot load', { ...splash, backgroundImage: 'missing/bg.png' }],
+    ])('removing it once its own content with %s has painted', async (_case, config) => {
+      vi.spyOn(console, 'warn').mockImplementation(() => {});
+      await show(config);
+      expect(indicatorBox()).toBeTruthy();
+      // Still there for the frame in which this splash paints under it.
+      expect(htmlSplash()).not.toBeNull();
+      act(() => vi.advanceTimersByTime(50));
+      expect(htmlSplash()).toBeNull();
+    });
+
+    it('removing it when removed before its pictures are ready', async () => {
+      await show({ ...splash, backgroundImage: 'pending/bg.png' });
+      act(() => vi.advanceTimersByTime(1000));
+      expect(htmlSplash()).not.toBeNull();
+      act(() => root.render(null));
+      expect(htmlSplash()).toBeNull();
+    });
   });
 });

@@ -1,15 +1,17 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { AnalyticsClient } from '../../analytics/analyticsClient';
 import { cssColor } from '../../core/color';
 import type { PageDescriptor, SplashConfig } from '../../core/config';
 import { navigationService } from '../../navigation/navigationService';
 import { systemOverlays } from '../../platform/systemOverlays';
 import { useUiContext } from '../../ui/contexts';
-import { CircularProgressIndicator } from './CircularProgressIndicator';
+import { CircularProgressIndicator, turnWithTimeline } from './CircularProgressIndicator';
 import { alignmentToOffset, indicatorAlignment } from './indicatorAlignment';
 import { preloadImage } from './preloadImage';
 import { SplashExitScheduler } from './splashExitScheduler';
 import { useElementSize } from './useElementSize';
+import { HTML_SPLASH_ID } from './htmlSplash';
+import { adoptDocumentElement, removeDocumentElement } from '../../platform/documentShell';
 import { loadPageScreens } from '../lazyPages';
 import { useLatest } from '../../ui/useLatest';
 import './splash.css';
@@ -62,18 +64,28 @@ export function SplashScreen({ config, home }: SplashScreenProps) {
   }, []);
 
   const pictures = usePreloadedPictures(config.backgroundImage, config.logoImage);
+  const root = useRef<HTMLDivElement>(null);
+  const size = useElementSize(root);
 
-  // The page screens load once the splash content has painted, so they do not delay it.
-  const shown = pictures !== null;
+  // The page's own HTML splash joins this splash's layer, so pages entering later cover it too.
+  useLayoutEffect(() => {
+    const el = root.current && adoptDocumentElement(HTML_SPLASH_ID, root.current);
+    if (el) turnWithTimeline(el);
+  }, []);
+  // Once this splash content has painted, the HTML splash above it goes (it looks the same), then
+  // the page screens load, so they do not delay it.
+  const shown = pictures !== null && size !== null;
   useEffect(() => {
     if (!shown) return;
     let frame = requestAnimationFrame(() => {
-      frame = requestAnimationFrame(() => void loadPageScreens());
+      frame = requestAnimationFrame(() => {
+        removeDocumentElement(HTML_SPLASH_ID);
+        void loadPageScreens();
+      });
     });
     return () => cancelAnimationFrame(frame);
   }, [shown]);
-  const root = useRef<HTMLDivElement>(null);
-  const size = useElementSize(root);
+  useEffect(() => () => removeDocumentElement(HTML_SPLASH_ID), []);
 
   const background = cssColor(uiContext.config.theme.scaffoldBackgroundColor);
   const offset =

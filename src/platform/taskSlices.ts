@@ -1,0 +1,24 @@
+/** How long work shares the thread with input: a clock, and a way on in a later task. */
+export interface TaskSlices {
+  now(): number;
+  /** Runs `task` in a later task, after pending input; the result cancels it. */
+  later(task: () => void): () => void;
+}
+
+/** The page's clock and message-channel tasks (not clamped as nested timers are). */
+export const browserTaskSlices: TaskSlices = {
+  now: () => performance.now(),
+  later(task) {
+    const channel = new MessageChannel();
+    let live = true;
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      if (live) task();
+    };
+    channel.port2.postMessage(null);
+    return () => {
+      live = false;
+      channel.port1.close();
+    };
+  },
+};
