@@ -117,6 +117,8 @@ describe('banners', () => {
     session({}, async (s) => {
       const banner = s.page.getByRole('img', { name: 'Test banner ad' });
       await expect.poll(() => banner.isVisible(), { timeout: 10_000 }).toBe(true);
+      // Once the home page has entered: the native view stays put while the page moves in.
+      await expect.poll(() => s.page.locator('.q-route-covered').count()).toBe(0);
       const strip = await s.page.locator('[data-banner-strip] > div').boundingBox();
       const drawn = await banner.boundingBox();
       expect(drawn).toEqual(strip);
