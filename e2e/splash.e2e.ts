@@ -27,7 +27,10 @@ describe('splash screen', () => {
       const indicator = s.page.getByRole('progressbar', { name: 'Loading' });
       await indicator.waitFor();
       // The indicator spins inside its box; the box is what the alignment places.
-      const box = await s.page.locator('#root .q-splash-indicator').boundingBox();
+      // The app's own splash, not the page's HTML one it may still hold for a frame.
+      const box = await s.page
+        .locator('#root .q-splash-indicator:not(#q-html-splash *)')
+        .boundingBox();
       const expected = alignmentToOffset(
         indicatorAlignment(viewport.width, viewport.height, SPLASH),
         viewport.width,
