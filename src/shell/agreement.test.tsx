@@ -19,6 +19,7 @@ import { App } from '@capacitor/app';
 import { Navigator } from '../navigation/navigator';
 import { installBackSources } from '../platform/backSources';
 import { preferences } from '../platform/preferences';
+import { getByRole, queryAllByRole } from '../testing/queries';
 import { AGREEMENT_KEY, checkAgreement } from './agreement';
 import { AgreementDialog } from './AgreementDialog';
 
@@ -68,7 +69,7 @@ describe('the agreement dialog over the navigator', () => {
     host.remove();
   });
 
-  const dialog = () => host.querySelector('[role="dialog"]');
+  const dialog = () => queryAllByRole(host, 'dialog', { name: 'Terms of use' })[0] ?? null;
 
   it.each([
     ['hardware back', true],
@@ -100,7 +101,7 @@ describe('the agreement dialog over the navigator', () => {
     act(() => root.render(<AgreementDialog onClose={onClose} />));
     act(() => (host.querySelector('.q-modal-backdrop') as HTMLElement).click());
     expect(onClose).not.toHaveBeenCalled();
-    act(() => host.querySelector('button')?.click());
+    act(() => getByRole(host, 'button', { name: 'Accept' }).click());
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 });
