@@ -42,6 +42,13 @@ try {
 
   server = await serveFolder(appDir);
   browser = await launchBrowser();
+  if (process.env.QUILLORA_BENCH_ONLY === 'taps') {
+    // While working on the tap path: later taps and back at pixel ratio 1, printed, not written.
+    const taps = await measureTaps(browser, server.url, RUNS, 1);
+    process.stdout.write(`${JSON.stringify(taps, null, 2)}\n`);
+    await cleanUp();
+    process.exit(0);
+  }
   const byPixelRatio = [];
   for (const pixelRatio of PIXEL_RATIOS) {
     log(`start, first tap and size at pixel ratio ${pixelRatio} (${RUNS} runs)`);
@@ -97,6 +104,10 @@ try {
   process.stdout.write(`${formatTable(results)}\n`);
   log('written bench/results.json');
 } finally {
+  await cleanUp();
+}
+
+async function cleanUp() {
   await browser?.close();
   await server?.close();
   rmSync(scratch, { recursive: true, force: true });

@@ -81,7 +81,7 @@ export async function bundleSearch(outDir, extension = 'mjs') {
       rolldownOptions: {
         input: {
           searchPages: 'src/search/searchPages.ts',
-          testPages: 'src/search/testPages.ts',
+          testPages: 'src/testing/pages.ts',
         },
         output: {
           format: 'es',
