@@ -285,6 +285,7 @@ async function openHome(browser, base, deviceScaleFactor = 1) {
     'dashboard',
   );
   const dashboard = await topRoute(session.page).getAttribute('data-route');
+  await session.page.evaluate(() => (window.__bench.watching = false));
   await pause(SETTLE_MS);
   return { ...session, dashboard };
 }
@@ -327,6 +328,7 @@ export async function measureTaps(browser, base, runs, deviceScaleFactor) {
     const doc = new URL(warm.url).pathname.slice(new URL(base).pathname.length);
     floor = await openPhonePage(browser, { deviceScaleFactor });
     await floor.page.goto(`${new URL('floor-tap.html', base).href}?doc=${encodeURIComponent(doc)}`);
+    await floor.page.evaluate(() => (window.__bench.watching = false));
     await floorTap(floor);
     const taps = [];
     const backs = [];

@@ -20,7 +20,7 @@ import { bundleSearch, measureSearch, measureSearchInPage } from './search.mjs';
 import { serveFolder } from '../scripts/staticServer.mjs';
 import { formatTable } from './table.mjs';
 
-const RUNS = 7;
+const RUNS = Number(process.env.QUILLORA_BENCH_RUNS ?? 7);
 const CYCLES = 100;
 
 const benchDir = fileURLToPath(new URL('.', import.meta.url));

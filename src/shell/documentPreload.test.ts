@@ -1,3 +1,4 @@
+import type { PageDescriptor } from '../core/config';
 import { describe, expect, it, vi } from 'vitest';
 import type { WebContentViewService } from '../platform/webContentView';
 import { webContentView } from '../platform/webContentView';
@@ -11,7 +12,7 @@ describe('documentPreloadObserver', () => {
     const preload = vi.fn();
     webContentView.set({ preload } as unknown as WebContentViewService);
     const custom = testPage('/custompage_1', { htmlAssetPath: 'downloaded_assets/c1/index.html' });
-    const dashboard = { ...testPage('/dashboard'), kind: 'dashboard' } as const;
+    const dashboard = { ...testPage('/dashboard'), kind: 'dashboard' } as unknown as PageDescriptor;
     const config = testConfig([custom, dashboard]);
     const navigator = new Navigator([documentPreloadObserver(buildRouteTable(config), config)]);
 

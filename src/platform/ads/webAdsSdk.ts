@@ -175,6 +175,7 @@ class TestInterstitial implements InterstitialAd {
 class TestBanner implements BannerAd {
   private readonly view: HTMLElement;
   private timer?: ReturnType<typeof setTimeout>;
+  private frame?: number;
   private stopCoverWatch?: () => void;
   private disposed = false;
 
@@ -220,12 +221,22 @@ class TestBanner implements BannerAd {
   /**
    * Like the native view, the banner is drawn above everything (in the top layer) at the box's
    * place, and hides while something covers the box; it stays in the box for the document tree.
+   * It moves to the top layer in the next frame: until then it lies in the box, at the same
+   * place, and its first measuring does not force a layout of the page being opened.
    */
   attach(box: HTMLElement): void {
     if (this.disposed) return;
     const view = this.view;
     box.append(view);
     if (typeof view.showPopover !== 'function') return;
+    this.frame = requestAnimationFrame(() => {
+      this.frame = undefined;
+      this.raise(box);
+    });
+  }
+
+  private raise(box: HTMLElement): void {
+    const view = this.view;
     view.popover = 'manual';
     // Over the popover's own look: no frame or backdrop colour of its own until loaded.
     Object.assign(view.style, {
@@ -256,6 +267,7 @@ class TestBanner implements BannerAd {
   dispose(): void {
     this.disposed = true;
     clearTimeout(this.timer);
+    if (this.frame !== undefined) cancelAnimationFrame(this.frame);
     this.stopCoverWatch?.();
     this.view.remove();
   }
