@@ -110,7 +110,7 @@ async function appStart(browser, base, root, deviceScaleFactor) {
     const tap = await firstOpening(
       page,
       () => topRoute(page).getByRole('button', { name: TILE }).click(),
-      () => withTimeout(page.evaluate(framePainted, APP_FRAME), 'first custom page painted'),
+      () => withTimeout(framePainted(page, APP_FRAME), 'first custom page painted'),
     );
     await topRoute(page).getByRole('button', { name: 'Back' }).click();
     await withTimeout(page.evaluate(routeOnTop, dashboard), 'dashboard after back');

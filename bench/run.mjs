@@ -42,10 +42,14 @@ try {
 
   server = await serveFolder(appDir);
   browser = await launchBrowser();
-  if (process.env.QUILLORA_BENCH_ONLY === 'taps') {
-    // While working on the tap path: later taps and back at pixel ratio 1, printed, not written.
-    const taps = await measureTaps(browser, server.url, RUNS, 1);
-    process.stdout.write(`${JSON.stringify(taps, null, 2)}\n`);
+  const only = process.env.QUILLORA_BENCH_ONLY;
+  if (only === 'taps' || only === 'start') {
+    // While working on one path: its figures at pixel ratio 1, printed, not written.
+    const figures =
+      only === 'taps'
+        ? await measureTaps(browser, server.url, RUNS, 1)
+        : await measureStart(browser, server.url, appDir, RUNS, 1);
+    process.stdout.write(`${JSON.stringify(figures, null, 2)}\n`);
     await cleanUp();
     process.exit(0);
   }
