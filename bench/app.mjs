@@ -371,22 +371,8 @@ export async function measureTaps(browser, base, runs, deviceScaleFactor) {
 async function cycle(session) {
   const { page, dashboard } = session;
   await topRoute(page).getByRole('button', { name: TILE }).dispatchEvent('click');
-  await withTimeout(
-    page.evaluate(
-      (route) =>
-        window.__bench.paintedWhen(() => {
-          const top = document.querySelector('.q-route:last-child');
-          const doc = top?.querySelector('iframe')?.contentDocument;
-          return (
-            top?.getAttribute('data-route') !== route &&
-            doc?.readyState === 'complete' &&
-            doc.URL !== 'about:blank'
-          );
-        }),
-      dashboard,
-    ),
-    'custom page loaded',
-  );
+  // The document's frame has an opaque origin: its paint is read through the browser.
+  await withTimeout(framePainted(page, APP_FRAME), 'custom page loaded');
   await topRoute(page).getByRole('button', { name: 'Back' }).dispatchEvent('click');
   await withTimeout(
     page.evaluate(
