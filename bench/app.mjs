@@ -254,7 +254,10 @@ export async function measureStart(browser, base, root, runs, deviceScaleFactor)
  */
 async function framePainted(page, selector) {
   for (const deadline = Date.now() + WAIT_MS; Date.now() < deadline;) {
-    const frame = await (await page.locator(selector).elementHandle()).contentFrame();
+    // A handle kept would keep the frame's element, and the page it was in, alive.
+    const handle = await page.locator(selector).elementHandle();
+    const frame = await handle.contentFrame();
+    await handle.dispose();
     const seen = await frame
       ?.evaluate(() => {
         const fcp = performance.getEntriesByName('first-contentful-paint')[0];
