@@ -110,7 +110,7 @@ async function appStart(browser, base, root, deviceScaleFactor) {
     const tap = await firstOpening(
       page,
       () => topRoute(page).getByRole('button', { name: TILE }).click(),
-      () => withTimeout(page.evaluate(framePainted, APP_FRAME), 'first custom page painted'),
+      () => withTimeout(framePainted(page, APP_FRAME), 'first custom page painted'),
     );
     await topRoute(page).getByRole('button', { name: 'Back' }).click();
     await withTimeout(page.evaluate(routeOnTop, dashboard), 'dashboard after back');
@@ -254,7 +254,10 @@ export async function measureStart(browser, base, root, runs, deviceScaleFactor)
  */
 async function framePainted(page, selector) {
   for (const deadline = Date.now() + WAIT_MS; Date.now() < deadline;) {
-    const frame = await (await page.locator(selector).elementHandle()).contentFrame();
+    // A handle kept would keep the frame's element, and the page it was in, alive.
+    const handle = await page.locator(selector).elementHandle();
+    const frame = await handle.contentFrame();
+    await handle.dispose();
     const seen = await frame
       ?.evaluate(() => {
         const fcp = performance.getEntriesByName('first-contentful-paint')[0];
@@ -285,6 +288,7 @@ async function openHome(browser, base, deviceScaleFactor = 1) {
     'dashboard',
   );
   const dashboard = await topRoute(session.page).getAttribute('data-route');
+  await session.page.evaluate(() => (window.__bench.watching = false));
   await pause(SETTLE_MS);
   return { ...session, dashboard };
 }
@@ -327,6 +331,7 @@ export async function measureTaps(browser, base, runs, deviceScaleFactor) {
     const doc = new URL(warm.url).pathname.slice(new URL(base).pathname.length);
     floor = await openPhonePage(browser, { deviceScaleFactor });
     await floor.page.goto(`${new URL('floor-tap.html', base).href}?doc=${encodeURIComponent(doc)}`);
+    await floor.page.evaluate(() => (window.__bench.watching = false));
     await floorTap(floor);
     const taps = [];
     const backs = [];
@@ -369,22 +374,8 @@ export async function measureTaps(browser, base, runs, deviceScaleFactor) {
 async function cycle(session) {
   const { page, dashboard } = session;
   await topRoute(page).getByRole('button', { name: TILE }).dispatchEvent('click');
-  await withTimeout(
-    page.evaluate(
-      (route) =>
-        window.__bench.paintedWhen(() => {
-          const top = document.querySelector('.q-route:last-child');
-          const doc = top?.querySelector('iframe')?.contentDocument;
-          return (
-            top?.getAttribute('data-route') !== route &&
-            doc?.readyState === 'complete' &&
-            doc.URL !== 'about:blank'
-          );
-        }),
-      dashboard,
-    ),
-    'custom page loaded',
-  );
+  // The document's frame has an opaque origin: its paint is read through the browser.
+  await withTimeout(framePainted(page, APP_FRAME), 'custom page loaded');
   await topRoute(page).getByRole('button', { name: 'Back' }).dispatchEvent('click');
   await withTimeout(
     page.evaluate(

@@ -62,6 +62,11 @@
       const { longest, since } = bench.blank;
       return since === undefined ? longest : Math.max(longest, performance.now() - since);
     },
+    /**
+     * Ends the per-frame watch (splash indicator, blank screens) in a session that reads neither,
+     * so the style reads it makes every frame are not added to the timings taken there.
+     */
+    watching: true,
   };
   window.__bench = bench;
 
@@ -81,7 +86,7 @@
       b.since = undefined;
       b.armed = true;
     } else if (b.armed && b.since === undefined) b.since = now;
-    requestAnimationFrame(watchFrames);
+    if (bench.watching) requestAnimationFrame(watchFrames);
   };
   requestAnimationFrame(watchFrames);
 

@@ -20,7 +20,7 @@ import { bundleSearch, measureSearch, measureSearchInPage } from './search.mjs';
 import { serveFolder } from '../scripts/staticServer.mjs';
 import { formatTable } from './table.mjs';
 
-const RUNS = 7;
+const RUNS = Number(process.env.QUILLORA_BENCH_RUNS ?? 7);
 const CYCLES = 100;
 
 const benchDir = fileURLToPath(new URL('.', import.meta.url));
@@ -42,6 +42,17 @@ try {
 
   server = await serveFolder(appDir);
   browser = await launchBrowser();
+  const only = process.env.QUILLORA_BENCH_ONLY;
+  if (only === 'taps' || only === 'start') {
+    // While working on one path: its figures at pixel ratio 1, printed, not written.
+    const figures =
+      only === 'taps'
+        ? await measureTaps(browser, server.url, RUNS, 1)
+        : await measureStart(browser, server.url, appDir, RUNS, 1);
+    process.stdout.write(`${JSON.stringify(figures, null, 2)}\n`);
+    await cleanUp();
+    process.exit(0);
+  }
   const byPixelRatio = [];
   for (const pixelRatio of PIXEL_RATIOS) {
     log(`start, first tap and size at pixel ratio ${pixelRatio} (${RUNS} runs)`);
@@ -97,6 +108,10 @@ try {
   process.stdout.write(`${formatTable(results)}\n`);
   log('written bench/results.json');
 } finally {
+  await cleanUp();
+}
+
+async function cleanUp() {
   await browser?.close();
   await server?.close();
   rmSync(scratch, { recursive: true, force: true });

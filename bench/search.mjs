@@ -81,7 +81,7 @@ export async function bundleSearch(outDir, extension = 'mjs') {
       rolldownOptions: {
         input: {
           searchPages: 'src/search/searchPages.ts',
-          testPages: 'src/search/testPages.ts',
+          testPages: 'src/testing/pages.ts',
         },
         output: {
           format: 'es',
@@ -125,7 +125,7 @@ export async function measureSearch(outDir, runs, budgetMs = 100) {
   const configurations = [];
   for (const count of PAGE_COUNTS) {
     const pages = keywordLists(count, random(count)).map((keywords, i) =>
-      testPage(`/page_${i}`, keywords),
+      testPage(`/page_${i}`, { searchKeywords: keywords }),
     );
     const config = testConfig(pages);
     const queries = QUERIES.map((query) => {
@@ -155,7 +155,9 @@ export async function measureSearchInPage(page, moduleBase, runs, budgetMs = 50)
       async ({ base, lists, queries, runs, budgetMs }) => {
         const { searchPages } = await import(`${base}searchPages.js`);
         const { testConfig, testPage } = await import(`${base}testPages.js`);
-        const config = testConfig(lists.map((keywords, i) => testPage(`/page_${i}`, keywords)));
+        const config = testConfig(
+          lists.map((keywords, i) => testPage(`/page_${i}`, { searchKeywords: keywords })),
+        );
         const time = (search, budget) => {
           let calls = 0;
           const start = performance.now();

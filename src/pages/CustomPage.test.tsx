@@ -49,6 +49,7 @@ class FakeViews implements WebContentViewService {
   ) {
     this.opened.push({ container, assetPath, callbacks, title: options.title });
   }
+  preload = () => {};
   assetUrl = (path: string) => `https://localhost/${path}`;
   appOrigin = () => 'https://localhost';
   get last(): OpenedView {

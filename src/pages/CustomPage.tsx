@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 import type { CustomPageDescriptor } from '../core/config';
 import { PageFrame } from '../chrome/PageFrame';
 import { webContentView, type WebContentController } from '../platform/webContentView';
@@ -24,7 +24,9 @@ export function CustomPage({ descriptor }: { readonly descriptor: CustomPageDesc
   });
 
   const { htmlAssetPath, title } = descriptor;
-  useEffect(() => {
+  // Opened as soon as its container is in the DOM, before the rest of the page's effects (the
+  // banner, the chrome's), so the view's frame starts loading first.
+  useLayoutEffect(() => {
     const container = host.current;
     if (!container) return;
     const views = webContentView.get();

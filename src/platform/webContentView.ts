@@ -4,6 +4,7 @@
 import { processInstance } from '../core/instance';
 import { documentStorage } from './documentStorage';
 import { openFrameView } from './webContent/frameView';
+import { DocumentPreload, documentFetcher } from './webContent/documentFetch';
 import type { WebContentViewService } from './webContent/types';
 
 export type {
@@ -40,6 +41,8 @@ function frameViews(): WebContentViewService {
   // Taken at first use, when the app still sits at the URL it was loaded from.
   const base = new URL('.', document.baseURI);
   const assetUrl = (path: string) => new URL(path, base).href;
+  const fetchDocument = documentFetcher(window, base.href);
+  const preloads = new DocumentPreload(fetchDocument);
   return {
     open: (container, assetPath, callbacks, options) =>
       openFrameView(container, assetUrl(assetPath), callbacks, options, {
@@ -47,7 +50,10 @@ function frameViews(): WebContentViewService {
         viewerUrl: assetUrl(VIEWER_PAGE),
         assetUrl,
         storage: documentStorage.get(),
+        fetchDocument,
+        fetchStartDocument: (url) => preloads.take(url),
       }),
+    preload: (assetPath) => preloads.preload(assetUrl(assetPath)),
     assetUrl,
     // Spelled out: URL.origin is "null" for non-http schemes such as iOS's capacitor://.
     appOrigin: () => `${base.protocol}//${base.host}`,

@@ -5,6 +5,7 @@ import { CurrentRouteHolder, CurrentRouteObserver } from '../navigation/currentR
 import { crashReporter } from '../platform/crashReporting';
 import { installBackSources } from '../platform/backSources';
 import { AppConfigContext, CurrentRouteContext } from '../ui/contexts';
+import { documentPreloadObserver } from './documentPreload';
 import { buildRouteTable } from './routeTable';
 import { NavigatorView } from './NavigatorView';
 import { storeIdentityHolder } from '../core/storeIdentity';
@@ -33,7 +34,11 @@ export function RootApp({ config }: RootAppProps) {
   const [routeHolder] = useState(() => new CurrentRouteHolder());
   const table = useMemo(() => buildRouteTable(config), [config]);
   const [navigator] = useState(() => {
-    const nav = new Navigator([new CurrentRouteObserver(routeHolder), breadcrumbObserver()]);
+    const nav = new Navigator([
+      new CurrentRouteObserver(routeHolder),
+      breadcrumbObserver(),
+      documentPreloadObserver(table, config),
+    ]);
     nav.pushNamed(table.initialRoute);
     return nav;
   });

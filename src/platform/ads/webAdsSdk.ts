@@ -175,6 +175,9 @@ class TestInterstitial implements InterstitialAd {
 class TestBanner implements BannerAd {
   private readonly view: HTMLElement;
   private timer?: ReturnType<typeof setTimeout>;
+  private frame?: number;
+  /** The box it is attached to, where the browser can draw it in the top layer. */
+  private box?: HTMLElement;
   private stopCoverWatch?: () => void;
   private disposed = false;
 
@@ -213,6 +216,7 @@ class TestBanner implements BannerAd {
       this.view.dataset.state = 'loaded';
       this.view.textContent = 'Test banner';
       Object.assign(this.view.style, { background: '#e8f0fe', border: '1px dashed #1a73e8' });
+      if (this.box) this.raise(this.box);
       this.onImpression();
     }, this.options.loadDelayMs);
   }
@@ -220,24 +224,35 @@ class TestBanner implements BannerAd {
   /**
    * Like the native view, the banner is drawn above everything (in the top layer) at the box's
    * place, and hides while something covers the box; it stays in the box for the document tree.
+   * Until it has loaded it shows nothing: it lies in the box and moves to the top layer once
+   * loaded (in the next frame when it already is), so attaching it to a page being opened
+   * neither forces a layout nor starts the cover watch on the way.
    */
   attach(box: HTMLElement): void {
     if (this.disposed) return;
+    box.append(this.view);
+    if (typeof this.view.showPopover !== 'function') return;
+    this.box = box;
+    if (this.view.dataset.state !== 'loaded') return;
+    this.frame = requestAnimationFrame(() => {
+      this.frame = undefined;
+      this.raise(box);
+    });
+  }
+
+  private raise(box: HTMLElement): void {
     const view = this.view;
-    box.append(view);
-    if (typeof view.showPopover !== 'function') return;
+    if (this.disposed || view.popover === 'manual') return;
     view.popover = 'manual';
-    // Over the popover's own look: no frame or backdrop colour of its own until loaded.
+    // Over the popover's own look: the banner's frame and colours only.
     Object.assign(view.style, {
       position: 'fixed',
       inset: 'auto',
       margin: '0',
       padding: '0',
       overflow: 'hidden',
+      color: 'inherit',
     });
-    if (view.dataset.state !== 'loaded') {
-      Object.assign(view.style, { border: '0', background: 'transparent', color: 'inherit' });
-    }
     view.showPopover();
     this.stopCoverWatch = watchBoxCover(
       box,
@@ -256,6 +271,7 @@ class TestBanner implements BannerAd {
   dispose(): void {
     this.disposed = true;
     clearTimeout(this.timer);
+    if (this.frame !== undefined) cancelAnimationFrame(this.frame);
     this.stopCoverWatch?.();
     this.view.remove();
   }

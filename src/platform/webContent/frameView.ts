@@ -15,15 +15,8 @@ import type {
   WebContentOptions,
 } from './types';
 import { bootstrapMarkup } from './bootstrap';
-import {
-  baseMarkup,
-  classifyLoad,
-  documentBase,
-  fetchTarget,
-  isAppEntry,
-  hashOf,
-  injectFirst,
-} from './documentUrl';
+import { baseMarkup, classifyLoad, documentBase, hashOf, injectFirst } from './documentUrl';
+import type { FetchedDocument } from './documentFetch';
 import {
   DOCUMENT,
   isHello,
@@ -56,6 +49,9 @@ export interface FrameViewEnvironment {
   readonly viewerUrl: string;
   readonly assetUrl: (path: string) => string;
   readonly storage: DocumentStorageService;
+  readonly fetchDocument: (url: string) => Promise<FetchedDocument>;
+  /** The start document's fetch, which may have left before the view was opened. */
+  readonly fetchStartDocument: (url: string) => Promise<FetchedDocument>;
 }
 
 export function openFrameView(
@@ -110,7 +106,7 @@ class FrameView implements WebContentController {
   start(url: string): void {
     // The viewer loads while the document is fetched.
     this.newFrame();
-    this.load(url, 'push');
+    this.load(url, 'push', this.env.fetchStartDocument);
     this.callbacks.onCreated(this);
   }
 
@@ -143,7 +139,7 @@ class FrameView implements WebContentController {
   }
 
   /** Shows an allowed URL: a fragment of the current document, a fetched document, or a failure. */
-  private load(url: string, kind: EntryKind): void {
+  private load(url: string, kind: EntryKind, fetchDocument = this.env.fetchDocument): void {
     if (this.disposed) return;
     const step = typeof kind === 'object' ? kind.go : kind;
     const plan = planLoad(this.history.current, url, step, this.env.appBase);
@@ -163,14 +159,7 @@ class FrameView implements WebContentController {
       return;
     }
     const generation = ++this.generation;
-    const text = this.host
-      .fetch(fetchTarget(url, this.env.appBase))
-      .then(async (response): Promise<{ html: string } | { status: number }> => {
-        if (!response.ok) return { status: response.status };
-        const html = await response.text();
-        return isAppEntry(html) ? { status: 404 } : { html };
-      });
-    Promise.all([text, this.env.storage.load(this.namespace)]).then(
+    Promise.all([fetchDocument(url), this.env.storage.load(this.namespace)]).then(
       ([result, local]) => {
         if (generation !== this.generation) return;
         if ('status' in result) this.fail(url, result.status, `HTTP ${result.status}`);

@@ -42,6 +42,11 @@ export interface WebContentViewService {
     callbacks: WebContentCallbacks,
     options: WebContentOptions,
   ): void;
+  /**
+   * Starts fetching `assetPath` for the view opened next, when a page that shows it is on its
+   * way: the request need not wait until the page has been drawn.
+   */
+  preload(assetPath: string): void;
   /** Absolute URL of an application asset. */
   assetUrl(path: string): string;
   /** The origin the app's own files are served from. */
