@@ -4,6 +4,7 @@ import {
   APP_KEY,
   SIGNING_KEY,
   closeSharedBrowser,
+  inSession,
   openApp,
   type AppSession,
 } from './support/harness';
@@ -22,18 +23,8 @@ const routes = (s: AppSession) =>
   s.page.locator('.q-route').evaluateAll((els) => els.map((e) => e.getAttribute('data-route')));
 const adDialog = (s: AppSession) => s.page.getByRole('dialog', { name: 'Test interstitial ad' });
 
-async function session(
-  options: Parameters<typeof openApp>[0],
-  run: (s: AppSession) => Promise<void>,
-) {
-  const s = await openApp(options);
-  try {
-    await run(s);
-    expect(s.pageErrors).toEqual([]);
-  } finally {
-    await s.close();
-  }
-}
+const session = (options: Parameters<typeof openApp>[0], run: (s: AppSession) => Promise<void>) =>
+  inSession(openApp(options), run);
 
 describe('interstitials', () => {
   it('shows one between the splash and the home page, and reports its impression signed', () =>

@@ -1,7 +1,13 @@
 // Browser back as a back press of the app: every handler is asked on every page, the root one
 // included, and an interstitial on screen takes the press itself.
 import { afterAll, describe, expect, it } from 'vitest';
-import { closeSharedBrowser, openApp, openHome, type AppSession } from './support/harness';
+import {
+  closeSharedBrowser,
+  inSession,
+  openApp,
+  openHome,
+  type AppSession,
+} from './support/harness';
 
 afterAll(closeSharedBrowser);
 
@@ -22,19 +28,9 @@ const adDialog = (s: AppSession) => s.page.getByRole('dialog', { name: 'Test int
 const browserBack = (s: AppSession) => s.page.evaluate(() => history.back());
 const inApp = (s: AppSession) => s.page.evaluate(() => location.protocol === 'http:');
 
-async function run(session: Promise<AppSession>, body: (s: AppSession) => Promise<void>) {
-  const s = await session;
-  try {
-    await body(s);
-    expect(s.pageErrors).toEqual([]);
-  } finally {
-    await s.close();
-  }
-}
-
 describe('browser back on the home page', () => {
   it('closes an open drawer and stays; the next one leaves the app', () =>
-    run(openHome(), async (s) => {
+    inSession(openHome(), async (s) => {
       await s.page.getByRole('button', { name: 'Open navigation menu' }).click();
       const menu = s.page.getByRole('navigation', { name: 'Pages' });
       await expect.poll(async () => (await menu.boundingBox())?.x).toBe(0);
@@ -49,7 +45,7 @@ describe('browser back on the home page', () => {
     }));
 
   it('closes an open search bar and stays', () =>
-    run(openHome({ app: 'lexicon' }), async (s) => {
+    inSession(openHome({ app: 'lexicon' }), async (s) => {
       await top(s).getByRole('button', { name: 'Search', exact: true }).click();
       await top(s).getByRole('textbox', { name: 'Search' }).fill('price');
       await top(s).getByRole('list', { name: 'Search results' }).waitFor();
@@ -63,7 +59,7 @@ describe('browser back on the home page', () => {
 
 describe('browser back while an interstitial shows', () => {
   it('closes the ad over the splash and opens the home page, without leaving the app', () =>
-    run(openApp({ ping: () => ({ body: ADS_EVERY_NAVIGATION }) }), async (s) => {
+    inSession(openApp({ ping: () => ({ body: ADS_EVERY_NAVIGATION }) }), async (s) => {
       await adDialog(s).waitFor({ timeout: 10_000 });
       await browserBack(s);
       await expect.poll(() => routes(s)).toEqual([DASHBOARD]);
@@ -72,7 +68,7 @@ describe('browser back while an interstitial shows', () => {
     }));
 
   it('closes the ad over a page and opens the held page, leaving the page behind in place', () =>
-    run(openApp({ ping: () => ({ body: ADS_EVERY_NAVIGATION }) }), async (s) => {
+    inSession(openApp({ ping: () => ({ body: ADS_EVERY_NAVIGATION }) }), async (s) => {
       await adDialog(s).waitFor({ timeout: 10_000 });
       await s.page.getByRole('button', { name: 'Close ad' }).click();
       await expect.poll(() => routes(s)).toEqual([DASHBOARD]);
@@ -93,7 +89,7 @@ describe('browser back while an interstitial shows', () => {
     }));
 
   it('closes on Escape after a tap on the ad itself', () =>
-    run(openApp({ ping: () => ({ body: ADS_EVERY_NAVIGATION }) }), async (s) => {
+    inSession(openApp({ ping: () => ({ body: ADS_EVERY_NAVIGATION }) }), async (s) => {
       await adDialog(s).waitFor({ timeout: 10_000 });
       await adDialog(s).getByText('Test interstitial', { exact: true }).click();
       await s.page.keyboard.press('Escape');

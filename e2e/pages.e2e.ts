@@ -3,6 +3,7 @@ import type { FrameLocator } from 'playwright-core';
 import {
   DEVELOPER_PAGE_URL,
   closeSharedBrowser,
+  inSession,
   openHome,
   type AppOptions,
   type AppSession,
@@ -20,15 +21,8 @@ const routes = (s: AppSession) =>
   s.page.locator('.q-route').evaluateAll((els) => els.map((e) => e.getAttribute('data-route')));
 const documentOf = (s: AppSession): FrameLocator => top(s).frameLocator('iframe');
 
-async function withHome(run: (s: AppSession) => Promise<void>, options: AppOptions = {}) {
-  const s = await openHome(options);
-  try {
-    await run(s);
-    expect(s.pageErrors).toEqual([]);
-  } finally {
-    await s.close();
-  }
-}
+const withHome = (run: (s: AppSession) => Promise<void>, options: AppOptions = {}) =>
+  inSession(openHome(options), run);
 
 async function openTile(s: AppSession, title: string, route: string) {
   await s.page.getByRole('button', { name: title }).click();

@@ -1,19 +1,11 @@
 import { afterAll, describe, expect, it } from 'vitest';
-import { closeSharedBrowser, openHome, type AppSession } from './support/harness';
+import { closeSharedBrowser, inSession, openHome, type AppSession } from './support/harness';
 
 afterAll(closeSharedBrowser);
 
 const topPage = (s: AppSession) => s.page.locator('.q-route:last-child');
 
-async function withHome(run: (s: AppSession) => Promise<void>) {
-  const s = await openHome();
-  try {
-    await run(s);
-    expect(s.pageErrors).toEqual([]);
-  } finally {
-    await s.close();
-  }
-}
+const withHome = (run: (s: AppSession) => Promise<void>) => inSession(openHome(), run);
 
 describe('drawer and app bar', () => {
   it('lists the drawer rows in order and opens a page after closing', () =>

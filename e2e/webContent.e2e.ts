@@ -3,7 +3,7 @@
 import { readFileSync } from 'node:fs';
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Frame, FrameLocator } from 'playwright-core';
-import { closeSharedBrowser, openHome, type AppSession } from './support/harness';
+import { closeSharedBrowser, inSession, openHome, type AppSession } from './support/harness';
 
 afterAll(closeSharedBrowser);
 
@@ -32,16 +32,11 @@ async function openFixture(s: AppSession) {
   await expect.poll(() => heading(s).innerText()).toBe('First document');
 }
 
-async function withFixture(run: (s: AppSession) => Promise<void>) {
-  const s = await openHome();
-  try {
+const withFixture = (run: (s: AppSession) => Promise<void>) =>
+  inSession(openHome(), async (s) => {
     await openFixture(s);
     await run(s);
-    expect(s.pageErrors).toEqual([]);
-  } finally {
-    await s.close();
-  }
-}
+  });
 
 /** What the app shows and holds, to compare before and after a document's attempt. */
 const appState = (s: AppSession) =>

@@ -7,7 +7,7 @@ import {
   type Page,
   type Route,
 } from 'playwright-core';
-import { inject } from 'vitest';
+import { expect, inject } from 'vitest';
 import { findChromium } from '../../scripts/chromium.mjs';
 import { SETTING_DEFAULTS } from '../../src/core/buildSettings';
 
@@ -193,4 +193,18 @@ export async function openHome(options: AppOptions = {}): Promise<AppSession> {
     );
   }
   return session;
+}
+
+/** Runs `body` on the opened session, checks that the page raised no error, and closes it. */
+export async function inSession(
+  opened: Promise<AppSession>,
+  body: (s: AppSession) => Promise<void>,
+): Promise<void> {
+  const s = await opened;
+  try {
+    await body(s);
+    expect(s.pageErrors).toEqual([]);
+  } finally {
+    await s.close();
+  }
 }

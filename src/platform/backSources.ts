@@ -4,6 +4,7 @@
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import type { BackResult } from '../core/back';
+import { processInstance } from '../core/instance';
 
 export interface BackTarget {
   back(): Promise<BackResult>;
@@ -11,7 +12,7 @@ export interface BackTarget {
 
 type BackInterceptor = () => boolean;
 
-const interceptors: BackInterceptor[] = [];
+const interceptors = processInstance<BackInterceptor[]>(() => []);
 
 /**
  * Lets something drawn over every page (a test interstitial, a modal dialog) take back presses
@@ -19,16 +20,17 @@ const interceptors: BackInterceptor[] = [];
  * remover.
  */
 export function interceptBack(handler: BackInterceptor): () => void {
-  interceptors.push(handler);
+  const list = interceptors.get();
+  list.push(handler);
   return () => {
-    const i = interceptors.indexOf(handler);
-    if (i >= 0) interceptors.splice(i, 1);
+    const i = list.indexOf(handler);
+    if (i >= 0) list.splice(i, 1);
   };
 }
 
 /** One back press from any source: interceptors first, then the navigator's back action. */
 async function pressBack(target: BackTarget): Promise<BackResult> {
-  for (const handler of [...interceptors].reverse()) {
+  for (const handler of [...interceptors.get()].reverse()) {
     if (handler()) return 'consumed';
   }
   return target.back();

@@ -11,6 +11,7 @@ import { systemOverlays } from '../../platform/systemOverlays';
 import { AppConfigContext, PageRouteContext } from '../../ui/contexts';
 import { SplashScreen } from './SplashScreen';
 import { HTML_SPLASH_ID } from './htmlSplash';
+import { testSplash } from '../../testing/splash';
 
 vi.mock('./preloadImage', () => ({
   preloadImage: (src: string) =>
@@ -20,18 +21,7 @@ vi.mock('../lazyPages', () => ({ loadPageScreens: () => Promise.resolve() }));
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
-const splash: SplashConfig = {
-  minDelayMs: 3000,
-  maxDelayMs: 3000,
-  backgroundImage: 'downloaded_assets/bg.png',
-  logoImage: 'downloaded_assets/logo.png',
-  indicatorColor: 0xff3976f6,
-  indicatorSize: 40,
-  indicatorX: 756,
-  indicatorY: 1820,
-  backgroundWidth: 1512,
-  backgroundHeight: 2688,
-};
+const splash = testSplash({ maxDelayMs: 3000 });
 const appConfig = {
   appName: 'Test app',
   theme: { scaffoldBackgroundColor: 0xfff1f7f5 },

@@ -1,21 +1,10 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { SplashConfig } from '../../core/config';
 import { HTML_SPLASH_ID, htmlSplash, indicatorBoxOffset, withHtmlSplash } from './htmlSplash';
 import { alignmentToOffset, indicatorAlignment } from './indicatorAlignment';
+import { testSplash } from '../../testing/splash';
 
-const splash: SplashConfig = {
-  minDelayMs: 3000,
-  maxDelayMs: 5000,
-  backgroundImage: 'downloaded_assets/bg "1".png',
-  logoImage: 'downloaded_assets/logo.png',
-  indicatorColor: 0xff3976f6,
-  indicatorSize: 40,
-  indicatorX: 756,
-  indicatorY: 1820,
-  backgroundWidth: 1512,
-  backgroundHeight: 2688,
-};
+const splash = testSplash({ backgroundImage: 'downloaded_assets/bg "1".png' });
 
 afterEach(() => {
   document.head.innerHTML = '';

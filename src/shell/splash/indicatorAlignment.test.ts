@@ -1,20 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import type { SplashConfig } from '../../core/config';
 import { alignmentToOffset, indicatorAlignment } from './indicatorAlignment';
+import { testSplash } from '../../testing/splash';
 
 // The build's picture: 1512 x 2688 (aspect 0.5625) with the indicator at (756, 1820).
-const splash: SplashConfig = {
-  minDelayMs: 3000,
-  maxDelayMs: 5000,
-  backgroundImage: 'bg.png',
-  logoImage: 'logo.png',
-  indicatorColor: 0xff3976f6,
-  indicatorSize: 40,
-  indicatorX: 756,
-  indicatorY: 1820,
-  backgroundWidth: 1512,
-  backgroundHeight: 2688,
-};
+const splash = testSplash({ backgroundImage: 'bg.png', logoImage: 'logo.png' });
 
 describe('indicatorAlignment', () => {
   it('gives (0.0, about 0.354) on a 1080 x 1920 screen, the picture aspect', () => {
