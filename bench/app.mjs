@@ -244,20 +244,16 @@ export async function measureStart(browser, base, root, runs, deviceScaleFactor)
 // ---- tap to page, back to dashboard ----
 
 /**
- * Page side: the first contentful paint of the document in the frame `selector` finds, on the
- * top document's clock, with the last click's time.
- */
-/**
  * When the document in the frame matched by `selector` first painted content, and the last click
  * before it, on the top document's clock; and the document's own URL. The frame has an opaque
- * origin, so it is read through the browser's frame API rather than from the page.
+ * origin, so it is read through the browser's frame API rather than from the page. A paint is
+ * never counted earlier than the frame's last insertion into the page.
  */
 async function framePainted(page, selector) {
   for (const deadline = Date.now() + WAIT_MS; Date.now() < deadline;) {
     // A handle kept would keep the frame's element, and the page it was in, alive.
     const handle = await page.locator(selector).elementHandle();
     const frame = await handle.contentFrame();
-    await handle.dispose();
     const seen = await frame
       ?.evaluate(() => {
         const fcp = performance.getEntriesByName('first-contentful-paint')[0];
@@ -265,12 +261,15 @@ async function framePainted(page, selector) {
         return fcp ? { at: performance.timeOrigin + fcp.startTime, url: document.baseURI } : null;
       })
       .catch(() => null);
+    const placed = seen ? await handle.evaluate((el) => window.__bench.placedFrames.get(el)) : 0;
+    await handle.dispose();
     if (seen) {
       const top = await page.evaluate(() => ({
         tapped: window.__bench.clicks[window.__bench.clicks.length - 1],
         origin: performance.timeOrigin,
       }));
-      return { tapped: top.tapped, painted: seen.at - top.origin, url: seen.url };
+      const painted = Math.max(seen.at - top.origin, placed ?? Infinity);
+      return { tapped: top.tapped, painted, url: seen.url };
     }
     await pause(16);
   }

@@ -1,4 +1,4 @@
-/* global window, document, requestAnimationFrame, MutationObserver, getComputedStyle */
+/* global window, document, requestAnimationFrame, MutationObserver, getComputedStyle, HTMLIFrameElement */
 // Runs in the top document before any of its scripts (a Playwright init script). Times are
 // milliseconds since the document's navigation started (performance.now()).
 (() => {
@@ -46,6 +46,8 @@
       }),
     /** Element timing render times by `elementtiming` identifier. */
     elements: {},
+    /** performance.now() at which each frame was last inserted into the document. */
+    placedFrames: new WeakMap(),
     /** performance.now() of each click, seen first at the window. */
     clicks: [],
     /** End of the first painted frame holding a splash's progress indicator. */
@@ -96,10 +98,15 @@
   }).observe({ type: 'element', buffered: true });
 
   // The splash picture is a CSS background: tag its element so the picture's paint is reported
-  // the same way as the floor page's.
-  new MutationObserver(() => {
+  // the same way as the floor page's. Frames are timed from their last insertion (a move is
+  // one): a frame made out of sight and moved into its page later counts from the move.
+  new MutationObserver((records) => {
     const splash = document.querySelector('.q-splash:not([elementtiming])');
     if (splash) splash.setAttribute('elementtiming', 'splash-picture');
+    const now = performance.now();
+    for (const record of records)
+      for (const node of record.addedNodes)
+        if (node instanceof HTMLIFrameElement) bench.placedFrames.set(node, now);
   }).observe(document, { childList: true, subtree: true });
 
   window.addEventListener('click', () => bench.clicks.push(performance.now()), true);

@@ -75,14 +75,18 @@ describe('custom HTML page', () => {
 
   it('leaves on Back as it is: the same frame and document, not requested or run again', () =>
     withHome(async (s) => {
-      const requests: string[] = [];
-      s.page.on('request', (r) => {
-        if (r.url().includes(`${COST}/index.html`)) requests.push(r.url());
-      });
+      // Every request of the document since the app started: it may be fetched before the tap.
+      const requests = () =>
+        s.page.evaluate(
+          (path) =>
+            performance.getEntriesByType('resource').filter((e) => e.name.includes(path)).length,
+          `${COST}/index.html`,
+        );
       await openTile(s, 'Cost', COST);
       await documentOf(s).getByRole('heading').first().waitFor();
-      expect(requests).toHaveLength(1);
-      // Counts every frame put into the page from here on, a remounted page's included.
+      expect(await requests()).toBe(1);
+      // Counts every frame put into a page from here on, a remounted page's included (a spare
+      // frame made for the next opening waits outside the pages).
       await s.page.evaluate(() => {
         const w = window as unknown as { framesAdded: number };
         w.framesAdded = 0;
@@ -91,6 +95,7 @@ describe('custom HTML page', () => {
             for (const node of record.addedNodes)
               if (
                 node instanceof Element &&
+                node.closest('[data-view-parking]') === null &&
                 (node.matches('iframe') || node.querySelector('iframe'))
               )
                 w.framesAdded++;
@@ -104,19 +109,24 @@ describe('custom HTML page', () => {
       expect(
         await s.page.evaluate(() => (window as unknown as { framesAdded: number }).framesAdded),
       ).toBe(0);
-      expect(requests).toHaveLength(1);
+      expect(await requests()).toBe(1);
     }));
 
   it('shows the error page in the same view when the document is missing', () =>
-    withHome(async (s) => {
-      await s.context.route('**/custompage_1630088023_39abdea6f0/index.html', (r) =>
-        r.fulfill({ status: 404, contentType: 'text/html', body: '<h1>Not found</h1>' }),
-      );
-      await openTile(s, 'Family Plan', FAMILY);
-      await documentOf(s).getByText('could not be loaded', { exact: false }).first().waitFor();
-      await top(s).getByRole('button', { name: 'Back' }).click();
-      await expect.poll(() => routes(s)).toEqual([DASHBOARD]);
-    }));
+    withHome(
+      async (s) => {
+        await openTile(s, 'Family Plan', FAMILY);
+        await documentOf(s).getByText('could not be loaded', { exact: false }).first().waitFor();
+        await top(s).getByRole('button', { name: 'Back' }).click();
+        await expect.poll(() => routes(s)).toEqual([DASHBOARD]);
+      },
+      {
+        setUp: (context) =>
+          context.route('**/custompage_1630088023_39abdea6f0/index.html', (r) =>
+            r.fulfill({ status: 404, contentType: 'text/html', body: '<h1>Not found</h1>' }),
+          ),
+      },
+    ));
 });
 
 describe('dashboard', () => {

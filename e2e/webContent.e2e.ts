@@ -2,7 +2,7 @@
 // the document navigates, and every way it might try to reach the app around it.
 import { readFileSync } from 'node:fs';
 import { afterAll, describe, expect, it } from 'vitest';
-import type { Frame, FrameLocator } from 'playwright-core';
+import type { BrowserContext, Frame, FrameLocator } from 'playwright-core';
 import { closeSharedBrowser, inSession, openHome, type AppSession } from './support/harness';
 
 afterAll(closeSharedBrowser);
@@ -19,21 +19,24 @@ const routes = (s: AppSession) =>
 const view = (s: AppSession): FrameLocator => top(s).frameLocator('iframe');
 const heading = (s: AppSession) => view(s).getByRole('heading', { level: 1 });
 
-/** Opens the page with the fixture in place of its document. */
-async function openFixture(s: AppSession) {
-  await s.context.route(`**/downloaded_assets${PAGE}/*.html*`, (route) => {
+/** Puts the fixture in place of the page's documents. */
+const withFixtureDocuments = (context: BrowserContext) =>
+  context.route(`**/downloaded_assets${PAGE}/*.html*`, (route) => {
     const name = new URL(route.request().url()).pathname.endsWith('/second.html')
       ? 'second.html'
       : 'navigation.html';
     return route.fulfill({ status: 200, contentType: 'text/html', body: fixture(name) });
   });
+
+/** Opens the page showing the fixture. */
+async function openFixture(s: AppSession) {
   await s.page.getByRole('button', { name: 'Lossless Audio' }).click();
   await expect.poll(() => routes(s)).toEqual([DASHBOARD, PAGE]);
   await expect.poll(() => heading(s).innerText()).toBe('First document');
 }
 
 const withFixture = (run: (s: AppSession) => Promise<void>) =>
-  inSession(openHome(), async (s) => {
+  inSession(openHome({ setUp: withFixtureDocuments }), async (s) => {
     await openFixture(s);
     await run(s);
   });

@@ -32,6 +32,8 @@ export interface AppOptions {
   /** Answer to every ping; by default the splash leaves at once and interstitials are off. */
   readonly ping?: (url: URL) => PingReply;
   readonly viewport?: { width: number; height: number };
+  /** Routes of the test's own, set before the app loads (it fetches page documents early). */
+  readonly setUp?: (context: BrowserContext) => Promise<unknown>;
 }
 
 export interface AppSession {
@@ -164,6 +166,7 @@ export async function openApp(options: AppOptions = {}): Promise<AppSession> {
     };
   });
 
+  await options.setUp?.(context);
   const page = await context.newPage();
   (session as { page: Page }).page = page;
   page.on('pageerror', (e) => session.pageErrors.push(`${e.name}: ${e.message}`));

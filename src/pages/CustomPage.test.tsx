@@ -50,6 +50,8 @@ class FakeViews implements WebContentViewService {
     this.opened.push({ container, assetPath, callbacks, title: options.title });
   }
   preload = () => {};
+  cancelPreload = () => {};
+  prepare = () => {};
   assetUrl = (path: string) => `https://localhost/${path}`;
   appOrigin = () => 'https://localhost';
   get last(): OpenedView {

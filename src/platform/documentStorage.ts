@@ -8,6 +8,8 @@ import type { Items } from './webContent/storageItems';
 
 export interface DocumentStorageService {
   load(namespace: string): Promise<Items>;
+  /** The items of `namespace` when they are read and no change is under way. */
+  loaded(namespace: string): Items | undefined;
   /** Applies `change` after every earlier one and writes the result through when it differs. */
   update(namespace: string, change: (items: Items) => Items): void;
 }
@@ -16,6 +18,14 @@ const KEY_PREFIX = 'documentStorage:';
 
 function preferencesStorage(): DocumentStorageService {
   const live = new Map<string, Promise<Items>>();
+  const settled = new Map<string, { readonly from: Promise<Items>; readonly items: Items }>();
+  const keep = (namespace: string, items: Promise<Items>) => {
+    live.set(namespace, items);
+    items.then(
+      (value) => settled.set(namespace, { from: items, items: value }),
+      () => {},
+    );
+  };
   const load = (namespace: string) => {
     let items = live.get(namespace);
     if (!items) {
@@ -23,12 +33,16 @@ function preferencesStorage(): DocumentStorageService {
         ({ value }) => parseItems(value),
         () => ({}),
       );
-      live.set(namespace, items);
+      keep(namespace, items);
     }
     return items;
   };
   return {
     load,
+    loaded(namespace) {
+      const last = settled.get(namespace);
+      return last && last.from === live.get(namespace) ? last.items : undefined;
+    },
     update(namespace, change) {
       const next = load(namespace).then((items) => {
         const changed = change(items);
@@ -39,7 +53,7 @@ function preferencesStorage(): DocumentStorageService {
         }
         return changed;
       });
-      live.set(namespace, next);
+      keep(namespace, next);
     },
   };
 }

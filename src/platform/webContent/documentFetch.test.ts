@@ -29,28 +29,38 @@ describe('DocumentPreload', () => {
     return { fetchDocument, preload: new DocumentPreload(fetchDocument) };
   };
 
-  it('hands the preloaded fetch to the next opening of its URL, once', async () => {
+  it('fetches each URL once however often it is asked for and opened', async () => {
     const { fetchDocument, preload } = setup();
     preload.preload(A);
-    expect(await preload.take(A)).toEqual({ html: A });
-    expect(fetchDocument).toHaveBeenCalledTimes(1);
-    await preload.take(A);
-    expect(fetchDocument).toHaveBeenCalledTimes(2);
-  });
-
-  it('drops it when the next opening is of another URL', async () => {
-    const { fetchDocument, preload } = setup();
+    preload.preload(B);
     preload.preload(A);
     expect(await preload.take(B)).toEqual({ html: B });
-    await preload.take(A);
-    expect(fetchDocument.mock.calls.map(([url]) => url)).toEqual([A, B, A]);
+    expect(await preload.take(A)).toEqual({ html: A });
+    expect(await preload.take(A)).toEqual({ html: A });
+    expect(fetchDocument.mock.calls.map(([url]) => url)).toEqual([A, B]);
   });
 
-  it('keeps a failed preload from being an unhandled rejection, and gives it to its opening', async () => {
-    const fetchDocument = vi.fn(() => Promise.reject(new Error('offline')));
+  it('gives a fetched document itself, so that it can be written at once', async () => {
+    const { preload } = setup();
+    preload.preload(A);
+    expect(preload.take(A)).toBeInstanceOf(Promise);
+    await Promise.resolve();
+    expect(preload.take(A)).toEqual({ html: A });
+    expect(preload.take(B)).toBeInstanceOf(Promise);
+  });
+
+  it.each<[string, () => Promise<FetchedDocument>]>([
+    ['a fetch that failed', () => Promise.reject(new Error('offline'))],
+    ['an HTTP failure', async () => ({ status: 404 })],
+  ])('does not keep %s: the opening tries again and is given its failure', async (_n, fails) => {
+    const fetchDocument = vi.fn(fails);
     const preload = new DocumentPreload(fetchDocument);
     preload.preload(A);
-    await Promise.resolve();
-    await expect(preload.take(A)).rejects.toThrow('offline');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const taken = preload.take(A);
+    expect(fetchDocument).toHaveBeenCalledTimes(2);
+    expect(await Promise.resolve(taken).catch((error: Error) => error.message)).toEqual(
+      await fails().catch((error: Error) => error.message),
+    );
   });
 });

@@ -1,5 +1,6 @@
-// A document's markup as the view gets it, and the one fetch that may start before its view: a
-// page opening asks for its document at the tap, while the page itself is still being drawn.
+// A document's markup as the view gets it, and the documents held for views not opened yet: those
+// of the pages that may open are fetched while the app is idle, so that a tap finds its page's
+// document at hand.
 import { fetchTarget, isAppEntry } from './documentUrl';
 
 /** The markup, or the HTTP status that stands for a failure (404 for the app's own entry page). */
@@ -16,26 +17,43 @@ export function documentFetcher(host: Window, appBase: string): DocumentFetcher 
     });
 }
 
+interface Held {
+  readonly document: Promise<FetchedDocument>;
+  settled?: FetchedDocument;
+}
+
 /**
- * Holds the fetch of the document the next view will open. The next view takes it when it opens
- * that URL, and drops it otherwise: a fetch is used once, by the opening it was started for.
+ * Holds the documents of pages that may open: the app's own files, which do not change while it
+ * runs. An opening takes the held document of its URL, or the fetch it starts; a failed fetch is
+ * not kept, so the next opening tries again.
  */
 export class DocumentPreload {
-  private next: { readonly url: string; readonly document: Promise<FetchedDocument> } | undefined;
+  private readonly held = new Map<string, Held>();
 
   constructor(private readonly fetchDocument: DocumentFetcher) {}
 
+  /** Starts fetching `url`, unless it is already held. */
   preload(url: string): void {
-    const document = this.fetchDocument(url);
-    // A failure is reported by the view that takes it; one that is dropped is not an error.
-    document.catch(() => {});
-    this.next = { url, document };
+    if (!this.held.has(url)) this.hold(url);
   }
 
-  /** The held fetch when it is for `url`; a new one otherwise. Empties the slot either way. */
-  take(url: string): Promise<FetchedDocument> {
-    const next = this.next;
-    this.next = undefined;
-    return next?.url === url ? next.document : this.fetchDocument(url);
+  /** The document of `url`: itself once fetched, else its fetch. */
+  take(url: string): FetchedDocument | Promise<FetchedDocument> {
+    const held = this.held.get(url) ?? this.hold(url);
+    return held.settled ?? held.document;
+  }
+
+  private hold(url: string): Held {
+    const held: Held = { document: this.fetchDocument(url) };
+    const drop = () => {
+      if (this.held.get(url) === held) this.held.delete(url);
+    };
+    // A failure is reported by the view that takes it; one never taken is not an error.
+    held.document.then((document) => {
+      if ('status' in document) drop();
+      else held.settled = document;
+    }, drop);
+    this.held.set(url, held);
+    return held;
   }
 }

@@ -7,6 +7,11 @@
 // (script navigations, meta refresh, whatever slips past the bootstrap) is blocked, reported to
 // the app window and offered to the router here. New frames keep the top window's session
 // history flat; the view keeps its own list of document URLs for back.
+//
+// A view may start before its page is drawn (on the tap), in a spare viewer frame parked out of
+// sight: its document is written at once and runs while the page is drawn; the page then
+// attaches the view, which moves the frame into place. Until then, the document's navigation
+// requests and failures wait for the page's callbacks.
 import type { DocumentStorageService } from '../documentStorage';
 import type {
   NavigationDecision,
@@ -30,6 +35,14 @@ import { applyStorage, STORAGE_QUOTA, type Items } from './storageItems';
 import { confineTopWindow } from './topWindowGuard';
 import { planLoad } from './loadPlan';
 import { ViewHistory } from './viewHistory';
+import {
+  moveInto,
+  openViewerPort,
+  park,
+  randomNonce,
+  viewerFrame,
+  type ViewerFrame,
+} from './spareViewer';
 
 type Answer = NavigationDecision | Promise<NavigationDecision>;
 
@@ -45,13 +58,15 @@ const BLOCKED_MATCH_MS = 3000;
 export interface FrameViewEnvironment {
   /** The folder the app's index.html is served from. */
   readonly appBase: string;
+  /** Its origin, the namespace of the documents' storage. */
+  readonly appOrigin: string;
   /** The page documents are written into. */
   readonly viewerUrl: string;
   readonly assetUrl: (path: string) => string;
   readonly storage: DocumentStorageService;
   readonly fetchDocument: (url: string) => Promise<FetchedDocument>;
-  /** The start document's fetch, which may have left before the view was opened. */
-  readonly fetchStartDocument: (url: string) => Promise<FetchedDocument>;
+  /** The start document's fetch, which may have left (or even ended) before the view opened. */
+  readonly fetchStartDocument: (url: string) => FetchedDocument | Promise<FetchedDocument>;
 }
 
 export function openFrameView(
@@ -61,16 +76,44 @@ export function openFrameView(
   options: WebContentOptions,
   env: FrameViewEnvironment,
 ): void {
-  new FrameView(container, callbacks, options, env).start(startUrl);
+  const view = new FrameView(container.ownerDocument.defaultView as Window, env);
+  view.attach(container, callbacks, options);
+  view.start(startUrl);
 }
 
-class FrameView implements WebContentController {
-  private readonly host: Window;
+/** A view started before its page: `attach` gives it its place, or `dispose` drops it. */
+export interface EarlyView {
+  attach(container: HTMLElement, callbacks: WebContentCallbacks, options: WebContentOptions): void;
+  dispose(): void;
+}
+
+/** Starts a view on `spare` before its page is drawn; its frame waits parked until attached. */
+export function startEarlyView(
+  host: Window,
+  startUrl: string,
+  spare: ViewerFrame,
+  env: FrameViewEnvironment,
+): EarlyView {
+  const view = new FrameView(host, env);
+  view.start(startUrl, spare);
+  return view;
+}
+
+interface Attachment {
+  readonly container: HTMLElement;
+  readonly callbacks: WebContentCallbacks;
+}
+
+class FrameView implements WebContentController, EarlyView {
   private frame: HTMLIFrameElement | undefined;
+  private attachment: Attachment | undefined;
+  /** What waits for the page's callbacks while the view is not attached. */
+  private readonly waiting: ((attachment: Attachment) => void)[] = [];
+  private title = '';
   /** What the current frame holds. */
   private state: 'viewer' | 'written' = 'viewer';
-  /** Whether the current frame's viewer has said it is ready. */
-  private viewerReady = false;
+  /** The port to the current frame's viewer, once it has said it is ready. */
+  private viewerPort: MessagePort | undefined;
   /** The document waiting for the current frame's viewer. */
   private pending: string | undefined;
   /** The last navigation the app window's policy blocked, until a frame claims it. */
@@ -89,25 +132,35 @@ class FrameView implements WebContentController {
   private readonly releaseGuard: () => void;
 
   constructor(
-    private readonly container: HTMLElement,
-    private readonly callbacks: WebContentCallbacks,
-    private readonly options: WebContentOptions,
+    private readonly host: Window,
     private readonly env: FrameViewEnvironment,
   ) {
-    this.host = container.ownerDocument.defaultView as Window;
-    const base = new URL(env.appBase);
-    this.namespace = `${base.protocol}//${base.host}`;
-    confineFrames(container.ownerDocument, env.viewerUrl);
+    this.namespace = env.appOrigin;
+    confineFrames(host.document, env.viewerUrl);
     this.host.addEventListener('message', this.onWindowMessage);
-    container.ownerDocument.addEventListener('securitypolicyviolation', this.onViolation);
+    host.document.addEventListener('securitypolicyviolation', this.onViolation);
     this.releaseGuard = confineTopWindow(this.host);
   }
 
-  start(url: string): void {
-    // The viewer loads while the document is fetched.
-    this.newFrame();
+  /** Loads the first document: in `spare` when given, else in a new frame (the viewer loads
+   * while the document is fetched). */
+  start(url: string, spare?: ViewerFrame): void {
+    if (spare) this.useFrame(spare.frame, spare.port);
+    else this.newFrame();
     this.load(url, 'push', this.env.fetchStartDocument);
-    this.callbacks.onCreated(this);
+  }
+
+  attach(container: HTMLElement, callbacks: WebContentCallbacks, options: WebContentOptions): void {
+    if (this.disposed || this.attachment) return;
+    this.title = options.title;
+    if (this.frame) {
+      this.frame.title = options.title;
+      moveInto(container, this.frame);
+    }
+    const attachment = { container, callbacks };
+    this.attachment = attachment;
+    callbacks.onCreated(this);
+    this.waiting.splice(0).forEach((f) => f(attachment));
   }
 
   async canGoBack(): Promise<boolean> {
@@ -126,9 +179,11 @@ class FrameView implements WebContentController {
     if (this.disposed) return;
     this.disposed = true;
     this.generation++;
+    this.waiting.length = 0;
     this.host.removeEventListener('message', this.onWindowMessage);
-    this.container.ownerDocument.removeEventListener('securitypolicyviolation', this.onViolation);
+    this.host.document.removeEventListener('securitypolicyviolation', this.onViolation);
     this.port?.close();
+    this.viewerPort?.close();
     this.releaseGuard();
     this.frame?.remove();
   }
@@ -139,7 +194,11 @@ class FrameView implements WebContentController {
   }
 
   /** Shows an allowed URL: a fragment of the current document, a fetched document, or a failure. */
-  private load(url: string, kind: EntryKind, fetchDocument = this.env.fetchDocument): void {
+  private load(
+    url: string,
+    kind: EntryKind,
+    fetchDocument: FrameViewEnvironment['fetchStartDocument'] = this.env.fetchDocument,
+  ): void {
     if (this.disposed) return;
     const step = typeof kind === 'object' ? kind.go : kind;
     const plan = planLoad(this.history.current, url, step, this.env.appBase);
@@ -159,12 +218,20 @@ class FrameView implements WebContentController {
       return;
     }
     const generation = ++this.generation;
-    Promise.all([fetchDocument(url), this.env.storage.load(this.namespace)]).then(
-      ([result, local]) => {
-        if (generation !== this.generation) return;
-        if ('status' in result) this.fail(url, result.status, `HTTP ${result.status}`);
-        else this.show(url, result.html, local, kind);
-      },
+    const apply = (result: FetchedDocument, local: Items) => {
+      if (generation !== this.generation) return;
+      if ('status' in result) this.fail(url, result.status, `HTTP ${result.status}`);
+      else this.show(url, result.html, local, kind);
+    };
+    const document = fetchDocument(url);
+    const local = this.env.storage.loaded(this.namespace);
+    // Both at hand: written now, ahead of whatever else this task has queued (a page's render).
+    if (!(document instanceof Promise) && local) {
+      apply(document, local);
+      return;
+    }
+    Promise.all([document, local ?? this.env.storage.load(this.namespace)]).then(
+      ([result, items]) => apply(result, items),
       (error: unknown) => {
         if (generation === this.generation) this.fail(url, FAILED_CODE, String(error));
       },
@@ -187,36 +254,40 @@ class FrameView implements WebContentController {
     if (this.state !== 'viewer' || !this.frame) this.newFrame();
     this.pending = markup;
     this.record(url, kind);
-    if (this.viewerReady) this.write();
+    this.write();
   }
 
   /** Replaces the frame by a new one on the viewer page. */
   private newFrame(): void {
-    const frame = this.container.ownerDocument.createElement('iframe');
-    frame.setAttribute('sandbox', 'allow-scripts allow-forms');
-    frame.setAttribute('allow', 'autoplay');
-    frame.title = this.options.title;
-    Object.assign(frame.style, { display: 'block', width: '100%', height: '100%', border: '0' });
-    // A fresh nonce in the fragment gives every frame its own URL (no entry is shared).
-    frame.src = `${this.env.viewerUrl}#${randomNonce()}`;
+    const frame = viewerFrame(this.host.document, this.env.viewerUrl);
+    frame.title = this.title;
+    // Set before insertion: the first load of a new frame adds no session history entry.
+    if (this.frame) this.frame.replaceWith(frame);
+    else if (this.attachment) this.attachment.container.appendChild(frame);
+    else park(this.host.document, frame);
+    this.useFrame(frame, undefined);
+  }
+
+  private useFrame(frame: HTMLIFrameElement, viewerPort: MessagePort | undefined): void {
     frame.addEventListener('load', () => {
       if (frame === this.frame) this.claimBlocked();
     });
     this.state = 'viewer';
-    this.viewerReady = false;
+    this.viewerPort?.close();
+    this.viewerPort = viewerPort;
     this.pending = undefined;
-    // Set before insertion: the first load of a new frame adds no session history entry.
-    if (this.frame) this.frame.replaceWith(frame);
-    else this.container.appendChild(frame);
     this.frame = frame;
   }
 
+  /** Sends the waiting document to the viewer, once it is ready. */
   private write(): void {
     const html = this.pending;
-    if (html === undefined || !this.frame?.contentWindow) return;
+    const port = this.viewerPort;
+    if (html === undefined || !port) return;
     this.pending = undefined;
     this.state = 'written';
-    this.frame.contentWindow.postMessage({ type: DOCUMENT, html }, '*');
+    this.viewerPort = undefined;
+    port.postMessage({ type: DOCUMENT, html });
   }
 
   private readonly onViolation = (event: SecurityPolicyViolationEvent): void => {
@@ -270,7 +341,13 @@ class FrameView implements WebContentController {
   }
 
   private fail(url: string, code: number, message: string): void {
-    this.callbacks.onLoadFailed(this, url, code, message);
+    this.withCallbacks((callbacks) => callbacks.onLoadFailed(this, url, code, message));
+  }
+
+  /** Runs `f` with the page's callbacks, once the view is attached. */
+  private withCallbacks(f: (callbacks: WebContentCallbacks) => void): void {
+    if (this.attachment) f(this.attachment.callbacks);
+    else if (!this.disposed) this.waiting.push(({ callbacks }) => f(callbacks));
   }
 
   private send(message: HostMessage): void {
@@ -285,7 +362,7 @@ class FrameView implements WebContentController {
       // A viewer that turns up again was loaded by the document itself.
       if (this.state === 'written') this.onLeft('');
       else {
-        this.viewerReady = true;
+        this.viewerPort ??= openViewerPort(frame);
         this.write();
       }
       return;
@@ -327,18 +404,22 @@ class FrameView implements WebContentController {
     this.env.storage.update(this.namespace, (items) => applyStorage(items, message));
   }
 
-  /** The app's answer; a throwing callback cancels and is reported. */
+  /** The app's answer; a throwing callback cancels and is reported. Before the view is
+   * attached, the request waits for the page. */
   private ask(url: string, rawUrl: string | undefined, isMainFrame: boolean): Answer {
-    try {
-      return this.callbacks.onNavigationRequest({
-        url,
-        ...(rawUrl === undefined ? {} : { rawUrl }),
-        isMainFrame,
-      });
-    } catch (error) {
-      this.host.reportError(error);
-      return 'cancel';
-    }
+    const request = { url, ...(rawUrl === undefined ? {} : { rawUrl }), isMainFrame };
+    const answer = (callbacks: WebContentCallbacks): Answer => {
+      try {
+        return callbacks.onNavigationRequest(request);
+      } catch (error) {
+        this.host.reportError(error);
+        return 'cancel';
+      }
+    };
+    if (this.attachment) return answer(this.attachment.callbacks);
+    return new Promise<NavigationDecision>((resolve) =>
+      this.withCallbacks((callbacks) => resolve(answer(callbacks))),
+    );
   }
 
   private whenAllowed(answer: Answer, then: () => void): void {
@@ -352,9 +433,4 @@ class FrameView implements WebContentController {
       );
     }
   }
-}
-
-function randomNonce(): string {
-  const bytes = crypto.getRandomValues(new Uint8Array(16));
-  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
 }

@@ -1,10 +1,12 @@
 // Messages between a view's frame and the view. The viewer page (assets/document_view.html) says
-// it is ready and is sent the document; the document's bootstrap script then opens the
-// conversation with a window message carrying a MessagePort, and everything after that goes over
-// the port. Messages come from a document that may be hostile: they are checked field by field
+// it is ready and is handed a MessagePort, over which it is sent the document (a port message
+// leaves at once, where a window message to another process waits for the sender's task to end);
+// the document's bootstrap script then opens the conversation with a window message carrying a
+// MessagePort of its own, and everything after that goes over that port. Messages come from a document that may be hostile: they are checked field by field
 // and whatever does not fit is dropped.
 
 export const VIEWER_READY = 'quillora-viewer-ready';
+export const VIEWER_PORT = 'quillora-viewer-port';
 export const DOCUMENT = 'quillora-document';
 export const HELLO = 'quillora-document-hello';
 

@@ -43,10 +43,17 @@ export interface WebContentViewService {
     options: WebContentOptions,
   ): void;
   /**
-   * Starts fetching `assetPath` for the view opened next, when a page that shows it is on its
-   * way: the request need not wait until the page has been drawn.
+   * Starts the view opened next, when a page that shows `assetPath` is on its way (its route was
+   * pushed): the document is fetched, or written into a spare frame, while the page is drawn.
    */
   preload(assetPath: string): void;
+  /** Drops what `preload` started, when its page left before it was drawn. */
+  cancelPreload(): void;
+  /**
+   * Readies the views of pages that may open soon, once the app is idle: fetches their
+   * documents and makes a spare frame.
+   */
+  prepare(assetPaths: readonly string[]): void;
   /** Absolute URL of an application asset. */
   assetUrl(path: string): string;
   /** The origin the app's own files are served from. */
