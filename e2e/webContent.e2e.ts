@@ -237,6 +237,70 @@ describe('web content view: navigations of the document', () => {
     }));
 });
 
+describe('web content view: opened on the tap', () => {
+  // Where frames cannot be moved without a reload, each view makes its frame in its page.
+  const withoutMoves = (context: BrowserContext) =>
+    context.addInitScript(() => {
+      delete (Element.prototype as Partial<Element>).moveBefore;
+    });
+  const parked = (s: AppSession) => s.page.locator('[data-view-parking] iframe');
+  const modes: [string, boolean][] = [
+    ['in the spare frame made before the tap', true],
+    ['in a frame made by its page, where frames cannot be moved', false],
+  ];
+
+  it.each(modes)('shows and navigates the document %s', (_name, spare) =>
+    inSession(
+      openHome({
+        setUp: (context) =>
+          Promise.all([withFixtureDocuments(context), spare ? undefined : withoutMoves(context)]),
+      }),
+      async (s) => {
+        if (spare) {
+          await expect.poll(() => parked(s).count()).toBe(1);
+          await parked(s).evaluate((frame) => frame.setAttribute('data-test-spare', ''));
+        }
+        await openFixture(s);
+        expect(await top(s).locator('iframe[data-test-spare]').count()).toBe(spare ? 1 : 0);
+        expect(await top(s).locator('iframe').getAttribute('title')).toBe('Lossless Audio');
+        await link('Relative link')(s);
+        await expect.poll(() => heading(s).innerText()).toBe('Second document');
+        await top(s).getByRole('button', { name: 'Back' }).click();
+        await expect.poll(() => heading(s).innerText()).toBe('First document');
+        await link('Lower-case in-app link')(s);
+        await expect.poll(() => routes(s)).toEqual([DASHBOARD, PAGE, COST]);
+        // The next spare waits for the next tap; a view never makes one.
+        if (spare) await expect.poll(() => parked(s).count()).toBe(1);
+        else expect(await parked(s).count()).toBe(0);
+      },
+    ),
+  );
+
+  it.each(modes)('routes a link the document follows as it loads once, %s', (_name, spare) =>
+    inSession(
+      openHome({
+        setUp: (context) =>
+          Promise.all([
+            context.route(`**/downloaded_assets${PAGE}/index.html`, (route) =>
+              route.fulfill({
+                contentType: 'text/html',
+                body: `<a href="velmorav3:/${COST}">Onward</a><script>document.querySelector('a').click()</script>`,
+              }),
+            ),
+            spare ? undefined : withoutMoves(context),
+          ]),
+      }),
+      async (s) => {
+        if (spare) await expect.poll(() => parked(s).count()).toBe(1);
+        await s.page.getByRole('button', { name: 'Lossless Audio' }).click();
+        await expect.poll(() => routes(s)).toEqual([DASHBOARD, PAGE, COST]);
+        await s.page.waitForTimeout(500);
+        expect(await routes(s)).toEqual([DASHBOARD, PAGE, COST]);
+      },
+    ),
+  );
+});
+
 /** Runs `code` as the document's own script, in the view's frame. */
 async function inDocument(s: AppSession, code: string): Promise<void> {
   const handle = await top(s).locator('iframe').elementHandle();
