@@ -4,7 +4,7 @@
 import { processInstance } from '../core/instance';
 import { documentStorage } from './documentStorage';
 import { openFrameView, startEarlyView, type EarlyView } from './webContent/frameView';
-import { SpareViewer } from './webContent/spareViewer';
+import { SpareViewer } from './webContent/viewerFrames';
 import { DocumentPreload, documentFetcher } from './webContent/documentFetch';
 import type { WebContentViewService } from './webContent/types';
 

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DocumentStorageService } from '../documentStorage';
 import type { FetchedDocument } from './documentFetch';
 import { startEarlyView, type FrameViewEnvironment } from './frameView';
-import { park, viewerFrame } from './spareViewer';
+import { park, viewerFrame } from './viewerFrames';
 import type { WebContentCallbacks } from './types';
 
 const BASE = 'https://localhost/';

@@ -42,7 +42,7 @@ import {
   randomNonce,
   viewerFrame,
   type ViewerFrame,
-} from './spareViewer';
+} from './viewerFrames';
 
 type Answer = NavigationDecision | Promise<NavigationDecision>;
 

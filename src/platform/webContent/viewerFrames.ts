@@ -1,9 +1,10 @@
-// One viewer frame made ahead of need, so that a page opening can write its document at the tap
-// instead of waiting for a new frame to load. It waits hidden in a parking place of the app
-// document: a cross-origin frame that is not shown is not rendered either, so nothing of it is
-// painted before its page shows it. A frame can leave the parking place for its page without
-// being reloaded only where the DOM can move nodes with their state (moveBefore); elsewhere no
-// spare is made and each view makes its frame in its page.
+// The frames views show their documents in: each is made on the viewer page, and one can be made
+// ahead of need, so that a page opening writes its document at the tap instead of waiting for a
+// new frame to load. That spare waits hidden in a parking place of the app document: a
+// cross-origin frame that is not shown is not rendered either, so nothing of it is painted before
+// its page shows it. A frame can leave the parking place for its page without being reloaded only
+// where the DOM can move nodes with their state (moveBefore); elsewhere no spare is made and each
+// view makes its frame in its page.
 import { confineFrames } from './frameSourcePolicy';
 import { isViewerReady, VIEWER_PORT } from './protocol';
 
