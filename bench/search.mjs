@@ -2,9 +2,9 @@
 // sources are bundled with Vite first (fuse.js included), then imported.
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { performance } from 'node:perf_hooks';
 import { build } from 'vite';
 import { summary } from './stats.mjs';
+import { timeCalls } from './timeCalls.mjs';
 
 export const PAGE_COUNTS = [10, 100, 1_000, 10_000];
 
@@ -65,7 +65,7 @@ function keywordLists(count, next) {
   );
 }
 
-/** Bundles searchPages and the test page helpers as ES modules into `outDir`. */
+/** Bundles searchPages, the test page helpers and the timing as ES modules into `outDir`. */
 export async function bundleSearch(outDir, extension = 'mjs') {
   await build({
     configFile: false,
@@ -82,6 +82,7 @@ export async function bundleSearch(outDir, extension = 'mjs') {
         input: {
           searchPages: 'src/search/searchPages.ts',
           testPages: 'src/testing/pages.ts',
+          timeCalls: 'bench/timeCalls.mjs',
         },
         output: {
           format: 'es',
@@ -103,17 +104,22 @@ async function loadSearch(outDir) {
   return { searchPages, testConfig, testPage };
 }
 
-/** Mean ms per call of `search`, repeated until at least `budgetMs` has passed. */
-function timeCalls(search, budgetMs) {
-  let calls = 0;
-  const start = performance.now();
-  let elapsed;
-  do {
-    search();
-    calls++;
-    elapsed = performance.now() - start;
-  } while (elapsed < budgetMs);
-  return elapsed / calls;
+/**
+ * One configuration's figures from each query's samples: the query's summary, and the mean over
+ * the query set (run i of the mean is the mean of every query's run i).
+ */
+function configurationFigures(pages, measured) {
+  const queries = measured.map(({ query, found, samples }) => ({
+    query,
+    found,
+    ms: summary(samples, 'ms'),
+  }));
+  const runs = measured[0]?.samples.length ?? 0;
+  const perQuery = Array.from(
+    { length: runs },
+    (_, i) => queries.reduce((sum, q) => sum + q.ms.samples[i], 0) / queries.length,
+  );
+  return { pages, perQuery: summary(perQuery, 'ms'), queries };
 }
 
 /**
@@ -128,17 +134,13 @@ export async function measureSearch(outDir, runs, budgetMs = 100) {
       testPage(`/page_${i}`, { searchKeywords: keywords }),
     );
     const config = testConfig(pages);
-    const queries = QUERIES.map((query) => {
+    const measured = QUERIES.map((query) => {
       const search = () => searchPages(query, config);
       timeCalls(search, budgetMs / 2); // warm-up
       const samples = Array.from({ length: runs }, () => timeCalls(search, budgetMs));
-      return { query, found: search().length, ms: summary(samples, 'ms') };
+      return { query, found: search().length, samples };
     });
-    const perQuery = Array.from(
-      { length: runs },
-      (_, i) => queries.reduce((sum, q) => sum + q.ms.samples[i], 0) / queries.length,
-    );
-    configurations.push({ pages: count, perQuery: summary(perQuery, 'ms'), queries });
+    configurations.push(configurationFigures(count, measured));
   }
   return { configurations };
 }
@@ -155,39 +157,20 @@ export async function measureSearchInPage(page, moduleBase, runs, budgetMs = 50)
       async ({ base, lists, queries, runs, budgetMs }) => {
         const { searchPages } = await import(`${base}searchPages.js`);
         const { testConfig, testPage } = await import(`${base}testPages.js`);
+        const { timeCalls } = await import(`${base}timeCalls.js`);
         const config = testConfig(
           lists.map((keywords, i) => testPage(`/page_${i}`, { searchKeywords: keywords })),
         );
-        const time = (search, budget) => {
-          let calls = 0;
-          const start = performance.now();
-          let elapsed;
-          do {
-            search();
-            calls++;
-            elapsed = performance.now() - start;
-          } while (elapsed < budget);
-          return elapsed / calls;
-        };
         return queries.map((query) => {
           const search = () => searchPages(query, config);
-          time(search, budgetMs / 2); // warm-up
-          const samples = Array.from({ length: runs }, () => time(search, budgetMs));
+          timeCalls(search, budgetMs / 2); // warm-up
+          const samples = Array.from({ length: runs }, () => timeCalls(search, budgetMs));
           return { query, found: search().length, samples };
         });
       },
       { base: moduleBase, lists, queries: QUERIES, runs, budgetMs },
     );
-    const queries = measured.map((q) => ({
-      query: q.query,
-      found: q.found,
-      ms: summary(q.samples, 'ms'),
-    }));
-    const perQuery = Array.from(
-      { length: runs },
-      (_, i) => queries.reduce((sum, q) => sum + q.ms.samples[i], 0) / queries.length,
-    );
-    configurations.push({ pages: count, perQuery: summary(perQuery, 'ms'), queries });
+    configurations.push(configurationFigures(count, measured));
   }
   return { configurations };
 }

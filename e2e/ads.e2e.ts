@@ -8,11 +8,10 @@ import {
   openApp,
   type AppSession,
 } from './support/harness';
+import { DASHBOARD, COST } from './support/routes';
 
 afterAll(closeSharedBrowser);
 
-const DASHBOARD = '/dashboard_1630088406_a571d18556';
-const COST = '/custompage_1630087947_699d3d4dca';
 const ADS_ON_FAST_SPLASH = JSON.stringify({
   isEnabled: true,
   splashDelayMin: 800,

@@ -8,12 +8,10 @@ import {
   openHome,
   type AppSession,
 } from './support/harness';
+import { DASHBOARD, LOSSLESS, COST } from './support/routes';
 
 afterAll(closeSharedBrowser);
 
-const DASHBOARD = '/dashboard_1630088406_a571d18556';
-const LOSSLESS = '/custompage_1630087911_30d5a1f768';
-const COST = '/custompage_1630087947_699d3d4dca';
 const ADS_EVERY_NAVIGATION = JSON.stringify({
   isEnabled: true,
   interstitialDelay: 0,

@@ -2,10 +2,9 @@
 // server answers extension-less paths with index.html, as Capacitor's local servers do.
 import { afterAll, describe, expect, it } from 'vitest';
 import { closeSharedBrowser, openHome } from './support/harness';
+import { LOSSLESS } from './support/routes';
 
 afterAll(closeSharedBrowser);
-
-const LOSSLESS = '/custompage_1630087911_30d5a1f768';
 
 describe('deep links', () => {
   it.each(['a/b/', 'a/b', 'custompage_1630087911_30d5a1f768/'])(

@@ -8,13 +8,9 @@ import {
   type AppOptions,
   type AppSession,
 } from './support/harness';
+import { DASHBOARD, LOSSLESS, COST, FAMILY } from './support/routes';
 
 afterAll(closeSharedBrowser);
-
-const DASHBOARD = '/dashboard_1630088406_a571d18556';
-const LOSSLESS = '/custompage_1630087911_30d5a1f768';
-const COST = '/custompage_1630087947_699d3d4dca';
-const FAMILY = '/custompage_1630088023_39abdea6f0';
 
 const top = (s: AppSession) => s.page.locator('.q-route:last-child');
 const routes = (s: AppSession) =>

@@ -1,13 +1,12 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import { closeSharedBrowser, openHome, type AppSession } from './support/harness';
+import { COST as PRICING, SETUP } from './support/routes';
 
 afterAll(closeSharedBrowser);
 
 const top = (s: AppSession) => s.page.locator('.q-route:last-child');
 const routeNames = (s: AppSession) =>
   s.page.locator('.q-route').evaluateAll((els) => els.map((e) => e.getAttribute('data-route')));
-const PRICING = '/custompage_1630087947_699d3d4dca';
-const SETUP = '/custompage_1630088074_a3edd6291f';
 
 describe('search (keyword configuration)', () => {
   it('shows results while typing and the page again when the query is deleted', async () => {

@@ -2,11 +2,11 @@
 // have one: nothing may fail and no banner or page frame may be left behind.
 import { afterAll, expect, it } from 'vitest';
 import { closeSharedBrowser, openApp, type AppSession } from './support/harness';
+import { DASHBOARD } from './support/routes';
 
 afterAll(closeSharedBrowser);
 
 const CYCLES = 200;
-const DASHBOARD = '/dashboard_1630088406_a571d18556';
 const TILES = [
   ['Lossless Audio', '/custompage_1630087911_30d5a1f768'],
   ['Cost', '/custompage_1630087947_699d3d4dca'],

@@ -1,21 +1,12 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import { closeSharedBrowser, openApp, PHONE } from './support/harness';
 import { alignmentToOffset, indicatorAlignment } from '../src/shell/splash/indicatorAlignment';
+import { testSplash } from '../src/testing/splash';
 
 afterAll(closeSharedBrowser);
 
-const SPLASH = {
-  minDelayMs: 3000,
-  maxDelayMs: 5000,
-  backgroundImage: '',
-  logoImage: '',
-  indicatorColor: 0xff3976f6,
-  indicatorSize: 40,
-  indicatorX: 756,
-  indicatorY: 1820,
-  backgroundWidth: 1512,
-  backgroundHeight: 2688,
-};
+// The build's splash geometry.
+const SPLASH = testSplash();
 
 describe('splash screen', () => {
   it.each([

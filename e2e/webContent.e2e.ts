@@ -4,12 +4,10 @@ import { readFileSync } from 'node:fs';
 import { afterAll, describe, expect, it } from 'vitest';
 import type { BrowserContext, Frame, FrameLocator } from 'playwright-core';
 import { closeSharedBrowser, inSession, openHome, type AppSession } from './support/harness';
+import { DASHBOARD, COST, LOSSLESS as PAGE } from './support/routes';
 
 afterAll(closeSharedBrowser);
 
-const DASHBOARD = '/dashboard_1630088406_a571d18556';
-const PAGE = '/custompage_1630087911_30d5a1f768';
-const COST = '/custompage_1630087947_699d3d4dca';
 const fixture = (name: string) =>
   readFileSync(new URL(`./fixtures/${name}`, import.meta.url), 'utf8');
 
