@@ -59,7 +59,8 @@ describe('custom HTML page', () => {
       const firstHeading = await doc.getByRole('heading').first().innerText();
       await doc.getByRole('link', { name: 'how much data each setting uses' }).click();
       await expect.poll(() => doc.getByRole('heading').first().innerText()).not.toBe(firstHeading);
-      expect(await s.page.evaluate(() => history.length)).toBeLessThanOrEqual(3);
+      // The document's link is an entry of its own in the session history.
+      expect(await s.page.evaluate(() => history.length)).toBeLessThanOrEqual(4);
 
       await top(s).getByRole('button', { name: 'Back' }).click();
       await expect.poll(() => doc.getByRole('heading').first().innerText()).toBe(firstHeading);

@@ -1,10 +1,11 @@
 // The web content view on one fixture document put in place of a page's index.html: every way
 // the document navigates, and every way it might try to reach the app around it.
 import { readFileSync } from 'node:fs';
-import { afterAll, describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, inject, it } from 'vitest';
 import type { BrowserContext, Frame, FrameLocator } from 'playwright-core';
 import { closeSharedBrowser, inSession, openHome, type AppSession } from './support/harness';
 import { DASHBOARD, COST, LOSSLESS as PAGE } from './support/routes';
+import { asShipped } from './support/documents';
 
 afterAll(closeSharedBrowser);
 
@@ -23,7 +24,7 @@ const withFixtureDocuments = (context: BrowserContext) =>
     const name = new URL(route.request().url()).pathname.endsWith('/second.html')
       ? 'second.html'
       : 'navigation.html';
-    return route.fulfill({ status: 200, contentType: 'text/html', body: fixture(name) });
+    return route.fulfill({ status: 200, contentType: 'text/html', body: asShipped(fixture(name)) });
   });
 
 /** Opens the page showing the fixture. */
@@ -61,6 +62,9 @@ type Outcome =
 
 const ERROR_TEXT = 'This page could not be loaded';
 
+/** The browser's back button (a traversal of the frame alone is no navigation of the page). */
+const browserBack = (s: AppSession) => s.page.evaluate(() => history.back());
+
 describe('web content view: navigations of the document', () => {
   it.each<[string, (s: AppSession) => Promise<void>, Outcome]>([
     ['a relative link', link('Relative link'), { shows: 'Second document' }],
@@ -76,7 +80,6 @@ describe('web content view: navigations of the document', () => {
     ['a store link', link('Store link'), { launches: 'market://details?id=com.example' }],
     ['a file link (cannot be shown)', link('File link'), { shows: 'error page' }],
     ['a link to a missing file', link('Missing file link'), { shows: 'error page' }],
-    // Servers answer a path without a file with the app's entry page, never shown in a page.
     ['a link to an unknown path', link('Unknown path link'), { shows: 'error page' }],
     ['a target=_blank link', link('New window link'), { launches: 'https://example.com/blank' }],
     [
@@ -97,11 +100,20 @@ describe('web content view: navigations of the document', () => {
     ['location.href', button('Script href'), { shows: 'Second document' }],
     ['location.assign', button('Script assign'), { shows: 'Second document' }],
     ['location.replace', button('Script replace'), { shows: 'Second document' }],
-    // A script navigation to another origin is seen by its origin only.
     [
-      'a script navigation to the web',
+      'a script navigation to the web, path included',
       button('Script web link'),
-      { launches: /^https:\/\/example\.com\/?$/ },
+      { launches: 'https://example.com/script' },
+    ],
+    ['a script navigation in the app scheme', button('Script in-app link'), { opens: COST }],
+    // The browser lower-cases a script navigation's scheme: a third casing is in-app there.
+    ['a script navigation in a third casing', button('Script third casing'), { opens: COST }],
+    ['a script navigation to tel:', button('Script tel link'), { launches: 'tel:+15555550100' }],
+    ['a reload by script', button('Script reload'), { shows: 'First document' }],
+    [
+      "an inner frame's _top link",
+      (s) => view(s).frameLocator('iframe[title="Inner links"]').getByRole('link').click(),
+      { opens: COST },
     ],
     [
       'window.open of a web page, as written',
@@ -117,16 +129,9 @@ describe('web content view: navigations of the document', () => {
     ['a meta refresh', button('Meta refresh'), { shows: 'Second document' }],
     ['a form GET', button('Send by GET'), { shows: 'Second document' }],
     ['a form POST aimed at a new window', button('Send by POST'), { shows: 'Second document' }],
-    [
-      'a link to the app root (never loaded in a page)',
-      link('App root link'),
-      { shows: 'First document' },
-    ],
-    [
-      'a link to the app entry (never loaded in a page)',
-      link('App entry link'),
-      { shows: 'First document' },
-    ],
+    // The document origin serves the documents only: the app never starts inside a page.
+    ['a link to the root', link('App root link'), { shows: 'error page' }],
+    ["a link to the app's entry", link('App entry link'), { shows: 'error page' }],
   ])('%s', (_name, act, outcome) =>
     withFixture(async (s) => {
       const pings = s.pings.length;
@@ -171,9 +176,8 @@ describe('web content view: navigations of the document', () => {
       expect(s.externalRequests).toEqual([]);
     }));
 
-  it("walks the view's history: its own history calls, app back and fragments", () =>
+  it("walks the document's own history: its history calls, fragments, pushState, app and browser back", () =>
     withFixture(async (s) => {
-      const historyLength = await s.page.evaluate(() => history.length);
       for (const call of ['History back', 'History go back']) {
         await link('Relative link')(s);
         await expect.poll(() => heading(s).innerText()).toBe('Second document');
@@ -182,19 +186,63 @@ describe('web content view: navigations of the document', () => {
       }
       await link('Fragment link')(s);
       const frame = (await top(s).locator('iframe').elementHandle())!;
-      const documentScroll = (): Promise<number> =>
-        frame.contentFrame().then((f) => f!.evaluate(() => window.scrollY));
-      await expect.poll(documentScroll).toBeGreaterThan(1000);
+      const inFrame = <T>(f: () => T): Promise<T> =>
+        frame.contentFrame().then((c) => c!.evaluate(f));
+      await expect.poll(() => inFrame(() => window.scrollY)).toBeGreaterThan(1000);
       await top(s).getByRole('button', { name: 'Back' }).click();
-      await expect.poll(documentScroll).toBe(0);
-      expect(await heading(s).innerText()).toBe('First document');
-      expect(await s.page.evaluate(() => history.length)).toBe(historyLength);
+      await expect.poll(() => inFrame(() => window.scrollY)).toBe(0);
 
+      await button('Push a state')(s);
+      expect(await inFrame(() => location.search)).toBe('?pushed');
       await top(s).getByRole('button', { name: 'Back' }).click();
+      await expect.poll(() => inFrame(() => location.search)).toBe('');
+      expect(await routes(s)).toEqual([DASHBOARD, PAGE]);
+
+      // The browser's back button walks the same history, then closes the page.
+      await link('Relative link')(s);
+      await expect.poll(() => heading(s).innerText()).toBe('Second document');
+      await browserBack(s);
+      await expect.poll(() => heading(s).innerText()).toBe('First document');
+      await browserBack(s);
+      await expect.poll(() => routes(s)).toEqual([DASHBOARD]);
+      // No entry of the closed page is left to swallow a later press.
+      await s.page.getByRole('button', { name: 'Lossless Audio' }).click();
+      await expect.poll(() => routes(s)).toEqual([DASHBOARD, PAGE]);
+      await browserBack(s);
       await expect.poll(() => routes(s)).toEqual([DASHBOARD]);
     }));
 
-  it('keeps localStorage across openings of the page, sessionStorage for one opening', () =>
+  it('opens a fragment of another document at the fragment', () =>
+    withFixture(async (s) => {
+      await link('Fragment of another document')(s);
+      await expect.poll(() => heading(s).innerText()).toBe('Second document');
+      const frame = (await top(s).locator('iframe').elementHandle())!;
+      await expect
+        .poll(() => frame.contentFrame().then((f) => f!.evaluate(() => window.scrollY)))
+        .toBeGreaterThan(1000);
+    }));
+
+  it('is an ordinary page of its own origin: location, fullscreen, cookies, IndexedDB', () =>
+    withFixture(async (s) => {
+      const documentsOrigin = new URL(inject('appUrl')).origin.replace(/\d+$/, (p) =>
+        String(Number(p) + 1),
+      );
+      expect(
+        await view(s)
+          .getByText(/^Where:/)
+          .innerText(),
+      ).toBe(`Where: ${documentsOrigin}/downloaded_assets${PAGE}/index.html, fullscreen true`);
+      await button('Use cookies and IndexedDB')(s);
+      await expect
+        .poll(() =>
+          view(s)
+            .getByText(/^Stores:/)
+            .innerText(),
+        )
+        .toBe('Stores: kept=1, indexed');
+    }));
+
+  it("keeps the document origin's storage across openings of the page, inner frames included", () =>
     withFixture(async (s) => {
       await expect
         .poll(() =>
@@ -205,15 +253,14 @@ describe('web content view: navigations of the document', () => {
         .toBe('Stored: none, none');
       await button('Store a note')(s);
       await button('Store a visit')(s);
-      await link('Relative link')(s);
-      await expect
-        .poll(() =>
-          view(s)
-            .getByText(/^Visit:/)
-            .innerText(),
-        )
-        .toBe('Visit: this visit');
+      await link('Relative link into a frame')(s);
+      const inner = view(s).frameLocator('iframe[name="inner"]');
+      await expect.poll(() => inner.getByText(/^Visit:/).innerText()).toBe('Visit: this visit');
+
       await top(s).getByRole('button', { name: 'Back' }).click();
+      await expect.poll(() => routes(s)).toEqual([DASHBOARD]);
+      await s.page.getByRole('button', { name: 'Lossless Audio' }).click();
+      // sessionStorage lasts as long as the app's window, as in a browser tab.
       await expect
         .poll(() =>
           view(s)
@@ -221,17 +268,63 @@ describe('web content view: navigations of the document', () => {
             .innerText(),
         )
         .toMatch(/^Stored: kept \d+, this visit$/);
+    }));
+});
 
+describe('web content view: documents that redirect as they load', () => {
+  it.each<[string, string, { readonly launches: string[]; readonly shows?: string }]>([
+    [
+      'to another document',
+      `<script>location.replace('second.html')</script>`,
+      { launches: [], shows: 'Second document' },
+    ],
+    [
+      'by meta refresh',
+      `<meta http-equiv="refresh" content="0; url=second.html">`,
+      { launches: [], shows: 'Second document' },
+    ],
+    [
+      'by window.open into itself',
+      `<script>window.open('second.html', '_self')</script>`,
+      { launches: [], shows: 'Second document' },
+    ],
+    [
+      'to the web',
+      `<script>location.replace('https://example.com/away')</script>`,
+      { launches: ['https://example.com/away'] },
+    ],
+  ])('%s: one Back leaves the page', (_name, body, outcome) =>
+    inSession(openHome({ setUp: withFixtureDocuments }), async (s) => {
+      await s.context.route(`**/downloaded_assets${PAGE}/index.html`, (route) =>
+        route.fulfill({
+          contentType: 'text/html',
+          body: asShipped(`<!doctype html><title>r</title>${body}`),
+        }),
+      );
+      await s.page.getByRole('button', { name: 'Lossless Audio' }).click();
+      await expect.poll(() => routes(s)).toEqual([DASHBOARD, PAGE]);
+      if (outcome.shows) await expect.poll(() => heading(s).innerText()).toBe(outcome.shows);
+      else await expect.poll(() => s.launches).toHaveLength(1);
       await top(s).getByRole('button', { name: 'Back' }).click();
       await expect.poll(() => routes(s)).toEqual([DASHBOARD]);
-      await s.page.getByRole('button', { name: 'Lossless Audio' }).click();
-      await expect
-        .poll(() =>
-          view(s)
-            .getByText(/^Stored:/)
-            .innerText(),
-        )
-        .toMatch(/^Stored: kept \d+, none$/);
+      await s.page.waitForTimeout(300);
+      expect(s.launches).toEqual(outcome.launches);
+    }),
+  );
+
+  it('shows a second script navigation and a reload in one opening', () =>
+    withFixture(async (s) => {
+      await button('Script href')(s);
+      await expect.poll(() => heading(s).innerText()).toBe('Second document');
+      await button('History back')(s);
+      await expect.poll(() => heading(s).innerText()).toBe('First document');
+      await button('Script assign')(s);
+      await expect.poll(() => heading(s).innerText()).toBe('Second document');
+      await button('History back')(s);
+      await button('Script reload')(s);
+      await s.page.waitForTimeout(300);
+      await expect.poll(() => heading(s).innerText()).toBe('First document');
+      expect(await view(s).getByText('This page could not be loaded').count()).toBe(0);
     }));
 });
 
@@ -241,9 +334,9 @@ describe('web content view: opened on the tap', () => {
     context.addInitScript(() => {
       delete (Element.prototype as Partial<Element>).moveBefore;
     });
-  const parked = (s: AppSession) => s.page.locator('[data-view-parking] iframe');
+  const parking = (s: AppSession) => s.page.locator('[data-view-parking]');
   const modes: [string, boolean][] = [
-    ['in the spare frame made before the tap', true],
+    ['in a frame started on the tap and moved into its page', true],
     ['in a frame made by its page, where frames cannot be moved', false],
   ];
 
@@ -254,12 +347,10 @@ describe('web content view: opened on the tap', () => {
           Promise.all([withFixtureDocuments(context), spare ? undefined : withoutMoves(context)]),
       }),
       async (s) => {
-        if (spare) {
-          await expect.poll(() => parked(s).count()).toBe(1);
-          await parked(s).evaluate((frame) => frame.setAttribute('data-test-spare', ''));
-        }
         await openFixture(s);
-        expect(await top(s).locator('iframe[data-test-spare]').count()).toBe(spare ? 1 : 0);
+        // The parking place is made by the first frame started on a tap.
+        expect(await parking(s).count()).toBe(spare ? 1 : 0);
+        expect(await parking(s).locator('iframe').count()).toBe(0);
         expect(await top(s).locator('iframe').getAttribute('title')).toBe('Lossless Audio');
         await link('Relative link')(s);
         await expect.poll(() => heading(s).innerText()).toBe('Second document');
@@ -267,9 +358,6 @@ describe('web content view: opened on the tap', () => {
         await expect.poll(() => heading(s).innerText()).toBe('First document');
         await link('Lower-case in-app link')(s);
         await expect.poll(() => routes(s)).toEqual([DASHBOARD, PAGE, COST]);
-        // The next spare waits for the next tap; a view never makes one.
-        if (spare) await expect.poll(() => parked(s).count()).toBe(1);
-        else expect(await parked(s).count()).toBe(0);
       },
     ),
   );
@@ -282,14 +370,15 @@ describe('web content view: opened on the tap', () => {
             context.route(`**/downloaded_assets${PAGE}/index.html`, (route) =>
               route.fulfill({
                 contentType: 'text/html',
-                body: `<a href="velmorav3:/${COST}">Onward</a><script>document.querySelector('a').click()</script>`,
+                body: asShipped(
+                  `<a href="velmorav3:/${COST}">Onward</a><script>document.querySelector('a').click()</script>`,
+                ),
               }),
             ),
             spare ? undefined : withoutMoves(context),
           ]),
       }),
       async (s) => {
-        if (spare) await expect.poll(() => parked(s).count()).toBe(1);
         await s.page.getByRole('button', { name: 'Lossless Audio' }).click();
         await expect.poll(() => routes(s)).toEqual([DASHBOARD, PAGE, COST]);
         await s.page.waitForTimeout(500);
@@ -370,7 +459,9 @@ describe('web content view: the document cannot reach the app', () => {
     ],
     [
       'a javascript: URL',
-      tryAll('location.href = \'javascript:parent.document.title = "escaped"\''),
+      tryAll(
+        'location.href = \'javascript:try { parent.document.title = "escaped" } catch (e) {}\'',
+      ),
     ],
   ])('%s', (_name, code) =>
     withFixture(async (s) => {

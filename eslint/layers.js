@@ -18,7 +18,7 @@ export const LAYERS = [
   ['generated'],
   ['pages'],
   ['chrome'],
-  ['search', 'ads', 'analytics'],
+  ['search', 'ads', 'analytics', 'webContent'],
   ['ui'],
   ['navigation'],
   ['platform'],

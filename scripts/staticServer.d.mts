@@ -1,1 +1,17 @@
-export function serveFolder(folder: string): Promise<{ url: string; close(): Promise<void> }>;
+import type { IncomingMessage, Server, ServerResponse } from 'node:http';
+
+type Handler = (req: IncomingMessage, res: ServerResponse) => void;
+
+export const DOCUMENTS_FOLDER: string;
+export function appHandler(folder: string): Handler;
+export function documentHandler(
+  folder: string,
+  appOrigin: string,
+  transformHtml?: (html: string) => string,
+): Handler;
+export function listen(handler: Handler, port: number): Promise<Server>;
+export function closeServer(server: Server): Promise<void>;
+export function serveFolder(
+  folder: string,
+  port?: number,
+): Promise<{ url: string; documentsUrl: string; close(): Promise<void> }>;

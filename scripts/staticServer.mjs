@@ -1,7 +1,9 @@
-// Serves a built folder on 127.0.0.1 at a free port, uncompressed and uncached: the end-to-end
-// tests run against it, and the benchmarks gzip every byte the page loads from the files on disk.
+// Serves a built folder on 127.0.0.1, uncompressed and uncached, as the devices' local servers
+// do: the app at a free port, and custom pages' documents at the next port, their own origin.
+// The end-to-end tests run against it, and the benchmarks gzip every byte the page loads from the
+// files on disk.
 import { createServer } from 'node:http';
-import { createReadStream, statSync } from 'node:fs';
+import { createReadStream, readFile, statSync } from 'node:fs';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 
 const TYPES = {
@@ -9,9 +11,11 @@ const TYPES = {
   '.js': 'text/javascript; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
   '.json': 'application/json',
+  '.webmanifest': 'application/manifest+json',
   '.png': 'image/png',
   '.jpg': 'image/jpeg',
   '.jpeg': 'image/jpeg',
+  '.webp': 'image/webp',
   '.svg': 'image/svg+xml',
   '.woff2': 'font/woff2',
   '.woff': 'font/woff',
@@ -20,51 +24,117 @@ const TYPES = {
   '.map': 'application/json',
 };
 
-/** @returns {Promise<{ url: string, close(): Promise<void> }>} */
-export function serveFolder(folder) {
+/** The only folder the document origin serves: the pages' documents and what they load. */
+export const DOCUMENTS_FOLDER = 'downloaded_assets';
+
+/** The file under `root` a request path names, or a status when there is none to send. */
+function fileFor(root, url) {
+  let file;
+  try {
+    file = normalize(join(root, decodeURIComponent(new URL(url ?? '/', 'http://x').pathname)));
+  } catch {
+    return 400;
+  }
+  if (file !== root && !file.startsWith(root + sep)) return 403;
+  try {
+    if (statSync(file).isDirectory()) file = join(file, 'index.html');
+    statSync(file);
+    return file;
+  } catch {
+    return extname(file) === '' ? 'page' : 404;
+  }
+}
+
+const notFound = (res) =>
+  res.writeHead(404, { 'content-type': 'text/html' }).end('<h1>Not found</h1>');
+
+/**
+ * Answers for the app origin: a path whose last segment has no file extension is a page of the
+ * app, answered with its index.html; a missing file is a 404.
+ */
+export function appHandler(folder) {
   const root = resolve(folder);
-  const server = createServer((req, res) => {
-    let file;
-    try {
-      const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
-      file = normalize(join(root, path));
-    } catch {
-      res.writeHead(400).end();
-      return;
-    }
-    if (file !== root && !file.startsWith(root + sep)) {
-      res.writeHead(403).end();
-      return;
-    }
-    try {
-      if (statSync(file).isDirectory()) file = join(file, 'index.html');
-      statSync(file);
-    } catch {
-      // Like Capacitor's local servers: a path whose last segment has no extension is a page of
-      // the app, answered with its index.html; a missing file is a 404.
-      if (extname(file) !== '') {
-        res.writeHead(404, { 'content-type': 'text/html' }).end('<h1>Not found</h1>');
-        return;
-      }
-      file = join(root, 'index.html');
-    }
+  return (req, res) => {
+    let file = fileFor(root, req.url);
+    if (typeof file === 'number') return file === 404 ? notFound(res) : res.writeHead(file).end();
+    if (file === 'page') file = join(root, 'index.html');
     res.writeHead(200, {
       'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
       'cache-control': 'no-store',
     });
     createReadStream(file).pipe(res);
+  };
+}
+
+/**
+ * Answers for the document origin: the documents' folder only (never the app's entry), to any
+ * method (a form's POST gets its file, as on the devices), framed by `appOrigin` only.
+ * `transformHtml` rewrites documents on the way (the dev server's sources have no bootstrap).
+ */
+export function documentHandler(folder, appOrigin, transformHtml) {
+  const root = resolve(folder);
+  const documents = join(root, DOCUMENTS_FOLDER) + sep;
+  return (req, res) => {
+    const file = fileFor(root, req.url);
+    if (typeof file === 'number' && file !== 404) return res.writeHead(file).end();
+    if (typeof file !== 'string' || file === 'page' || !file.startsWith(documents))
+      return notFound(res);
+    const headers = {
+      'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
+      'cache-control': 'no-store',
+      'content-security-policy': `frame-ancestors ${appOrigin}`,
+    };
+    if (extname(file) !== '.html' || !transformHtml) {
+      res.writeHead(200, headers);
+      createReadStream(file).pipe(res);
+      return;
+    }
+    readFile(file, 'utf8', (error, html) => {
+      if (error) return notFound(res);
+      res.writeHead(200, headers).end(transformHtml(html));
+    });
+  };
+}
+
+/** Listens on 127.0.0.1 at `port` (0: any free one). */
+export function listen(handler, port) {
+  const server = createServer(handler);
+  return new Promise((done, fail) => {
+    server.once('error', fail);
+    server.listen(port, '127.0.0.1', () => {
+      server.off('error', fail);
+      done(server);
+    });
   });
-  return new Promise((done) =>
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = /** @type {import('node:net').AddressInfo} */ (server.address());
-      done({
-        url: `http://127.0.0.1:${port}/`,
-        close: () =>
-          new Promise((closed) => {
-            server.close(() => closed());
-            server.closeAllConnections();
-          }),
-      });
-    }),
-  );
+}
+
+export function closeServer(server) {
+  return new Promise((closed) => {
+    server.close(() => closed());
+    server.closeAllConnections();
+  });
+}
+
+/**
+ * Serves `folder` as the app at a free port and its documents at the next one.
+ * @returns {Promise<{ url: string, documentsUrl: string, close(): Promise<void> }>}
+ */
+export async function serveFolder(folder, port = 0) {
+  for (let attempt = 0; ; attempt++) {
+    const app = await listen(appHandler(folder), port);
+    const { port: appPort } = /** @type {import('node:net').AddressInfo} */ (app.address());
+    const appOrigin = `http://127.0.0.1:${appPort}`;
+    try {
+      const docs = await listen(documentHandler(folder, appOrigin), appPort + 1);
+      return {
+        url: `${appOrigin}/`,
+        documentsUrl: `http://127.0.0.1:${appPort + 1}/`,
+        close: () => Promise.all([closeServer(app), closeServer(docs)]).then(() => {}),
+      };
+    } catch (error) {
+      await closeServer(app);
+      // The next port was taken: another free port, unless one was asked for.
+      if (port !== 0 || attempt >= 20) throw error;
+    }
+  }
 }

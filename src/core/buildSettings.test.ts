@@ -25,6 +25,8 @@ describe('readBuildSettings', () => {
       developerPageUrl: SETTING_DEFAULTS.QUILLORA_DEVELOPER_PAGE_URL,
       agreementGate: false,
       preview: false,
+      documentOrigin: '',
+      appOrigin: '',
     });
     expect(new URL(s.analyticsBaseUrl).hostname.endsWith('.invalid')).toBe(true);
     expect(Object.isFrozen(s)).toBe(true);
@@ -41,6 +43,23 @@ describe('readBuildSettings', () => {
     expect(s.crashDsn).toBe('https://abc123@o1.ingest.example.com/42');
     expect(s.agreementGate).toBe(true);
     expect(s.preview).toBe(true);
+  });
+
+  it('takes the web document origin and app origin as a pair', () => {
+    const s = readBuildSettings({
+      QUILLORA_DOCUMENT_ORIGIN: 'https://pages.example.com/',
+      QUILLORA_APP_ORIGIN: 'https://app.example.com:8443',
+    });
+    expect([s.documentOrigin, s.appOrigin]).toEqual([
+      'https://pages.example.com',
+      'https://app.example.com:8443',
+    ]);
+    expect(
+      failureOf({
+        QUILLORA_DOCUMENT_ORIGIN: 'https://app.example.com',
+        QUILLORA_APP_ORIGIN: 'https://app.example.com',
+      }).message,
+    ).toContain('must differ');
   });
 
   it.each([
@@ -63,6 +82,10 @@ describe('readBuildSettings', () => {
     ['QUILLORA_DEVELOPER_PAGE_URL', 'https://hub.example.com/hub/corvanel'],
     ['QUILLORA_AGREEMENT_GATE', 'maybe'],
     ['QUILLORA_PREVIEW', 'yes'],
+    ['QUILLORA_DOCUMENT_ORIGIN', 'https://pages.example.com/docs/'],
+    ['QUILLORA_DOCUMENT_ORIGIN', 'ftp://pages.example.com'],
+    // One without the other: the documents could not tell their app from another embedder.
+    ['QUILLORA_DOCUMENT_ORIGIN', 'https://pages.example.com'],
   ])('%s = %j fails naming the setting', (setting, value) => {
     const error = failureOf({ [setting]: value });
     expect(error).toBeInstanceOf(BuildSettingError);

@@ -14,6 +14,10 @@ export interface BuildSettings {
   readonly agreementGate: boolean;
   /** A build for previewing the app: external launches show a notice instead. */
   readonly preview: boolean;
+  /** Web deployments: where custom pages' documents are served, and the app origin framing
+   * them; both empty means the app's own host on the next port. */
+  readonly documentOrigin: string;
+  readonly appOrigin: string;
 }
 
 export const SETTING_DEFAULTS: Readonly<Record<string, string>> = {
@@ -28,6 +32,8 @@ export const SETTING_DEFAULTS: Readonly<Record<string, string>> = {
   QUILLORA_DEVELOPER_PAGE_URL: 'https://hub.quillora.invalid/hub/corvanel/',
   QUILLORA_AGREEMENT_GATE: 'off',
   QUILLORA_PREVIEW: 'off',
+  QUILLORA_DOCUMENT_ORIGIN: '',
+  QUILLORA_APP_ORIGIN: '',
 };
 
 export const KNOWN_APPS = ['quillora', 'lexicon'] as const;
@@ -153,6 +159,19 @@ export function readBuildSettings(
   const gate = onOff('QUILLORA_AGREEMENT_GATE', get('QUILLORA_AGREEMENT_GATE'));
   const preview = onOff('QUILLORA_PREVIEW', get('QUILLORA_PREVIEW'));
 
+  const documentOrigin = originSetting('QUILLORA_DOCUMENT_ORIGIN', get('QUILLORA_DOCUMENT_ORIGIN'));
+  const appOrigin = originSetting('QUILLORA_APP_ORIGIN', get('QUILLORA_APP_ORIGIN'));
+  if ((documentOrigin === '') !== (appOrigin === '')) {
+    throw new BuildSettingError(
+      documentOrigin === '' ? 'QUILLORA_DOCUMENT_ORIGIN' : 'QUILLORA_APP_ORIGIN',
+      'must be set together with ' +
+        (documentOrigin === '' ? 'QUILLORA_APP_ORIGIN' : 'QUILLORA_DOCUMENT_ORIGIN'),
+    );
+  }
+  if (documentOrigin !== '' && documentOrigin === appOrigin) {
+    throw new BuildSettingError('QUILLORA_DOCUMENT_ORIGIN', 'must differ from QUILLORA_APP_ORIGIN');
+  }
+
   return Object.freeze({
     app,
     analyticsBaseUrl,
@@ -165,5 +184,20 @@ export function readBuildSettings(
     developerPageUrl,
     agreementGate: gate,
     preview,
+    documentOrigin,
+    appOrigin,
   });
+}
+
+/** An http(s) origin alone (no path, query or fragment), or empty. */
+function originSetting(setting: string, value: string): string {
+  if (value === '') return '';
+  const url = httpUrl(setting, value);
+  if (url.origin !== value.replace(/\/$/, '')) {
+    throw new BuildSettingError(
+      setting,
+      `must be an origin like https://host[:port], got "${value}"`,
+    );
+  }
+  return url.origin;
 }

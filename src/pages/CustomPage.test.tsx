@@ -5,12 +5,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AppConfig, CustomPageDescriptor, PageDescriptor } from '../core/config';
 import { navigationService } from '../navigation/navigationService';
 import { Navigator } from '../navigation/navigator';
-import {
-  webContentView,
-  type WebContentCallbacks,
-  type WebContentController,
-  type WebContentViewService,
-} from '../platform/webContentView';
+import type {
+  WebContentCallbacks,
+  WebContentController,
+  WebContentHandle,
+  WebContentViews,
+} from '../webContent/types';
+import { webContentViews } from '../webContent/webContentViews';
 import { urlLauncher } from '../platform/urlLauncher';
 import { AppConfigContext, PageRouteContext } from '../ui/contexts';
 import { CustomPage } from './CustomPage';
@@ -33,27 +34,28 @@ const config = {
 } as unknown as AppConfig;
 
 interface OpenedView {
+  readonly key: number;
   readonly container: HTMLElement;
   readonly assetPath: string;
   readonly callbacks: WebContentCallbacks;
   readonly title: string;
+  readonly handle: { readonly dispose: () => void };
 }
 
-class FakeViews implements WebContentViewService {
+class FakeViews implements WebContentViews {
   readonly opened: OpenedView[] = [];
-  open(
-    container: HTMLElement,
-    assetPath: string,
-    callbacks: WebContentCallbacks,
-    options: { title: string },
-  ) {
-    this.opened.push({ container, assetPath, callbacks, title: options.title });
+  start(key: number, assetPath: string): WebContentHandle {
+    const handle: WebContentHandle = {
+      attach: (container, callbacks, { title }) =>
+        this.opened.push({ key, container, assetPath, callbacks, title, handle }),
+      dispose: vi.fn<() => void>(),
+    };
+    return handle;
   }
-  preload = () => {};
-  cancelPreload = () => {};
+  release = () => {};
   prepare = () => {};
-  assetUrl = (path: string) => `https://localhost/${path}`;
-  appOrigin = () => 'https://localhost';
+  appOrigin = 'https://localhost';
+  documentOrigin = 'https://pages.localhost';
   get last(): OpenedView {
     return this.opened[this.opened.length - 1];
   }
@@ -63,7 +65,6 @@ const fakeController = (canGoBack = false) => ({
   canGoBack: vi.fn(async () => canGoBack),
   goBack: vi.fn(async () => {}),
   loadAsset: vi.fn(),
-  dispose: vi.fn(),
 });
 
 let views: FakeViews;
@@ -73,7 +74,7 @@ let root: Root;
 
 beforeEach(() => {
   views = new FakeViews();
-  webContentView.set(views);
+  webContentViews.set(views);
   navigator = new Navigator();
   navigator.pushNamed('/dashboard');
   const route = navigator.pushNamed(descriptor.route);
@@ -103,14 +104,18 @@ const create = (controller: WebContentController) =>
   act(() => views.last.callbacks.onCreated(controller));
 
 describe('CustomPage', () => {
-  it("opens the page's document in a view inside the page, and disposes of it on unmount", () => {
-    const { container: host, assetPath, title } = views.last;
+  it("attaches its route's view inside the page, and disposes of it on unmount", () => {
+    const { key, container: host, assetPath, title, handle } = views.last;
     expect(container.contains(host)).toBe(true);
-    expect([assetPath, title]).toEqual([descriptor.htmlAssetPath, 'Lossless Audio']);
-    const controller = fakeController();
-    create(controller);
+    expect([key, assetPath, title]).toEqual([
+      navigator.stack[1].id,
+      descriptor.htmlAssetPath,
+      'Lossless Audio',
+    ]);
+    create(fakeController());
     act(() => root.unmount());
-    expect(controller.dispose).toHaveBeenCalled();
+    expect(views.last.handle.dispose).toHaveBeenCalled();
+    expect(handle.dispose).toHaveBeenCalled();
     root = createRoot(container);
   });
 
@@ -129,7 +134,7 @@ describe('CustomPage', () => {
     expect(controller.goBack).toHaveBeenCalledTimes(1);
   });
 
-  it('shows the error page in the same view after a failed load, but not after its own failure', () => {
+  it('shows the error page in the same view after a failed load', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     const controller = fakeController();
     const { onLoadFailed } = views.last.callbacks;
@@ -139,13 +144,10 @@ describe('CustomPage', () => {
       404,
       'HTTP 404',
     );
-    expect(controller.loadAsset).toHaveBeenCalledWith('assets/error_page.html');
-
-    onLoadFailed(controller, 'https://localhost/assets/error_page.html', 404, 'HTTP 404');
-    expect(controller.loadAsset).toHaveBeenCalledTimes(1);
+    expect(controller.loadAsset).toHaveBeenCalledExactlyOnceWith('assets/error_page.html');
   });
 
-  it('routes navigation requests by the raw link text, with the app origin loading in place', () => {
+  it('routes navigation requests by the raw link text, with the document origin loading in place', () => {
     const openPage = vi.spyOn(navigationService.get(), 'openPage').mockResolvedValue();
     urlLauncher.set({ canLaunch: async () => true, launch: async () => {} });
     const ask = views.last.callbacks.onNavigationRequest;
@@ -165,7 +167,10 @@ describe('CustomPage', () => {
       }),
     ).toBe('allow');
     expect(
-      ask({ url: 'https://localhost/downloaded_assets/custompage_1/b.html', isMainFrame: true }),
+      ask({
+        url: 'https://pages.localhost/downloaded_assets/custompage_1/b.html',
+        isMainFrame: true,
+      }),
     ).toBe('allow');
     expect(ask({ url: 'https://example.com/', isMainFrame: true })).toBe('cancel');
     expect(openPage).toHaveBeenCalledTimes(1);

@@ -1,17 +1,18 @@
 import { useLayoutEffect, useRef } from 'react';
 import type { CustomPageDescriptor } from '../core/config';
 import { PageFrame } from '../chrome/PageFrame';
-import { webContentView, type WebContentController } from '../platform/webContentView';
-import { BACK_PRIORITY, useBackHandler, useUiContext } from '../ui/contexts';
-import { followLink } from './linkRouter';
+import { webContentViews } from '../webContent/webContentViews';
+import { ERROR_PAGE } from '../webContent/errorPage';
+import type { WebContentController } from '../webContent/types';
+import { BACK_PRIORITY, useBackHandler, usePageRoute, useUiContext } from '../ui/contexts';
+import { followLink } from './followLink';
 import { useLatest } from '../ui/useLatest';
-
-const ERROR_PAGE = 'assets/error_page.html';
 
 /** A local HTML document in the page chrome; its links go through the link router. */
 export function CustomPage({ descriptor }: { readonly descriptor: CustomPageDescriptor }) {
   const context = useUiContext();
   const contextRef = useLatest(context);
+  const { route } = usePageRoute();
   const controller = useRef<WebContentController | undefined>(undefined);
   const host = useRef<HTMLDivElement>(null);
 
@@ -24,38 +25,32 @@ export function CustomPage({ descriptor }: { readonly descriptor: CustomPageDesc
   });
 
   const { htmlAssetPath, title } = descriptor;
-  // Opened as soon as its container is in the DOM, before the rest of the page's effects (the
-  // banner, the chrome's), so the view's frame starts loading first.
+  // Attached as soon as its container is in the DOM, before the rest of the page's effects.
   useLayoutEffect(() => {
     const container = host.current;
     if (!container) return;
-    const views = webContentView.get();
-    const errorPage = views.assetUrl(ERROR_PAGE);
-    const appOrigin = views.appOrigin();
-    let created: WebContentController | undefined;
-    views.open(
+    const views = webContentViews.get();
+    const handle = views.start(route.id, htmlAssetPath);
+    handle.attach(
       container,
-      htmlAssetPath,
       {
         onCreated: (view) => {
-          created = view;
           controller.current = view;
         },
         onNavigationRequest: (request) =>
-          followLink(request.rawUrl ?? request.url, appOrigin, contextRef.current),
+          followLink(request.rawUrl ?? request.url, views.documentOrigin, contextRef.current),
         onLoadFailed: (view, url, code, message) => {
           console.warn(`Could not load ${url}: ${code} ${message}`);
-          // A missing error page would fail again and again.
-          if (url !== errorPage) view.loadAsset(ERROR_PAGE);
+          view.loadAsset(ERROR_PAGE);
         },
       },
       { title },
     );
     return () => {
-      created?.dispose();
+      handle.dispose();
       controller.current = undefined;
     };
-  }, [htmlAssetPath, title, contextRef]);
+  }, [route.id, htmlAssetPath, title, contextRef]);
 
   return (
     <PageFrame descriptor={descriptor}>

@@ -1,7 +1,7 @@
 import type { PageDescriptor } from '../core/config';
 import { describe, expect, it, vi } from 'vitest';
-import type { WebContentViewService } from '../platform/webContentView';
-import { webContentView } from '../platform/webContentView';
+import type { WebContentViews } from '../webContent/types';
+import { webContentViews } from '../webContent/webContentViews';
 import { Navigator } from '../navigation/navigator';
 import { testConfig, testPage } from '../testing/pages';
 import { documentPreloadObserver } from './documentPreload';
@@ -9,8 +9,8 @@ import { buildRouteTable } from './routeTable';
 
 describe('documentPreloadObserver', () => {
   const setup = () => {
-    const views = { preload: vi.fn(), cancelPreload: vi.fn(), prepare: vi.fn() };
-    webContentView.set(views as unknown as WebContentViewService);
+    const views = { start: vi.fn(), release: vi.fn(), prepare: vi.fn() };
+    webContentViews.set(views as unknown as WebContentViews);
     const custom = testPage('/custompage_1', { htmlAssetPath: 'downloaded_assets/c1/index.html' });
     const other = testPage('/custompage_2', { htmlAssetPath: 'downloaded_assets/c2/index.html' });
     const dashboard = { ...testPage('/dashboard'), kind: 'dashboard' } as unknown as PageDescriptor;
@@ -24,9 +24,12 @@ describe('documentPreloadObserver', () => {
     navigator.pushNamed('/unknown');
     navigator.pushNamed(undefined);
     navigator.pushNamed('/dashboard');
-    expect(views.preload).not.toHaveBeenCalled();
-    navigator.pushNamed('/custompage_1');
-    expect(views.preload).toHaveBeenCalledExactlyOnceWith('downloaded_assets/c1/index.html');
+    expect(views.start).not.toHaveBeenCalled();
+    const route = navigator.pushNamed('/custompage_1');
+    expect(views.start).toHaveBeenCalledExactlyOnceWith(
+      route.id,
+      'downloaded_assets/c1/index.html',
+    );
   });
 
   it('readies every custom document once, when the first page is pushed', () => {
@@ -41,17 +44,18 @@ describe('documentPreloadObserver', () => {
     ]);
   });
 
-  it('drops the started view when its route leaves, not when another one does', async () => {
+  it("releases a route's view when the route leaves", async () => {
     const { views, navigator } = setup();
     navigator.pushNamed('/dashboard');
-    navigator.pushNamed('/custompage_1');
-    navigator.pushNamed('/dashboard');
+    const first = navigator.pushNamed('/custompage_1');
+    const over = navigator.pushNamed('/dashboard');
     await navigator.back();
-    expect(views.cancelPreload).not.toHaveBeenCalled();
+    expect(views.release.mock.calls).toEqual([[over.id]]);
     await navigator.back();
-    expect(views.cancelPreload).toHaveBeenCalledOnce();
-    navigator.pushNamed('/custompage_2');
+    const second = navigator.pushNamed('/custompage_2');
     navigator.pushNamedAndRemoveAll('/dashboard');
-    expect(views.cancelPreload).toHaveBeenCalledTimes(2);
+    expect(views.release.mock.calls.slice(1).map(([id]) => id)).toEqual(
+      expect.arrayContaining([first.id, second.id]),
+    );
   });
 });

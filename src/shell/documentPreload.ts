@@ -1,36 +1,28 @@
 import type { AppConfig } from '../core/config';
 import type { NavigatorObserver, RouteRecord } from '../navigation/navigator';
-import { webContentView } from '../platform/webContentView';
+import { webContentViews } from '../webContent/webContentViews';
 import { pageFor, type RouteTable } from './routeTable';
 
 /**
- * Gets custom pages' views going before their pages are drawn: once the first page is on its
- * way, the documents of every custom page are fetched while the app is idle; a pushed custom
- * page's view starts on the tap itself, and is dropped if its route leaves before it is drawn.
+ * Gets custom pages' views going before their pages are drawn: a pushed custom page's view
+ * starts loading its document on the tap, and is disposed when its route leaves; once the first
+ * page is on its way, what the views need is readied while the app is idle.
  */
 export function documentPreloadObserver(table: RouteTable, config: AppConfig): NavigatorObserver {
   let prepared = false;
-  let preloaded: RouteRecord | undefined;
   const documentOf = (route: RouteRecord) => {
     const target = route.name === undefined ? undefined : table.routes.get(route.name);
     if (target?.kind !== 'page') return { isPage: false };
     const page = pageFor(target, config);
     return { isPage: true, document: page.kind === 'custom' ? page.htmlAssetPath : undefined };
   };
-  const left = (route: RouteRecord) => {
-    if (route !== preloaded) return;
-    preloaded = undefined;
-    webContentView.get().cancelPreload();
-  };
+  const left = (route: RouteRecord) => webContentViews.get().release(route.id);
   return {
     didPush: (route) => {
       const { isPage, document } = documentOf(route);
       if (!isPage) return;
-      const views = webContentView.get();
-      if (document !== undefined) {
-        preloaded = route;
-        views.preload(document);
-      }
+      const views = webContentViews.get();
+      if (document !== undefined) views.start(route.id, document);
       if (!prepared) {
         prepared = true;
         views.prepare(customDocuments(config));

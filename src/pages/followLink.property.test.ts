@@ -5,7 +5,8 @@ import type { AppConfig, PageDescriptor } from '../core/config';
 import { navigationService } from '../navigation/navigationService';
 import type { UiContext } from '../navigation/uiContext';
 import { urlLauncher } from '../platform/urlLauncher';
-import { followLink, routeLink, type LinkRoute } from './linkRouter';
+import { routeLink, type LinkRoute } from '../webContent/linkRouter';
+import { followLink } from './followLink';
 
 const page = (route: string, title = route) => ({ route, title }) as unknown as PageDescriptor;
 const ROUTES = ['/custompage_123', '/other', '/Ünïcode page', '/custompage_123'];
@@ -15,7 +16,7 @@ const config = {
     tilesByParent: new Map(),
   })),
 } as unknown as AppConfig;
-const ORIGINS = ['https://localhost', 'capacitor://localhost', 'http://127.0.0.1:5173'];
+const ORIGINS = ['https://pages.localhost', 'capacitor://pages', 'http://127.0.0.1:5174'];
 
 // ---- generators -------------------------------------------------------------------------------
 

@@ -3,7 +3,7 @@ import type { AppConfig, PageDescriptor } from '../core/config';
 import { navigationService } from '../navigation/navigationService';
 import type { UiContext } from '../navigation/uiContext';
 import { urlLauncher, type UrlLauncher } from '../platform/urlLauncher';
-import { followLink, routeLink } from './linkRouter';
+import { followLink } from './followLink';
 
 const page = (route: string, title = route) => ({ route, title }) as unknown as PageDescriptor;
 const target = page('/custompage_123');
@@ -15,71 +15,7 @@ const config = {
   })),
 } as unknown as AppConfig;
 
-const DEVICE = 'https://localhost';
-
-describe('routeLink', () => {
-  it.each([
-    ['velmorav3://custompage_123', target],
-    ['velmoraV3://custompage_123', target],
-    ['velmoraV3://other://ignored', other],
-  ])('opens the first entry of the route named by in-app link %s', (url, descriptor) => {
-    expect(routeLink(url, DEVICE, config)).toEqual({ decision: 'cancel', openRoute: descriptor });
-  });
-
-  it.each([
-    'velmorav3://', // route "/"
-    'velmorav3://missing',
-    'velmoraV3://page with space/ä',
-  ])('cancels in-app link %s to a route no entry has, with no effect', (url) => {
-    expect(routeLink(url, DEVICE, config)).toEqual({ decision: 'cancel' });
-  });
-
-  it.each([
-    'https://example.com/a',
-    'http://example.com',
-    'HTTPS://EXAMPLE.COM/A',
-    'httpfoo',
-    'http://exa mple.com',
-    'https://',
-    'https://localhost:8443/x',
-    'https://localhost.example.com/x',
-    'http://localhost/x',
-    'sms:123',
-    'mailto:a@b.c',
-    'MAILTO:A@B.C',
-    'market://details?id=x',
-    'tel:+123',
-    'TEL:123',
-  ])('launches %s as written and cancels', (url) => {
-    expect(routeLink(url, DEVICE, config)).toEqual({ decision: 'cancel', launch: url });
-  });
-
-  it.each([
-    [undefined, DEVICE],
-    ['Velmorav3://custompage_123', DEVICE],
-    ['VELMORAV3://custompage_123', DEVICE],
-    ['file:///android_asset/page.html', DEVICE],
-    ['page2.html', DEVICE],
-    ['#section', DEVICE],
-    ['', DEVICE],
-    ['market:details', DEVICE],
-    ['ftp://example.com/x', DEVICE],
-    ['javascript:void(0)', DEVICE],
-    ['https://localhost/downloaded_assets/a/page2.html', DEVICE],
-    ['HTTPS://LOCALHOST/downloaded_assets/a/page2.html', DEVICE],
-    ['http://127.0.0.1:5173/downloaded_assets/a/index.html', 'http://127.0.0.1:5173'],
-    ['capacitor://localhost/downloaded_assets/a/page2.html', 'capacitor://localhost'],
-  ])('loads %s in place (app origin %s)', (url, origin) => {
-    expect(routeLink(url, origin, config)).toEqual({ decision: 'allow' });
-  });
-
-  it('sends own-origin-looking links out when the app origin is unreadable', () => {
-    expect(routeLink('https://localhost/x', '', config)).toEqual({
-      decision: 'cancel',
-      launch: 'https://localhost/x',
-    });
-  });
-});
+const DEVICE = 'https://pages.localhost';
 
 describe('followLink', () => {
   const launcher = { canLaunch: vi.fn(async () => true), launch: vi.fn(async () => {}) };

@@ -1,9 +1,6 @@
 // Decides every navigation a custom page's document starts: in-app links open pages, web and
 // app links leave through the launcher, everything else loads in the view.
 import { routeEntry, type AppConfig, type PageDescriptor } from '../core/config';
-import { navigationService } from '../navigation/navigationService';
-import type { UiContext } from '../navigation/uiContext';
-import { launchOrPreview } from './launchExternal';
 
 export type LinkDecision = 'allow' | 'cancel';
 
@@ -28,7 +25,7 @@ const ALLOW: LinkRoute = { decision: 'allow' };
  */
 export function routeLink(
   rawUrl: string | undefined,
-  appOrigin: string,
+  documentOrigin: string,
   config: AppConfig,
 ): LinkRoute {
   if (rawUrl === undefined) return ALLOW;
@@ -37,8 +34,8 @@ export function routeLink(
     const entry = routeEntry(config, route);
     return entry ? { decision: 'cancel', openRoute: entry.descriptor } : { decision: 'cancel' };
   }
-  // Local documents are served from the app's own http(s) origin on devices: their links stay.
-  if (isOnOrigin(rawUrl, appOrigin)) return ALLOW;
+  // The documents' own origin is http(s) on every platform but iOS: their links stay.
+  if (isOnOrigin(rawUrl, documentOrigin)) return ALLOW;
   const lower = rawUrl.toLowerCase();
   if (lower.startsWith('http') || APP_PREFIXES.some((p) => lower.startsWith(p))) {
     return { decision: 'cancel', launch: rawUrl };
@@ -51,25 +48,4 @@ function isOnOrigin(url: string, origin: string): boolean {
   const a = new URL(url);
   const b = new URL(origin);
   return a.protocol === b.protocol && a.host === b.host;
-}
-
-/**
- * Routes a link and starts its effect without waiting: a failed launch is left to the
- * unhandled-rejection handler, which reports it.
- */
-export function followLink(
-  rawUrl: string | undefined,
-  appOrigin: string,
-  context: UiContext,
-): LinkDecision {
-  let route: LinkRoute;
-  try {
-    route = routeLink(rawUrl, appOrigin, context.config);
-    if (route.openRoute) void navigationService.get().openPage(context, route.openRoute);
-  } catch (error) {
-    console.warn(error instanceof Error ? error.message : String(error));
-    return 'allow';
-  }
-  if (route.launch !== undefined) void launchOrPreview(route.launch, 'link', context.navigator);
-  return route.decision;
 }

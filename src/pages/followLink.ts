@@ -1,0 +1,25 @@
+import { navigationService } from '../navigation/navigationService';
+import type { UiContext } from '../navigation/uiContext';
+import { routeLink, type LinkDecision, type LinkRoute } from '../webContent/linkRouter';
+import { launchOrPreview } from './launchExternal';
+
+/**
+ * Routes a link and starts its effect without waiting: a failed launch is left to the
+ * unhandled-rejection handler, which reports it.
+ */
+export function followLink(
+  rawUrl: string | undefined,
+  documentOrigin: string,
+  context: UiContext,
+): LinkDecision {
+  let route: LinkRoute;
+  try {
+    route = routeLink(rawUrl, documentOrigin, context.config);
+    if (route.openRoute) void navigationService.get().openPage(context, route.openRoute);
+  } catch (error) {
+    console.warn(error instanceof Error ? error.message : String(error));
+    return 'allow';
+  }
+  if (route.launch !== undefined) void launchOrPreview(route.launch, 'link', context.navigator);
+  return route.decision;
+}

@@ -1,0 +1,241 @@
+// The script that runs first in every document a custom page can show (the build puts it first
+// into each of the app's documents). The document is an ordinary page of its own origin; this
+// script only makes sure the app's link router sees every navigation that would take the
+// document elsewhere:
+// - the Navigation API's `navigate` event sees links, forms, script navigations and meta refresh
+//   with their full URL; loads of the document's own origin go ahead, anything else is cancelled
+//   here and offered to the app, with the URL as written where the document has it;
+// - links and `window.open` aimed at new windows or at the app window (which the frame's sandbox
+//   would refuse silently) are turned into navigations of this frame, which the event then sees;
+// - the app is told where the document stands in its own history and can make it go back.
+// It talks to its embedder only when that is the app's exact origin.
+//
+// `documentBootstrap` is serialised with Function.prototype.toString and runs inside the
+// document: it must not refer to anything outside its own body and its arguments.
+import type { OriginSettings } from '../documentOrigin';
+import type { AppMessage, DocumentMessage } from '../protocol';
+
+export function documentBootstrap(
+  settings: OriginSettings,
+  embedderOriginFor: (documentOrigin: string, settings: OriginSettings) => string | undefined,
+  hello: string,
+): void {
+  const win = window;
+  const doc = document;
+  if (win.parent === win) return;
+  const embedder = embedderOriginFor(win.location.origin, settings);
+  // Where the browser names the embedder, say nothing to any other; elsewhere the message's
+  // target origin keeps it from any other.
+  const ancestors = win.location.ancestorOrigins as DOMStringList | undefined;
+  if (embedder === undefined || (ancestors && ancestors[0] !== embedder)) return;
+
+  const channel = new MessageChannel();
+  const port = channel.port1;
+  const send = (message: DocumentMessage) => port.postMessage(message);
+  const nav = (win as { navigation?: Navigation }).navigation;
+
+  const status = () => {
+    const entry = performance.getEntriesByType('navigation')[0] as
+      (PerformanceNavigationTiming & { responseStatus?: number }) | undefined;
+    return entry?.responseStatus ?? 0;
+  };
+  const report = () =>
+    send({
+      type: 'state',
+      url: win.location.href,
+      canGoBack: nav ? nav.canGoBack : false,
+      index: nav?.currentEntry?.index ?? 0,
+      status: status(),
+    });
+  port.onmessage = (event: MessageEvent<AppMessage>) => {
+    if (event.data?.type === 'ping') send({ type: 'pong' });
+    if (event.data?.type !== 'back') return;
+    if (!nav) win.history.back();
+    else if (nav.canGoBack) nav.back().finished?.catch(() => {});
+  };
+  win.parent.postMessage({ type: hello }, embedder, [channel.port2]);
+  report();
+  if (nav) nav.addEventListener('currententrychange', report);
+  else win.addEventListener('popstate', report);
+
+  // ---- URLs as written ----
+  const schemeOf = (text: string) => /^\s*([a-z][a-z0-9+.-]*):/i.exec(text)?.[1];
+  /** The parsed URL with the scheme spelled as the document wrote it, when it wrote one. */
+  const asWritten = (url: string, text: string | null | undefined) => {
+    const scheme = text == null ? undefined : schemeOf(text);
+    if (scheme === undefined || !url.toLowerCase().startsWith(scheme.toLowerCase() + ':')) {
+      return undefined;
+    }
+    const trimmed = text!.trim();
+    // The text itself when it names this URL (a custom scheme's URL is re-encoded by the
+    // parser: its route is taken from the text); else the URL with the scheme as written.
+    const same =
+      !/^https?$/i.test(scheme) || (URL.canParse(trimmed) && new URL(trimmed).href === url);
+    return same ? trimmed : scheme + url.slice(scheme.length);
+  };
+  const resolve = (text: string, base: string = doc.baseURI) =>
+    URL.canParse(text, base) ? new URL(text, base).href : text;
+  const isOwn = (url: string) => URL.canParse(url) && new URL(url).origin === win.location.origin;
+  const isScriptUrl = (text: string) => /^\s*javascript:/i.test(text);
+
+  /** The text of a navigation started by `window.open`, which the event does not carry. */
+  let opened: { readonly url: string; readonly text: string } | undefined;
+  const writtenText = (source: Element | null, url: string): string | null | undefined => {
+    if (opened?.url === url) return opened.text;
+    if (!source) return undefined;
+    if (source.localName === 'a' || source.localName === 'area') return source.getAttribute('href');
+    const form = (source as HTMLButtonElement).form ?? (source as HTMLFormElement);
+    return source.getAttribute('formaction') ?? form.getAttribute?.('action');
+  };
+  const offer = (url: string, raw: string | undefined, isMainFrame: boolean) =>
+    send({ type: 'navigate', url, ...(raw === undefined ? {} : { raw }), isMainFrame });
+
+  // ---- every navigation of this document ----
+  if (nav) {
+    nav.addEventListener('navigate', (event: NavigateEvent) => {
+      const url = event.destination.url;
+      const text = writtenText(
+        (event as NavigateEvent & { sourceElement?: Element | null }).sourceElement ?? null,
+        url,
+      );
+      opened = undefined;
+      if (!event.cancelable || event.navigationType === 'traverse') return;
+      if (event.destination.sameDocument || isOwn(url)) return;
+      event.preventDefault();
+      offer(url, asWritten(url, text), true);
+    });
+  }
+
+  // ---- links and windows the sandbox would refuse ----
+  const linkOf = (event: Event): Element | undefined => {
+    for (const node of event.composedPath()) {
+      const el = node as Element;
+      if (typeof el.getAttribute !== 'function') continue;
+      if ((el.localName === 'a' || el.localName === 'area') && el.hasAttribute('href')) return el;
+    }
+    return undefined;
+  };
+  const targetOf = (el: Element, ownerDoc: Document) =>
+    (
+      el.getAttribute('target') ??
+      ownerDoc.querySelector('base[target]')?.getAttribute('target') ??
+      ''
+    ).trim();
+  const innerFrame = (name: string) =>
+    name === '' || name.startsWith('_')
+      ? null
+      : doc.querySelector<HTMLIFrameElement>(`iframe[name="${CSS.escape(name)}"]`);
+  /** Whether a link with this target leaves this frame for a window the sandbox refuses. */
+  const leavesFrame = (target: string) =>
+    target !== '' && target.toLowerCase() !== '_self' && !innerFrame(target);
+  /** Follows `link` in this frame for the length of one click. */
+  const inThisFrame = (link: Element) => {
+    const before = link.getAttribute('target');
+    link.setAttribute('target', '_self');
+    setTimeout(
+      () =>
+        before === null ? link.removeAttribute('target') : link.setAttribute('target', before),
+      0,
+    );
+  };
+
+  const onClick = (event: MouseEvent) => {
+    if (event.type === 'auxclick' && event.button !== 1) return;
+    const link = linkOf(event);
+    const text = link?.getAttribute('href');
+    if (!link || text == null || isScriptUrl(text)) return;
+    const url = resolve(text);
+    const target = targetOf(link, doc);
+    const frame = innerFrame(target);
+    // The browser refuses file: links without a word; the router decides them like any other.
+    if (/^file:/i.test(url) || (frame && !isOwn(url))) {
+      event.preventDefault();
+      offer(url, asWritten(url, text), !frame);
+      return;
+    }
+    if (leavesFrame(target)) inThisFrame(link);
+  };
+  win.addEventListener('click', onClick, true);
+  win.addEventListener('auxclick', onClick, true);
+
+  // A click on a link outside the document never reaches the window's listeners.
+  const elementClick = win.HTMLElement.prototype.click;
+  win.HTMLElement.prototype.click = function (this: HTMLElement) {
+    const isLink = this.localName === 'a' || this.localName === 'area';
+    if (!this.isConnected && isLink && leavesFrame(targetOf(this, this.ownerDocument))) {
+      inThisFrame(this);
+    }
+    elementClick.call(this);
+  };
+
+  win.open = (url?: string | URL, target?: string) => {
+    const text = url === undefined ? '' : String(url);
+    if (text === '' || isScriptUrl(text)) return null;
+    const resolved = resolve(text);
+    const frame = innerFrame(String(target ?? ''));
+    if (frame && isOwn(resolved)) {
+      frame.contentWindow?.location.replace(resolved);
+      return null;
+    }
+    if (frame) {
+      offer(resolved, asWritten(resolved, text), false);
+      return null;
+    }
+    opened = { url: URL.canParse(resolved) ? new URL(resolved).href : resolved, text };
+    win.location.assign(resolved);
+    return null;
+  };
+
+  // Every submission stays in this frame (no new windows, no inner frames).
+  win.addEventListener(
+    'submit',
+    (event: SubmitEvent) => {
+      event.submitter?.removeAttribute('formtarget');
+      (event.target as HTMLFormElement).setAttribute('target', '_self');
+    },
+    true,
+  );
+
+  // Links of the document's inner frames of its own origin aimed at the app window.
+  const hookInnerFrame = (frame: HTMLIFrameElement) => {
+    let inner: Document | null = null;
+    try {
+      inner = frame.contentDocument;
+    } catch {
+      return;
+    }
+    inner?.defaultView?.addEventListener(
+      'click',
+      (event: MouseEvent) => {
+        const link = linkOf(event);
+        const text = link?.getAttribute('href');
+        if (!link || text == null || isScriptUrl(text)) return;
+        if (targetOf(link, inner).toLowerCase() !== '_top') return;
+        event.preventDefault();
+        const url = resolve(text, inner.baseURI);
+        if (isOwn(url)) win.location.assign(url);
+        else offer(url, asWritten(url, text), true);
+      },
+      true,
+    );
+  };
+  // Load events of elements stop at the document: they never reach the window.
+  doc.addEventListener(
+    'load',
+    (event) => {
+      const el = event.target as Element;
+      if (el.localName === 'iframe') hookInnerFrame(el as HTMLIFrameElement);
+    },
+    true,
+  );
+}
+
+/** The bootstrap as a script file of its own, for a build's settings. */
+export function bootstrapScript(
+  settings: OriginSettings,
+  embedderOriginFor: (documentOrigin: string, settings: OriginSettings) => string | undefined,
+  hello: string,
+): string {
+  const args = [JSON.stringify(settings), embedderOriginFor.toString(), JSON.stringify(hello)];
+  return `(${documentBootstrap.toString()})(${args.join(', ')});\n`;
+}

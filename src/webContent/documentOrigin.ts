@@ -1,0 +1,62 @@
+// Custom pages' documents are served from an origin of their own, so that a document (content,
+// often with third-party embeds) reaches nothing of the app, and is an ordinary web page inside
+// its origin. Each platform gets that origin its own way:
+//
+// | platform | app origin                 | document origin               | served by                  |
+// |----------|----------------------------|-------------------------------|----------------------------|
+// | iOS      | capacitor://localhost      | capacitor://pages             | Capacitor's scheme handler |
+// | Android  | https://localhost          | https://pages.localhost       | the activity's web client  |
+// | web      | http(s)://host:port        | the same host on port + 1     | the project's servers      |
+// | web      | QUILLORA_APP_ORIGIN        | QUILLORA_DOCUMENT_ORIGIN      | the deployment             |
+
+export type Platform = 'android' | 'ios' | 'web';
+
+export interface OriginSettings {
+  /** Both empty, or both set (a web deployment). */
+  readonly documentOrigin: string;
+  readonly appOrigin: string;
+}
+
+export const IOS_DOCUMENT_ORIGIN = 'capacitor://pages';
+export const ANDROID_DOCUMENT_ORIGIN = 'https://pages.localhost';
+
+/** Where the documents of an app served from `appOrigin` are served. */
+export function documentOriginFor(
+  appOrigin: string,
+  platform: Platform,
+  settings: OriginSettings,
+): string {
+  if (platform === 'ios') return IOS_DOCUMENT_ORIGIN;
+  if (platform === 'android') return ANDROID_DOCUMENT_ORIGIN;
+  if (settings.documentOrigin !== '') return settings.documentOrigin;
+  const url = new URL(appOrigin);
+  const port = Number(url.port || (url.protocol === 'https:' ? 443 : 80));
+  url.port = String(port + 1);
+  return url.origin;
+}
+
+/**
+ * The one app origin allowed to frame documents of `documentOrigin`. Runs inside documents too
+ * (serialised into their bootstrap): it refers to nothing outside its own body.
+ */
+export function embedderOriginFor(
+  documentOrigin: string,
+  settings: OriginSettings,
+): string | undefined {
+  if (documentOrigin === 'capacitor://pages') return 'capacitor://localhost';
+  if (documentOrigin === 'https://pages.localhost') return 'https://localhost';
+  if (settings.documentOrigin !== '') {
+    return documentOrigin === settings.documentOrigin ? settings.appOrigin : undefined;
+  }
+  let url: URL;
+  try {
+    url = new URL(documentOrigin);
+  } catch {
+    return undefined;
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') return undefined;
+  const port = Number(url.port || (url.protocol === 'https:' ? 443 : 80));
+  if (port <= 1) return undefined;
+  url.port = String(port - 1);
+  return url.origin;
+}

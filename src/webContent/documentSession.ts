@@ -1,0 +1,238 @@
+// One opening of a custom page's document: the conversation with the bootstrap of each document
+// its frame loads, where the document stands in its history, the router's decisions on what it
+// could not load itself, and its failures. The frame itself is made and placed by frame.ts.
+import { planAllowed } from './allowedLoad';
+import { showInert } from './frame';
+import { isHello, parseDocumentMessage, type DocumentMessage } from './protocol';
+import type {
+  NavigationDecision,
+  NavigationRequest,
+  WebContentCallbacks,
+  WebContentController,
+} from './types';
+
+const FAILED_CODE = -1;
+/** The document kept navigating its frame past the view. */
+const LEFT_CODE = -2;
+/** How long a frame's document has to answer after a load. */
+const ANSWER_GRACE_MS = 1000;
+/** How long a blocked navigation waits for the frame it came from to show its error page. */
+const BLOCKED_MATCH_MS = 3000;
+
+export interface SessionEnvironment {
+  readonly host: Window;
+  readonly documentOrigin: string;
+  /** The folder of the app's index.html at the app origin and at the document origin. */
+  readonly appBase: string;
+  readonly documentBase: string;
+  readonly errorPageUrl: string;
+}
+
+interface DocumentState {
+  readonly url: string;
+  readonly canGoBack: boolean;
+  readonly index: number;
+}
+
+export class DocumentSession implements WebContentController {
+  private port: MessagePort | undefined;
+  private state: DocumentState | undefined;
+  /** The frame's history index at the first document, to know how far the view went. */
+  private firstIndex: number | undefined;
+  /** Set while a load of the frame waits for its document to answer. */
+  private awaitingAnswer = false;
+  private showingError = false;
+  private restored = false;
+  private blocked: { readonly url: string; readonly at: number } | undefined;
+  private callbacks: WebContentCallbacks | undefined;
+  private readonly waiting: ((callbacks: WebContentCallbacks) => void)[] = [];
+  private stopped = false;
+  private graceTimer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor(
+    private readonly frame: HTMLIFrameElement,
+    private readonly startUrl: string,
+    private readonly env: SessionEnvironment,
+  ) {
+    env.host.addEventListener('message', this.onWindowMessage);
+    env.host.document.addEventListener('securitypolicyviolation', this.onViolation);
+    frame.addEventListener('load', this.onLoad);
+  }
+
+  /** The page's callbacks; what waited for them runs now. */
+  connect(callbacks: WebContentCallbacks): void {
+    if (this.stopped) return;
+    this.callbacks = callbacks;
+    callbacks.onCreated(this);
+    this.waiting.splice(0).forEach((f) => f(callbacks));
+  }
+
+  async canGoBack(): Promise<boolean> {
+    return !this.showingError && (this.state?.canGoBack ?? false);
+  }
+
+  async goBack(): Promise<void> {
+    this.port?.postMessage({ type: 'back' });
+  }
+
+  loadAsset(path: string): void {
+    if (this.stopped) return;
+    const url = new URL(path, this.env.appBase).href;
+    if (url === this.env.errorPageUrl) {
+      this.showingError = true;
+      this.port?.close();
+      this.port = undefined;
+      showInert(this.frame, url);
+      return;
+    }
+    this.frame.contentWindow?.location.assign(new URL(path, this.env.documentBase).href);
+  }
+
+  /** Stops listening; returns how many entries the document added to the session history. */
+  stop(): number {
+    if (this.stopped) return 0;
+    this.stopped = true;
+    clearTimeout(this.graceTimer);
+    this.waiting.length = 0;
+    this.env.host.removeEventListener('message', this.onWindowMessage);
+    this.env.host.document.removeEventListener('securitypolicyviolation', this.onViolation);
+    this.frame.removeEventListener('load', this.onLoad);
+    this.port?.close();
+    this.port = undefined;
+    const added = (this.state?.index ?? 0) - (this.firstIndex ?? 0);
+    return this.showingError ? 0 : Math.max(0, added);
+  }
+
+  private readonly onWindowMessage = (event: MessageEvent): void => {
+    if (event.source !== this.frame.contentWindow || event.origin !== this.env.documentOrigin)
+      return;
+    const [port] = event.ports;
+    if (!isHello(event.data) || !port || event.ports.length !== 1 || this.showingError) return;
+    // Each document of the frame says hello once; a newer one replaces the older.
+    this.port?.close();
+    this.port = port;
+    if (this.awaitingAnswer) port.postMessage({ type: 'ping' });
+    port.onmessage = (message: MessageEvent) => {
+      if (port === this.port) this.onDocumentMessage(parseDocumentMessage(message.data));
+    };
+  };
+
+  private onDocumentMessage(message: DocumentMessage | undefined): void {
+    if (!message || this.stopped) return;
+    if (message.type === 'pong') {
+      this.answered();
+      return;
+    }
+    if (message.type === 'state') {
+      const { url, canGoBack, index, status } = message;
+      this.firstIndex ??= index;
+      this.state = { url, canGoBack, index };
+      if (status >= 400) this.fail(url, status, `HTTP ${status}`);
+      return;
+    }
+    const { url, raw, isMainFrame } = message;
+    this.decide({ url, ...(raw === undefined ? {} : { rawUrl: raw }), isMainFrame }, () => {
+      if (isMainFrame) this.loadAllowed(url);
+    });
+  }
+
+  /** A navigation the document could not make itself, allowed by the router. */
+  private loadAllowed(url: string): void {
+    const plan = planAllowed(url, this.env.documentBase);
+    if (plan.kind === 'load') this.frame.contentWindow?.location.assign(plan.url);
+    else this.fail(url, FAILED_CODE, 'This address cannot be shown in the page');
+  }
+
+  /**
+   * After every load of the frame (the load event fires for moves within a document too), the
+   * frame's document must answer: a load none answers for is an error page of the browser (a
+   * failed or blocked load) or a response without the bootstrap. A new document's hello may come
+   * just after its load; the ping goes to it then.
+   */
+  private readonly onLoad = (): void => {
+    if (this.stopped || this.showingError) return;
+    this.awaitingAnswer = true;
+    this.port?.postMessage({ type: 'ping' });
+    clearTimeout(this.graceTimer);
+    this.graceTimer = setTimeout(() => {
+      if (this.stopped || this.showingError || !this.awaitingAnswer) return;
+      this.awaitingAnswer = false;
+      const blocked = this.blocked;
+      this.blocked = undefined;
+      if (blocked && performance.now() - blocked.at < BLOCKED_MATCH_MS) this.onBlocked(blocked.url);
+      else this.fail(this.state?.url ?? this.startUrl, FAILED_CODE, 'The page did not load');
+    }, ANSWER_GRACE_MS);
+  };
+
+  private answered(): void {
+    this.awaitingAnswer = false;
+    clearTimeout(this.graceTimer);
+  }
+
+  private readonly onViolation = (event: SecurityPolicyViolationEvent): void => {
+    if (event.effectiveDirective !== 'frame-src' || event.disposition !== 'enforce') return;
+    this.blocked = { url: event.blockedURI, at: performance.now() };
+  };
+
+  /**
+   * The frame's load was blocked by the app window's policy: its document went past the
+   * bootstrap. The URL goes to the router; the document is shown again, once: a document that
+   * keeps doing so gets the error page.
+   */
+  private onBlocked(url: string): void {
+    const current = this.state?.url ?? this.startUrl;
+    const restore = () => {
+      if (this.restored) {
+        this.fail(current, LEFT_CODE, 'The page kept leaving the view');
+        return;
+      }
+      this.restored = true;
+      this.frame.contentWindow?.location.replace(current);
+    };
+    if (!URL.canParse(url)) {
+      restore();
+      return;
+    }
+    // Allowed or not, the policy will not let the frame load it.
+    this.decide(
+      { url, isMainFrame: true },
+      () => this.fail(url, FAILED_CODE, 'This address cannot be shown in the page'),
+      restore,
+    );
+  }
+
+  private fail(url: string, code: number, message: string): void {
+    this.withCallbacks((callbacks) => callbacks.onLoadFailed(this, url, code, message));
+  }
+
+  private withCallbacks(f: (callbacks: WebContentCallbacks) => void): void {
+    if (this.stopped) return;
+    if (this.callbacks) f(this.callbacks);
+    else this.waiting.push(f);
+  }
+
+  /** Asks the router (once the page is there); a throwing callback cancels and is reported. */
+  private decide(request: NavigationRequest, allowed: () => void, cancelled?: () => void): void {
+    this.withCallbacks((callbacks) => {
+      const settle = (decision: NavigationDecision) => {
+        if (this.stopped) return;
+        if (decision === 'allow') allowed();
+        else cancelled?.();
+      };
+      let answer: NavigationDecision | Promise<NavigationDecision>;
+      try {
+        answer = callbacks.onNavigationRequest(request);
+      } catch (error) {
+        this.env.host.reportError(error);
+        settle('cancel');
+        return;
+      }
+      if (typeof answer === 'string') settle(answer);
+      else
+        answer.then(settle, (error: unknown) => {
+          this.env.host.reportError(error);
+          settle('cancel');
+        });
+    });
+  }
+}

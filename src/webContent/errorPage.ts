@@ -1,0 +1,2 @@
+/** The application asset a view shows when its document could not be shown. */
+export const ERROR_PAGE = 'assets/error_page.html';

@@ -1,0 +1,54 @@
+// The custom page's web content view, as the page and start-up see it.
+
+export type NavigationDecision = 'allow' | 'cancel';
+
+export interface NavigationRequest {
+  /** The destination as the browser parsed it (absolute, scheme lower-cased). */
+  readonly url: string;
+  /** The URL as the document wrote it, when it names its own scheme (keeps the scheme's casing);
+   * missing for script navigations, whose text the browser does not give out. */
+  readonly rawUrl?: string;
+  /** False when the document aims it at one of its own inner frames. */
+  readonly isMainFrame: boolean;
+}
+
+export interface WebContentController {
+  /** Whether the document's history has an entry before the current one. */
+  canGoBack(): Promise<boolean>;
+  goBack(): Promise<void>;
+  /** Shows an application asset in place of the current document. */
+  loadAsset(path: string): void;
+}
+
+export interface WebContentCallbacks {
+  onCreated(controller: WebContentController): void;
+  /** Asked for every navigation that would take the document away from its origin. */
+  onNavigationRequest(request: NavigationRequest): NavigationDecision | Promise<NavigationDecision>;
+  onLoadFailed(controller: WebContentController, url: string, code: number, message: string): void;
+}
+
+export interface WebContentOptions {
+  /** Accessible name of the view. */
+  readonly title: string;
+}
+
+/** One custom page's view, started when its route is pushed. */
+export interface WebContentHandle {
+  /** Puts the view into its page; the page's callbacks get what waited for them. */
+  attach(container: HTMLElement, callbacks: WebContentCallbacks, options: WebContentOptions): void;
+  /** Stops the document acting and removes its frame. */
+  dispose(): void;
+}
+
+export interface WebContentViews {
+  /** Readies what the views of the pages that may open soon need, once the app is idle. */
+  prepare(assetPaths: readonly string[]): void;
+  /** Starts the view of a pushed page (`key` names the route); the same key gives the same
+   * handle until it is disposed. */
+  start(key: number, assetPath: string): WebContentHandle;
+  /** The route of `key` left: its document stops acting, and a view never attached goes. */
+  release(key: number): void;
+  /** The origin the app's own files are served from, and the documents'. */
+  readonly appOrigin: string;
+  readonly documentOrigin: string;
+}

@@ -1,0 +1,118 @@
+// The custom pages' web content views: `prepare` at idle, `start` when a page's route is pushed
+// (the frame starts loading its document at once, out of sight), `attach` from the page, which
+// moves the frame into place, and `dispose` when the page leaves.
+//
+// Settings every view gets (the same for every page):
+//
+// | setting                               | how                                                    |
+// |---------------------------------------|--------------------------------------------------------|
+// | link interception                     | every navigation leaving the document's origin goes to |
+// |                                       | onNavigationRequest (the bootstrap's navigate event,   |
+// |                                       | the devices' navigation hooks, the frame-src backstop) |
+// | media playback without a user gesture | allow="autoplay" on the frame                          |
+// | JavaScript, zoom, cache, scroll bars  | on: the web view's defaults inside the frame           |
+// | Android wide viewport / overview mode | off: a frame lays out at its own width                 |
+// | Android hybrid composition            | not applicable: the frame is part of the app's view    |
+// | iOS inline media playback             | the app's WKWebView setting (Capacitor allows it)      |
+import { processInstance } from '../core/instance';
+import { deviceInfo } from '../platform/device';
+import { buildSettings } from '../core/settings';
+import { documentOriginFor } from './documentOrigin';
+import { DocumentSession } from './documentSession';
+import { confineFrames, documentFrame, frameSource, moveInto, movesFrames, park } from './frame';
+import type { WebContentHandle, WebContentViews } from './types';
+import { ERROR_PAGE } from './errorPage';
+import './webContent.css';
+
+function frameViews(): WebContentViews {
+  const host = window;
+  // Taken at first use, when the app still sits at the URL it was loaded from.
+  const appBase = new URL('.', host.document.baseURI).href;
+  const base = new URL(appBase);
+  // Spelled out: URL.origin is "null" for non-http schemes such as iOS's capacitor://.
+  const appOrigin = `${base.protocol}//${base.host}`;
+  const documentOrigin = documentOriginFor(appOrigin, deviceInfo.get().platform, buildSettings);
+  const documentBase = documentOrigin + base.pathname;
+  const errorPageUrl = new URL(ERROR_PAGE, appBase).href;
+  const env = { host, documentOrigin, appBase, documentBase, errorPageUrl };
+  const confine = () =>
+    confineFrames(host.document, [
+      frameSource(new URL('downloaded_assets/', documentBase).href, true),
+      frameSource(errorPageUrl, false),
+    ]);
+  const handles = new Map<number, WebContentHandle>();
+  /** What a route's leaving does: its page may still be drawn while it animates out. */
+  const releases = new Map<number, () => void>();
+
+  const start = (key: number, assetPath: string): WebContentHandle => {
+    const known = handles.get(key);
+    if (known) return known;
+    confine();
+    const url = new URL(assetPath, documentBase).href;
+    const parked = movesFrames(host.document);
+    let frame: HTMLIFrameElement | undefined;
+    let session: DocumentSession | undefined;
+    const begin = () => {
+      frame = documentFrame(host.document, url);
+      session = new DocumentSession(frame, url, env);
+      return frame;
+    };
+    if (parked) park(host.document, begin());
+    let disposed = false;
+    let attached = false;
+    let added = 0;
+    const stop = () => {
+      added = Math.max(added, session?.stop() ?? 0);
+    };
+    const handle: WebContentHandle = {
+      attach: (container, callbacks, { title }) => {
+        if (disposed) return;
+        attached = true;
+        const placed = frame ?? begin();
+        placed.title = title;
+        moveInto(container, placed);
+        session?.connect(callbacks);
+      },
+      dispose: () => {
+        if (disposed) return;
+        disposed = true;
+        handles.delete(key);
+        releases.delete(key);
+        stop();
+        const leaving = frame;
+        // Entries the document added would stay in the session history with no frame behind
+        // them: the view walks back over them before the frame goes.
+        if (leaving && added > 0) {
+          leaving.style.visibility = 'hidden';
+          host.history.go(-added);
+          setTimeout(() => leaving.remove(), 300);
+        } else leaving?.remove();
+      },
+    };
+    releases.set(key, () => (attached ? stop() : handle.dispose()));
+    handles.set(key, handle);
+    return handle;
+  };
+
+  return {
+    prepare: () => {
+      const idle = (f: () => void) =>
+        typeof requestIdleCallback === 'function'
+          ? requestIdleCallback(f, { timeout: 3000 })
+          : setTimeout(f, 500);
+      idle(() => {
+        confine();
+        const link = host.document.createElement('link');
+        link.rel = 'preconnect';
+        link.href = documentOrigin;
+        host.document.head.appendChild(link);
+      });
+    },
+    start,
+    release: (key) => releases.get(key)?.(),
+    appOrigin,
+    documentOrigin,
+  };
+}
+
+export const webContentViews = processInstance<WebContentViews>(frameViews);
