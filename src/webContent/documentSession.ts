@@ -136,6 +136,12 @@ export class DocumentSession implements WebContentController {
     });
   }
 
+  /** A navigation of the frame the device's web view cancelled and handed over. */
+  offerCancelled(url: string): void {
+    if (this.stopped) return;
+    this.decide({ url, isMainFrame: true }, () => this.loadAllowed(url));
+  }
+
   /** A navigation the document could not make itself, allowed by the router. */
   private loadAllowed(url: string): void {
     const plan = planAllowed(url, this.env.documentBase);

@@ -16,6 +16,7 @@
 // | iOS inline media playback             | the app's WKWebView setting (Capacitor allows it)      |
 import { processInstance } from '../core/instance';
 import { deviceInfo } from '../platform/device';
+import { documentFrameHooks } from '../platform/documentFrames';
 import { buildSettings } from '../core/settings';
 import { documentOriginFor } from './documentOrigin';
 import { DocumentSession } from './documentSession';
@@ -41,6 +42,12 @@ function frameViews(): WebContentViews {
       frameSource(errorPageUrl, false),
     ]);
   const handles = new Map<number, WebContentHandle>();
+  /** Sessions by route, in push order: the last is the page on top. */
+  const sessions = new Map<number, DocumentSession>();
+  // The devices' hooks do not say which frame: only the page on top can have started it.
+  documentFrameHooks
+    .get()
+    .onCancelledNavigation((url) => [...sessions.values()].pop()?.offerCancelled(url));
   /** What a route's leaving does: its page may still be drawn while it animates out. */
   const releases = new Map<number, () => void>();
 
@@ -55,6 +62,7 @@ function frameViews(): WebContentViews {
     const begin = () => {
       frame = documentFrame(host.document, url);
       session = new DocumentSession(frame, url, env);
+      sessions.set(key, session);
       return frame;
     };
     if (parked) park(host.document, begin());
@@ -62,6 +70,7 @@ function frameViews(): WebContentViews {
     let attached = false;
     let added = 0;
     const stop = () => {
+      sessions.delete(key);
       added = Math.max(added, session?.stop() ?? 0);
     };
     const handle: WebContentHandle = {

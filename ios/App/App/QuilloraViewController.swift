@@ -6,6 +6,7 @@ import Capacitor
 class QuilloraViewController: CAPBridgeViewController {
     override open func capacitorDidLoad() {
         bridge?.registerPluginInstance(FlurryPlugin())
+        bridge?.registerPluginInstance(DocumentFramesPlugin())
         confineBridgeToMainFrame()
     }
 

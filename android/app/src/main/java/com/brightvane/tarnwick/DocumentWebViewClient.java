@@ -1,0 +1,70 @@
+package com.brightvane.tarnwick;
+
+import android.content.res.AssetManager;
+import android.net.Uri;
+import android.webkit.MimeTypeMap;
+import android.webkit.WebResourceRequest;
+import android.webkit.WebResourceResponse;
+import android.webkit.WebView;
+import com.getcapacitor.Bridge;
+import com.getcapacitor.BridgeWebViewClient;
+import java.io.IOException;
+import java.io.InputStream;
+import java.util.HashMap;
+import java.util.Map;
+
+/**
+ * Serves custom pages' documents at an origin of their own (https://pages.localhost, the same
+ * files as the app's) and keeps their frames' navigations from Capacitor, which would open any
+ * other host in the system browser past the app's link router.
+ */
+class DocumentWebViewClient extends BridgeWebViewClient {
+
+    private final AssetManager assets;
+    private final DocumentFramesPlugin frames;
+    /** Without a web message listener Capacitor's bridge reaches every frame: no documents. */
+    private final boolean documentsAllowed;
+
+    DocumentWebViewClient(Bridge bridge, AssetManager assets, DocumentFramesPlugin frames, boolean documentsAllowed) {
+        super(bridge);
+        this.assets = assets;
+        this.frames = frames;
+        this.documentsAllowed = documentsAllowed;
+    }
+
+    @Override
+    public WebResourceResponse shouldInterceptRequest(WebView view, WebResourceRequest request) {
+        Uri url = request.getUrl();
+        if (!DocumentFrameRules.DOCUMENT_HOST.equals(url.getHost())) return super.shouldInterceptRequest(view, request);
+        String path = url.getPath();
+        Map<String, String> headers = new HashMap<>();
+        headers.put("Content-Security-Policy", "frame-ancestors https://localhost");
+        headers.put("Cache-Control", "no-cache");
+        if (!documentsAllowed || !DocumentFrameRules.isServed(path)) {
+            return new WebResourceResponse("text/html", "utf-8", 404, "Not Found", headers, null);
+        }
+        try {
+            InputStream body = assets.open("public" + path);
+            String extension = MimeTypeMap.getFileExtensionFromUrl(path);
+            String type = MimeTypeMap.getSingleton().getMimeTypeFromExtension(extension);
+            return new WebResourceResponse(type == null ? "application/octet-stream" : type, null, 200, "OK", headers, body);
+        } catch (IOException missing) {
+            return new WebResourceResponse("text/html", "utf-8", 404, "Not Found", headers, null);
+        }
+    }
+
+    @Override
+    public boolean shouldOverrideUrlLoading(WebView view, WebResourceRequest request) {
+        String url = request.getUrl().toString();
+        String referrer = request.getRequestHeaders() == null ? null : request.getRequestHeaders().get("Referer");
+        switch (DocumentFrameRules.decide(request.isForMainFrame(), DocumentFrameRules.originOf(referrer), url)) {
+            case LOAD:
+                return false;
+            case ROUTE:
+                frames.route(url);
+                return true;
+            default:
+                return super.shouldOverrideUrlLoading(view, request);
+        }
+    }
+}
