@@ -95,3 +95,27 @@ describe('browser back while an interstitial shows', () => {
       expect(await adDialog(s).count()).toBe(0);
     }));
 });
+
+describe('two back presses in quick succession on a custom page', () => {
+  // Two calls in one task are one traversal for the browser: real presses are separate events.
+  it.each([50, 150, 400])(
+    'are two back actions in turn %i ms apart: the document walks back, then the page closes',
+    (gap) =>
+      inSession(openHome(), async (s) => {
+        await s.page.getByRole('button', { name: 'Lossless Audio' }).click();
+        const doc = top(s).frameLocator('iframe');
+        const first = await doc.getByRole('heading').first().innerText();
+        await doc.getByRole('link', { name: 'how much data each setting uses' }).click();
+        await expect.poll(() => doc.getByRole('heading').first().innerText()).not.toBe(first);
+        await s.page.evaluate(async (ms) => {
+          history.back();
+          await new Promise((r) => setTimeout(r, ms));
+          history.back();
+        }, gap);
+        await expect.poll(() => routes(s)).toEqual([DASHBOARD]);
+        await s.page.waitForTimeout(300);
+        expect(await inApp(s)).toBe(true);
+        expect(await routes(s)).toEqual([DASHBOARD]);
+      }),
+  );
+});

@@ -64,6 +64,53 @@ describe('hardware back (devices)', () => {
   });
 });
 
+describe('two presses in quick succession', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each([
+    ['devices', true],
+    ['the web', false],
+  ])(
+    'are two back actions in turn on %s, the second acting on what the first left',
+    async (_name, isNative) => {
+      native.isNative = isNative;
+      history.replaceState(null, '');
+      vi.spyOn(history, 'pushState').mockImplementation(() => {});
+      const go = vi.spyOn(history, 'go').mockImplementation(() => {});
+      vi.mocked(App.exitApp).mockClear();
+      // The first press walks the page's document back slowly; the second closes the page.
+      const order: string[] = [];
+      let release!: () => void;
+      const t = {
+        back: vi
+          .fn<() => Promise<BackResult>>()
+          .mockImplementationOnce(async () => {
+            order.push('first starts');
+            await new Promise<void>((r) => (release = r));
+            order.push('first ends');
+            return 'consumed';
+          })
+          .mockImplementationOnce(async () => {
+            order.push('second');
+            return 'popped';
+          }),
+      };
+      const uninstall = installBackSources(t);
+      const press = () =>
+        isNative ? native.backListener?.() : window.dispatchEvent(new PopStateEvent('popstate'));
+      press();
+      press();
+      await flush();
+      release();
+      await flush();
+      uninstall();
+      expect(order).toEqual(['first starts', 'first ends', 'second']);
+      expect(App.exitApp).not.toHaveBeenCalled();
+      expect(go).not.toHaveBeenCalled();
+    },
+  );
+});
+
 describe('browser back (web)', () => {
   let uninstall: (() => void) | undefined;
   beforeEach(() => {
@@ -99,12 +146,12 @@ describe('browser back (web)', () => {
 
   it('leaves the app only when nothing consumed the press at the root', async () => {
     const t = target(['root']);
-    const push = vi.spyOn(history, 'pushState').mockImplementation(() => {});
-    const back = vi.spyOn(history, 'back').mockImplementation(() => {});
+    vi.spyOn(history, 'pushState').mockImplementation(() => {});
+    const go = vi.spyOn(history, 'go').mockImplementation(() => {});
     uninstall = installBackSources(t);
     await pop();
-    expect(back).toHaveBeenCalledTimes(1);
-    expect(push).toHaveBeenCalledTimes(1);
+    // Past the guard armed again at the press and the app's own entry.
+    expect(go).toHaveBeenCalledExactlyOnceWith(-2);
   });
 
   it('lets an interceptor take the press and keeps the guard', async () => {

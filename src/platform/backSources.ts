@@ -36,16 +36,31 @@ async function pressBack(target: BackTarget): Promise<BackResult> {
   return target.back();
 }
 
+/**
+ * Presses in quick succession are each one back action, handled in turn, on every platform: a
+ * press made while the one before is still being handled (a page's document walking back, a page
+ * closing) waits for it, and then acts on what that one left.
+ */
+export function backPresses(target: BackTarget): () => Promise<BackResult> {
+  let last: Promise<unknown> = Promise.resolve();
+  return () => {
+    const press = last.then(() => pressBack(target));
+    last = press.catch(() => {});
+    return press;
+  };
+}
+
 export function installBackSources(target: BackTarget): () => void {
+  const press = backPresses(target);
   if (Capacitor.isNativePlatform()) {
     const handle = App.addListener('backButton', () => {
-      void pressBack(target).then((result) => {
+      void press().then((result) => {
         if (result === 'root') void App.exitApp();
       });
     });
     return () => void handle.then((h) => h.remove());
   }
-  return installHistoryGuard(target);
+  return installHistoryGuard(press);
 }
 
 const isGuard = (state: unknown): boolean =>
@@ -57,38 +72,26 @@ const isGuard = (state: unknown): boolean =>
  * drawer, search bar, dialogs). Only a press that nothing consumed at the root leaves the app, by
  * going back past the app's own entry.
  */
-function installHistoryGuard(target: BackTarget): () => void {
-  let guarded = false;
+function installHistoryGuard(press: () => Promise<BackResult>): () => void {
   let leaving = false;
-
-  const arm = () => {
-    if (guarded || leaving) return;
-    history.pushState({ quilloraGuard: true }, '');
-    guarded = true;
-  };
+  const arm = () => history.pushState({ quilloraGuard: true }, '');
 
   const onPop = (event: PopStateEvent) => {
     // Forward onto the guard entry again keeps it as the guard.
-    if (isGuard(event.state)) {
-      guarded = true;
-      leaving = false;
-      return;
-    }
-    if (leaving) return;
-    guarded = false;
-    void pressBack(target).then(
-      (result) => {
-        if (result !== 'root') return arm();
-        leaving = true;
-        history.back();
-      },
-      () => arm(),
-    );
+    if (isGuard(event.state) || leaving) return;
+    // Armed again at once: a second press made before this one is handled lands on the guard
+    // too, and is handled after it.
+    arm();
+    void press().then((result) => {
+      if (result !== 'root' || leaving) return;
+      // Past the guard and the app's own entry.
+      leaving = true;
+      history.go(-2);
+    });
   };
 
   window.addEventListener('popstate', onPop);
-  guarded = isGuard(history.state);
-  arm();
+  if (!isGuard(history.state)) arm();
   return () => {
     window.removeEventListener('popstate', onPop);
   };
