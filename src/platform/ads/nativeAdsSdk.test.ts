@@ -90,10 +90,8 @@ async function loadedAd() {
 }
 
 describe('AdMob plugin adapter', () => {
-  it('reports one status of its own once the plugin has initialised', async () => {
-    await expect(nativeAdsSdk().initialize()).resolves.toEqual([
-      { name: 'GoogleMobileAds', state: 'ready', description: 'Initialized' },
-    ]);
+  it('reports no adapter status, as the plugin gives none', async () => {
+    await expect(nativeAdsSdk().initialize()).resolves.toEqual([]);
     expect(AdMob.initialize).toHaveBeenCalledTimes(1);
   });
 

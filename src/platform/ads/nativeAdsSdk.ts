@@ -23,9 +23,9 @@ export function nativeAdsSdk(): AdsSdk {
   const slot = new NativeBannerSlot();
   return {
     async initialize() {
+      // Both platforms' plugins resolve with nothing: there are no adapter statuses to report.
       await AdMob.initialize();
-      // The plugin resolves with nothing; this one status stands for the SDK itself.
-      return [{ name: 'GoogleMobileAds', state: 'ready', description: 'Initialized' }];
+      return [];
     },
 
     loadInterstitial(unitId: string, request: AdRequest, callbacks: LoadCallbacks): void {
