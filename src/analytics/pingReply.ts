@@ -104,8 +104,5 @@ export function drawDelay(min: number, max: number): number {
   if (max < min) {
     throw new RangeError(`"splashDelayMax" (${max}) is smaller than "splashDelayMin" (${min})`);
   }
-  if (max > MAX_SPLASH_DELAY_MS) {
-    throw new RangeError(`"splashDelayMax" (${max}) is beyond ${MAX_SPLASH_DELAY_MS} ms`);
-  }
   return min + Math.floor(Math.random() * (max - min + 1));
 }
