@@ -43,7 +43,7 @@ describe('analytics pings', () => {
         .toBe('/custompage_1630087947_699d3d4dca');
       expect(s.consoleLines.some((l) => l.includes('Ping failed'))).toBe(true);
       await s.page.waitForTimeout(500);
-      expect(s.crashReports).toEqual([expect.stringContaining('flurry')]);
+      expect(s.crashReports).toEqual([]);
       expect(s.pageErrors).toEqual([]);
     } finally {
       await s.close();
