@@ -61,6 +61,22 @@ describe('browser back on the home page', () => {
     }),
   );
 
+  it('closes the drawer on a back during an edge drag that opens it', () =>
+    inSession(openHome(), async (s) => {
+      const { mouse } = s.page;
+      await mouse.move(3, 400);
+      await mouse.down();
+      await mouse.move(80, 400, { steps: 8 });
+      await browserBack(s);
+      await s.page.waitForTimeout(100);
+      await mouse.move(280, 400, { steps: 8 });
+      await mouse.up();
+      await s.page.waitForTimeout(1200);
+      expect(await inApp(s)).toBe(true);
+      expect(await routes(s)).toEqual([DASHBOARD]);
+      expect(await s.page.locator('ion-menu.show-menu').count()).toBe(0);
+    }));
+
   it('closes an open search bar and stays', () =>
     inSession(openHome({ app: 'lexicon' }), async (s) => {
       await top(s).getByRole('button', { name: 'Search', exact: true }).click();
