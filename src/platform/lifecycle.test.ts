@@ -109,8 +109,8 @@ describe('lifecycle on the native platforms', () => {
     expect(states).toEqual(expected);
   });
 
-  // Start-up registers its observer late (after the crash client has started); what the plugin
-  // sent before is kept, and a pause the page never heard of does not hide the resume after it.
+  // The observer registers once the services start; what the plugin sent before is kept, and a
+  // pause sent before the app's code ran (never repeated) does not hide the resume after it.
   it.each<[string, string, NativeEvent[], NativeEvent[], LifecycleState[]]>([
     [
       'android',
