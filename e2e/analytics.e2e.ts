@@ -31,6 +31,28 @@ describe('analytics pings', () => {
     }
   });
 
+  it('pings when an app opened in a background tab is first shown', async () => {
+    const s = await openHome({
+      setUp: (context) =>
+        context.addInitScript(() => {
+          Object.defineProperty(document, 'visibilityState', {
+            value: 'hidden',
+            configurable: true,
+          });
+          Object.defineProperty(document, 'hidden', { value: true, configurable: true });
+        }),
+    });
+    try {
+      await expect.poll(() => s.pings.length).toBe(1);
+      await setVisibility(s.page, 'visible');
+      await expect.poll(() => s.pings.length).toBe(2);
+      expect(s.pings[1].searchParams.get('l')).toBe('0');
+      expect(s.pageErrors).toEqual([]);
+    } finally {
+      await s.close();
+    }
+  });
+
   it.each<[string, PingReply]>([
     ['a refused connection', 'refuse'],
     ['an HTML error page', { status: 502, body: '<h1>Bad gateway</h1>', contentType: 'text/html' }],
@@ -43,7 +65,7 @@ describe('analytics pings', () => {
         .toBe('/custompage_1630087947_699d3d4dca');
       expect(s.consoleLines.some((l) => l.includes('Ping failed'))).toBe(true);
       await s.page.waitForTimeout(500);
-      expect(s.crashReports).toEqual([expect.stringContaining('flurry')]);
+      expect(s.crashReports).toEqual([]);
       expect(s.pageErrors).toEqual([]);
     } finally {
       await s.close();

@@ -42,6 +42,41 @@ describe('browser back on the home page', () => {
       await expect.poll(() => s.page.url()).toBe('about:blank');
     }));
 
+  // The drawer takes back presses from the tap on, not only once its opening animation ended.
+  it.each([0, 150, 300])('closes the drawer on a back %i ms after the menu tap', (delay) =>
+    inSession(openHome(), async (s) => {
+      await s.page.getByRole('button', { name: 'Open navigation menu' }).click();
+      if (delay > 0) await s.page.waitForTimeout(delay);
+      await browserBack(s);
+      // Opening (300 ms) and closing again (300 ms) are over by then.
+      await s.page.waitForTimeout(1200);
+      expect(await inApp(s)).toBe(true);
+      expect(await routes(s)).toEqual([DASHBOARD]);
+      expect(await s.page.locator('ion-menu.show-menu').count()).toBe(0);
+      expect(await s.page.getByRole('navigation', { name: 'Pages' }).isVisible()).toBe(false);
+
+      // The drawer has let go: the next press leaves the app.
+      await browserBack(s);
+      await expect.poll(() => s.page.url()).toBe('about:blank');
+    }),
+  );
+
+  it('closes the drawer on a back during an edge drag that opens it', () =>
+    inSession(openHome(), async (s) => {
+      const { mouse } = s.page;
+      await mouse.move(3, 400);
+      await mouse.down();
+      await mouse.move(80, 400, { steps: 8 });
+      await browserBack(s);
+      await s.page.waitForTimeout(100);
+      await mouse.move(280, 400, { steps: 8 });
+      await mouse.up();
+      await s.page.waitForTimeout(1200);
+      expect(await inApp(s)).toBe(true);
+      expect(await routes(s)).toEqual([DASHBOARD]);
+      expect(await s.page.locator('ion-menu.show-menu').count()).toBe(0);
+    }));
+
   it('closes an open search bar and stays', () =>
     inSession(openHome({ app: 'lexicon' }), async (s) => {
       await top(s).getByRole('button', { name: 'Search', exact: true }).click();

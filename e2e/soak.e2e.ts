@@ -72,8 +72,7 @@ it(
       expect(ads).toBeGreaterThanOrEqual(CYCLES / 4);
       await expect.poll(() => s.events.length).toBe(ads);
       expect(s.pageErrors).toEqual([]);
-      // The web lacks the native "flurry" channel: start-up may report that, the cycles nothing.
-      expect(s.crashReports.filter((r) => !r.includes('Native channel \\"flurry\\"'))).toEqual([]);
+      expect(s.crashReports).toEqual([]);
     } finally {
       await s.close();
     }

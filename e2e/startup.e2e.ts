@@ -51,11 +51,15 @@ describe('start-up', () => {
     }
   });
 
-  it('reports the missing native "flurry" channel to crash reporting only', async () => {
+  it('skips the native "flurry" channel, which a browser lacks, with a debug line and no report', async () => {
     const s = await openHome();
     try {
       await s.page.getByRole('button', { name: 'Cost' }).waitFor();
-      await expect.poll(() => s.crashReports.join('\n')).toContain('flurry');
+      await expect
+        .poll(() => s.consoleLines)
+        .toContain('debug: Analytics user id not sent: the web has no native "flurry" channel');
+      await s.page.waitForTimeout(500);
+      expect(s.crashReports).toEqual([]);
       expect(s.pageErrors).toEqual([]);
       expect(await s.page.getByText(/flurry/i).count()).toBe(0);
     } finally {

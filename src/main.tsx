@@ -6,11 +6,14 @@ import { generatedApp } from './generated';
 import { debugOutput } from './core/debugPrint';
 import { crashReporter, crashReporterFor } from './platform/crashReporting';
 import { runGuarded } from './platform/guardedRun';
+import { lifecycle } from './platform/lifecycle';
 import { runApplication, startCrashReporting } from './shell/startup';
 import { RootApp } from './shell/RootApp';
 import { recordInputs } from './shell/recordInputs';
 
 function main(): void {
+  // Lifecycle events from here on are kept for the analytics client, which observes them later.
+  lifecycle.get();
   const config = buildAppConfig(appRecords(generatedApp(), recordInputs()));
   debugOutput.set(() => {});
   const reporter = crashReporterFor(config.crashReport.dsn);

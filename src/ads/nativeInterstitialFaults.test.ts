@@ -38,7 +38,7 @@ vi.mock('@capacitor-community/admob', async (importOriginal) => {
 });
 
 const { AdMob } = await import('@capacitor-community/admob');
-const { nativeAdsSdk, SHOW_ANSWER_TIMEOUT_MS } = await import('../platform/ads/nativeAdsSdk');
+const { nativeAdsSdk, PLUGIN_ANSWER_TIMEOUT_MS } = await import('../platform/ads/nativeAdsSdk');
 
 let pageOpened: ReturnType<typeof vi.fn<() => void>>;
 
@@ -76,7 +76,7 @@ describe('an interstitial whose plugin answers late or never', () => {
   it('iOS without a root view controller: showInterstitial never settles, the page opens after the bounded wait', async () => {
     plugin.show = () => new Promise(() => {});
     await openWithAd();
-    await vi.advanceTimersByTimeAsync(SHOW_ANSWER_TIMEOUT_MS - 1);
+    await vi.advanceTimersByTimeAsync(PLUGIN_ANSWER_TIMEOUT_MS - 1);
     expect(pageOpened).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
     expect(pageOpened).toHaveBeenCalledTimes(1);
@@ -87,7 +87,7 @@ describe('an interstitial whose plugin answers late or never', () => {
     await openWithAd();
     await vi.advanceTimersByTimeAsync(100);
     plugin.emit('interstitialAdFailedToShow', { code: 0, message: 'app in background' });
-    await vi.advanceTimersByTimeAsync(SHOW_ANSWER_TIMEOUT_MS);
+    await vi.advanceTimersByTimeAsync(PLUGIN_ANSWER_TIMEOUT_MS);
     expect(pageOpened).toHaveBeenCalledTimes(1);
   });
 
@@ -97,7 +97,7 @@ describe('an interstitial whose plugin answers late or never', () => {
       return Promise.resolve();
     };
     await openWithAd();
-    await vi.advanceTimersByTimeAsync(SHOW_ANSWER_TIMEOUT_MS);
+    await vi.advanceTimersByTimeAsync(PLUGIN_ANSWER_TIMEOUT_MS);
     expect(pageOpened).toHaveBeenCalledTimes(1);
   });
 
@@ -111,11 +111,11 @@ describe('an interstitial whose plugin answers late or never', () => {
   });
 
   it('an ad ended before its listeners were registered is never shown, and leaves no listener', async () => {
-    plugin.listenerDelayMs = SHOW_ANSWER_TIMEOUT_MS * 2;
+    plugin.listenerDelayMs = PLUGIN_ANSWER_TIMEOUT_MS * 2;
     await openWithAd();
-    await vi.advanceTimersByTimeAsync(SHOW_ANSWER_TIMEOUT_MS);
+    await vi.advanceTimersByTimeAsync(PLUGIN_ANSWER_TIMEOUT_MS);
     expect(pageOpened).toHaveBeenCalledTimes(1);
-    await vi.advanceTimersByTimeAsync(SHOW_ANSWER_TIMEOUT_MS * 2);
+    await vi.advanceTimersByTimeAsync(PLUGIN_ANSWER_TIMEOUT_MS * 2);
     expect(AdMob.showInterstitial).not.toHaveBeenCalled();
     expect(plugin.count()).toBe(0);
     expect(pageOpened).toHaveBeenCalledTimes(1);

@@ -310,12 +310,12 @@ describe('reply handling', () => {
       false,
     ],
     [
-      'a splash delay beyond a minute',
+      'a splash delay beyond a minute (rejected with a warning)',
       reply('{"isEnabled":false,"splashDelayMin":1000,"splashDelayMax":2147483647}'),
       false,
       7000,
       [],
-      true,
+      false,
     ],
     [
       'splashDelayMax with a fraction',
@@ -376,6 +376,30 @@ describe('reply handling', () => {
     expect(vi.getTimerCount()).toBe(1);
     await vi.advanceTimersByTimeAsync(PING_INTERVAL_MS);
     expect(http.pingUrls).toHaveLength(2);
+  });
+
+  it.each<[string, string, string]>([
+    [
+      'after the other settings',
+      '{"isEnabled":false,"interstitialDelay":0,"splashDelayMin":0,"splashDelayMax":60001}',
+      'Ping reply: splash delay 0-60001 ms rejected (longer than 60000 ms), the splash keeps its own delay; kept: isEnabled, interstitialDelay',
+    ],
+    [
+      'alone',
+      '{"splashDelayMin":90000,"splashDelayMax":90000}',
+      'Ping reply: splash delay 90000-90000 ms rejected (longer than 60000 ms), the splash keeps its own delay; kept: no other setting',
+    ],
+  ])('says which settings it kept when it rejects a splash delay %s', async (_name, body, line) => {
+    const warnings: string[] = [];
+    vi.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
+      warnings.push(args.join(' '));
+    });
+    http.answer = () => Promise.resolve(reply(body));
+    const client = AnalyticsClient.create(config, { minIntervalMs: 7000 });
+    const seen: number[] = [];
+    client.splashDelays.subscribe((ms) => seen.push(ms));
+    await settle();
+    expect({ warnings, errors, seen }).toEqual({ warnings: [line], errors: [], seen: [] });
   });
 
   it('decodes the declared charset', async () => {

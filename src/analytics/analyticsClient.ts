@@ -8,6 +8,7 @@ import {
   asReplyObject,
   decodeBody,
   drawDelay,
+  MAX_SPLASH_DELAY_MS,
   parseReply,
   present,
   replyText,
@@ -151,20 +152,32 @@ export class AnalyticsClient {
   // In order; a failure leaves the settings before it applied and skips the rest.
   private applySettings(value: unknown): void {
     const reply = asReplyObject(value);
+    const kept: string[] = [];
     const enabled = present(reply, 'isEnabled');
-    if (enabled !== undefined) this.isEnabled = asBoolean('isEnabled', enabled);
+    if (enabled !== undefined) {
+      this.isEnabled = asBoolean('isEnabled', enabled);
+      kept.push('isEnabled');
+    }
 
     const interval = present(reply, 'interstitialDelay');
     if (interval !== undefined && this.intervalTarget) {
       this.intervalTarget.minIntervalMs = asInteger('interstitialDelay', interval);
+      kept.push('interstitialDelay');
     }
 
     const min = present(reply, 'splashDelayMin');
     const max = present(reply, 'splashDelayMax');
     if (min !== undefined && max !== undefined) {
-      this.splashDelays.emit(
-        drawDelay(asInteger('splashDelayMin', min), asInteger('splashDelayMax', max)),
-      );
+      const lo = asInteger('splashDelayMin', min);
+      const hi = asInteger('splashDelayMax', max);
+      if (hi > MAX_SPLASH_DELAY_MS && hi >= lo) {
+        console.warn(
+          `Ping reply: splash delay ${lo}-${hi} ms rejected (longer than ${MAX_SPLASH_DELAY_MS} ms), ` +
+            `the splash keeps its own delay; kept: ${kept.join(', ') || 'no other setting'}`,
+        );
+        return;
+      }
+      this.splashDelays.emit(drawDelay(lo, hi));
     }
   }
 

@@ -318,8 +318,9 @@ function expectedAfter(before: Expected, r: Reply, withManager: boolean): Expect
   if (min !== null && max !== null) {
     const lo = integerOf(min);
     const hi = integerOf(max);
-    if (lo === undefined || hi === undefined || hi < lo || hi > MAX_SPLASH_DELAY_MS) return fail();
-    state.delays.push([lo, hi]);
+    if (lo === undefined || hi === undefined || hi < lo) return fail();
+    // Too long a splash is left out with a warning: not a failure of the ping.
+    if (hi <= MAX_SPLASH_DELAY_MS) state.delays.push([lo, hi]);
   }
   return state;
 }
@@ -359,6 +360,7 @@ beforeEach(() => {
   lifecycle.set({ observe: () => {} });
   failures = 0;
   vi.spyOn(console, 'log').mockImplementation(() => {});
+  vi.spyOn(console, 'warn').mockImplementation(() => {});
   vi.spyOn(console, 'error').mockImplementation(() => void failures++);
 });
 

@@ -3,9 +3,30 @@ import type { HttpResponse } from '../platform/http';
 
 export type ReplyObject = Readonly<Record<string, unknown>>;
 
-/** The body as text in the charset the reply declares; Latin-1 when it declares none. */
+/**
+ * Labels that name ISO-8859-1 itself. TextDecoder takes them as windows-1252, which differs at
+ * 0x80-0x9F (C1 controls there, printable characters in windows-1252).
+ */
+const ISO_8859_1_LABELS = new Set([
+  'latin1',
+  'l1',
+  'iso-8859-1',
+  'iso8859-1',
+  'iso88591',
+  'iso_8859-1',
+  'iso_8859-1:1987',
+  'iso-ir-100',
+  'csisolatin1',
+  'ibm819',
+  'cp819',
+]);
+
+/** The body as text in the charset the reply declares; ISO-8859-1 when it declares none. */
 export function decodeBody(response: HttpResponse): string {
-  const charset = charsetOf(response.headers['content-type']) ?? 'latin1';
+  const charset = charsetOf(response.headers['content-type']);
+  if (charset === undefined || ISO_8859_1_LABELS.has(charset.toLowerCase())) {
+    return decodeIso88591(response.body);
+  }
   let decoder: TextDecoder;
   try {
     decoder = new TextDecoder(charset, { fatal: true });
@@ -13,6 +34,16 @@ export function decodeBody(response: HttpResponse): string {
     throw new RangeError(`Ping reply declares an unknown charset "${charset}"`);
   }
   return decoder.decode(response.body);
+}
+
+/** Every byte is the code point of the same value. */
+export function decodeIso88591(bytes: Uint8Array): string {
+  let text = '';
+  // In slices: fromCharCode takes its arguments on the stack.
+  for (let i = 0; i < bytes.length; i += 8192) {
+    text += String.fromCharCode(...bytes.subarray(i, i + 8192));
+  }
+  return text;
 }
 
 function charsetOf(contentType: string | undefined): string | undefined {
@@ -72,9 +103,6 @@ export const MAX_SPLASH_DELAY_MS = 60_000;
 export function drawDelay(min: number, max: number): number {
   if (max < min) {
     throw new RangeError(`"splashDelayMax" (${max}) is smaller than "splashDelayMin" (${min})`);
-  }
-  if (max > MAX_SPLASH_DELAY_MS) {
-    throw new RangeError(`"splashDelayMax" (${max}) is beyond ${MAX_SPLASH_DELAY_MS} ms`);
   }
   return min + Math.floor(Math.random() * (max - min + 1));
 }

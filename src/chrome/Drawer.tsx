@@ -1,4 +1,4 @@
-import { forwardRef, useImperativeHandle, useRef, useState } from 'react';
+import { forwardRef, useImperativeHandle, useMemo, useRef } from 'react';
 import { IonContent, IonItem, IonLabel, IonList, IonMenu } from '@ionic/react';
 import type { DrawerConfig, DrawerItem } from '../core/config';
 import { cssColor, withOpacity } from '../core/color';
@@ -9,8 +9,10 @@ import { MATERIAL } from '../ui/glyphs';
 import { BACK_PRIORITY, useBackHandler, useUiContext } from '../ui/contexts';
 import { navigationService } from '../navigation/navigationService';
 import { openAbout } from './aboutAction';
+import { DrawerMotion } from './drawerMotion';
 
 export interface DrawerHandle {
+  open(): void;
   close(): void;
 }
 
@@ -27,19 +29,33 @@ export const Drawer = forwardRef<DrawerHandle, DrawerProps>(function Drawer(
   ref,
 ) {
   const menu = useRef<HTMLIonMenuElement>(null);
-  const [open, setOpen] = useState(false);
+  const motion = useMemo(() => new DrawerMotion(), []);
   const ui = useUiContext();
-  useImperativeHandle(ref, () => ({ close: () => void menu.current?.close(true) }), []);
-  useBackHandler(BACK_PRIORITY.page + 100, () => {
-    if (!open) return false;
-    void menu.current?.close(true);
-    return true;
-  });
+  const control = useMemo(() => {
+    /** False when the drawer is closed: the request is not the drawer's. */
+    const close = () => {
+      const action = motion.requestClose();
+      if (action === 'close') void menu.current?.close(true);
+      return action !== 'none';
+    };
+    const open = () => {
+      // The drawer is on top from the tap on, before the menu reports that it starts to open.
+      motion.willOpen();
+      void (menu.current?.open(true) ?? Promise.resolve(false)).then((opened) => {
+        if (!opened) motion.openRefused();
+      });
+    };
+    return { open, close };
+  }, [motion]);
+  useImperativeHandle(ref, () => ({ open: control.open, close: () => void control.close() }), [
+    control,
+  ]);
+  useBackHandler(BACK_PRIORITY.page + 100, control.close);
 
   const s = theme.colorScheme;
   const iconBox = theme.iconTheme.size + 5;
   const closeThen = (f: () => void) => {
-    void menu.current?.close(true);
+    control.close();
     f();
   };
 
@@ -52,8 +68,12 @@ export const Drawer = forwardRef<DrawerHandle, DrawerProps>(function Drawer(
       disabled={!enabled}
       swipeGesture={enabled}
       maxEdgeStart={50}
-      onIonDidOpen={() => setOpen(true)}
-      onIonDidClose={() => setOpen(false)}
+      onIonWillOpen={() => motion.willOpen()}
+      onIonDidOpen={() => {
+        if (motion.didOpen()) void menu.current?.close(true);
+      }}
+      onIonWillClose={() => motion.willClose()}
+      onIonDidClose={() => motion.didClose()}
       className="q-drawer"
       aria-label="Navigation menu"
     >

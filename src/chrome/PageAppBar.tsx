@@ -1,12 +1,5 @@
 import { useContext, useState } from 'react';
-import {
-  IonButton,
-  IonButtons,
-  IonHeader,
-  IonTitle,
-  IonToolbar,
-  IonMenuToggle,
-} from '@ionic/react';
+import { IonButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import type { AppBarActionConfig } from '../core/config';
 import type { Theme } from '../core/theme';
 import { textStyleCss } from '../ui/themeStyle';
@@ -46,11 +39,13 @@ export function PageAppBar(props: PageAppBarProps) {
       <IonToolbar className="q-toolbar">
         {lead === 'drawer' && drawer && (
           <IonButtons slot="start">
-            <IonMenuToggle menu={drawerMenuId(route.id)} autoHide={false}>
-              <IonButton aria-label="Open navigation menu" className="q-icon-button">
-                <Glyph icon={MENU_ICON} size={24} />
-              </IonButton>
-            </IonMenuToggle>
+            <IonButton
+              aria-label="Open navigation menu"
+              className="q-icon-button"
+              onClick={() => drawer.open()}
+            >
+              <Glyph icon={MENU_ICON} size={24} />
+            </IonButton>
           </IonButtons>
         )}
         {lead === 'back' && (

@@ -19,7 +19,13 @@ export function PageChrome({ descriptor, children }: PageChromeProps) {
   const theme = descriptor.theme ?? config.theme;
   const contentId = `q-page-${useId().replace(/:/g, '')}`;
   const drawerRef = useRef<DrawerHandle>(null);
-  const drawerControl = useMemo(() => ({ close: () => drawerRef.current?.close() }), []);
+  const drawerControl = useMemo(
+    () => ({
+      open: () => drawerRef.current?.open(),
+      close: () => drawerRef.current?.close(),
+    }),
+    [],
+  );
   const hasDrawer = descriptor.leadingButton === 'drawer';
 
   useEffect(() => {

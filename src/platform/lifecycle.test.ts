@@ -35,12 +35,16 @@ function fire(event: NativeEvent): void {
   for (const fn of plugin.listeners.get(name) ?? []) fn(data);
 }
 
-function observe(platform: string): LifecycleState[] {
+/** Creates the source (as start-up does first), fires `early`, then registers the observer. */
+async function observe(platform: string, early: NativeEvent[] = []): Promise<LifecycleState[]> {
   plugin.platform = platform;
   plugin.listeners.clear();
   lifecycle.set(undefined);
+  const source = lifecycle.get();
+  early.forEach(fire);
   const states: LifecycleState[] = [];
-  lifecycle.get().observe((s) => states.push(s));
+  source.observe((s) => states.push(s));
+  await Promise.resolve();
   return states;
 }
 
@@ -99,10 +103,61 @@ const cases: [string, string, NativeEvent[], LifecycleState[]][] = [
 ];
 
 describe('lifecycle on the native platforms', () => {
-  it.each(cases)('%s: %s', (platform, _what, events, expected) => {
-    const states = observe(platform);
+  it.each(cases)('%s: %s', async (platform, _what, events, expected) => {
+    const states = await observe(platform);
     events.forEach(fire);
     expect(states).toEqual(expected);
+  });
+
+  // The observer registers once the services start; what the plugin sent before is kept, and a
+  // pause sent before the app's code ran (never repeated) does not hide the resume after it.
+  it.each<[string, string, NativeEvent[], NativeEvent[], LifecycleState[]]>([
+    [
+      'android',
+      'home button before the observer, back after it',
+      ['pause', 'inactive'],
+      ['active', 'resume'],
+      ['inactive', 'paused', 'resumed'],
+    ],
+    [
+      'android',
+      'a pause before the page ran (only its resume arrives)',
+      [],
+      ['active', 'resume'],
+      ['resumed'],
+    ],
+    [
+      'android',
+      'a whole background trip before the observer',
+      ['pause', 'inactive', 'active', 'resume'],
+      [],
+      ['inactive', 'paused', 'resumed'],
+    ],
+    [
+      'ios',
+      'home button before the observer, back after it',
+      ['inactive', 'pause'],
+      ['resume', 'active'],
+      ['inactive', 'paused', 'inactive', 'resumed'],
+    ],
+  ])('%s: %s', async (platform, _what, early, late, expected) => {
+    const states = await observe(platform, early);
+    late.forEach(fire);
+    expect(states).toEqual(expected);
+  });
+
+  it('hands the kept events over only after observe has returned', () => {
+    plugin.platform = 'android';
+    plugin.listeners.clear();
+    lifecycle.set(undefined);
+    const source = lifecycle.get();
+    fire('pause');
+    fire('inactive');
+    const states: LifecycleState[] = [];
+    source.observe((s) => states.push(s));
+    expect(states).toEqual([]);
+    fire('active');
+    return Promise.resolve().then(() => expect(states).toEqual(['inactive', 'paused']));
   });
 });
 
@@ -115,15 +170,15 @@ describe('lifecycle in the browser', () => {
     document.dispatchEvent(new Event('visibilitychange'));
   }
 
-  it('reports a focus loss as inactive and the focus coming back as resumed', () => {
-    const states = observe('web');
+  it('reports a focus loss as inactive and the focus coming back as resumed', async () => {
+    const states = await observe('web');
     window.dispatchEvent(new Event('blur'));
     window.dispatchEvent(new Event('focus'));
     expect(states).toEqual(['inactive', 'resumed']);
   });
 
-  it('reports a hidden page as paused and its return once, whatever the event order', () => {
-    const states = observe('web');
+  it('reports a hidden page as paused and its return once, whatever the event order', async () => {
+    const states = await observe('web');
     window.dispatchEvent(new Event('blur'));
     setHidden(true);
     window.dispatchEvent(new Event('focus')); // ignored while hidden
@@ -132,8 +187,16 @@ describe('lifecycle in the browser', () => {
     expect(states).toEqual(['inactive', 'paused', 'resumed']);
   });
 
-  it('treats focus moving into a page frame as staying in the app', () => {
-    const states = observe('web');
+  it('reports the first showing of a page that started hidden (a background tab)', async () => {
+    setHidden(true);
+    const states = await observe('web');
+    window.dispatchEvent(new Event('focus')); // ignored while hidden
+    setHidden(false);
+    expect(states).toEqual(['resumed']);
+  });
+
+  it('treats focus moving into a page frame as staying in the app', async () => {
+    const states = await observe('web');
     const frame = document.createElement('iframe');
     document.body.append(frame);
     frame.focus();

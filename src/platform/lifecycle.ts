@@ -50,14 +50,16 @@ export function stateOf(platform: Platform, event: AppEvent): LifecycleState | u
 
 /**
  * Turns platform events into state changes: a state equal to the last one is not reported again
- * (a web return fires both visibilitychange and focus), and nothing is resumed before the app has
- * left the resumed state it starts in.
+ * (a web return fires both visibilitychange and focus). It starts from `start` only where the
+ * platform tells it at once (a visible page); otherwise from no state, so that a pause the app
+ * never heard of (sent before its page ran) does not swallow the resume that follows it.
  */
 export function lifecycleTracker(
   platform: Platform,
   listener: (state: LifecycleState) => void,
+  start?: LifecycleState,
 ): (event: AppEvent) => void {
-  let last: LifecycleState = 'resumed';
+  let last = start;
   return (event) => {
     const state = stateOf(platform, event);
     if (state === undefined || state === last) return;
@@ -66,32 +68,54 @@ export function lifecycleTracker(
   };
 }
 
+/**
+ * Listens from creation, which start-up does first of all, and keeps what comes before the first
+ * observer. Kept events reach it right after `observe` returns, so whatever the observer starts
+ * on registration (the launch ping) comes before them.
+ */
 function capacitorLifecycle(): LifecycleSource {
+  const platform = currentPlatform();
+  // A page shown at start is in the foreground; a native app tells nothing before its events.
+  const start =
+    platform === 'web' && document.visibilityState === 'visible' ? 'resumed' : undefined;
+  const kept: AppEvent[] = [];
+  const reporters: ((event: AppEvent) => void)[] = [];
+  const take = (event: AppEvent) => {
+    if (reporters.length === 0) kept.push(event);
+    for (const report of reporters) report(event);
+  };
+  listenToPlatform(platform, take);
   return {
     observe(listener) {
-      const platform = currentPlatform();
-      const report = lifecycleTracker(platform, listener);
-      if (platform !== 'web') {
-        void App.addListener('pause', () => report({ kind: 'pause' }));
-        void App.addListener('resume', () => report({ kind: 'resume' }));
-        void App.addListener('appStateChange', ({ isActive }) =>
-          report({ kind: 'appStateChange', isActive }),
-        );
-        return;
-      }
-      document.addEventListener('visibilitychange', () =>
-        report({ kind: 'visibilitychange', hidden: document.visibilityState === 'hidden' }),
-      );
-      window.addEventListener('blur', () => {
-        // Focus moving into a page's own frame stays inside the app.
-        if (document.activeElement instanceof HTMLIFrameElement) return;
-        if (document.visibilityState === 'visible') report({ kind: 'blur' });
-      });
-      window.addEventListener('focus', () => {
-        if (document.visibilityState === 'visible') report({ kind: 'focus' });
+      const report = lifecycleTracker(platform, listener, start);
+      queueMicrotask(() => {
+        kept.splice(0).forEach(report);
+        reporters.push(report);
       });
     },
   };
+}
+
+function listenToPlatform(platform: Platform, take: (event: AppEvent) => void): void {
+  if (platform !== 'web') {
+    void App.addListener('pause', () => take({ kind: 'pause' }));
+    void App.addListener('resume', () => take({ kind: 'resume' }));
+    void App.addListener('appStateChange', ({ isActive }) =>
+      take({ kind: 'appStateChange', isActive }),
+    );
+    return;
+  }
+  document.addEventListener('visibilitychange', () =>
+    take({ kind: 'visibilitychange', hidden: document.visibilityState === 'hidden' }),
+  );
+  window.addEventListener('blur', () => {
+    // Focus moving into a page's own frame stays inside the app.
+    if (document.activeElement instanceof HTMLIFrameElement) return;
+    if (document.visibilityState === 'visible') take({ kind: 'blur' });
+  });
+  window.addEventListener('focus', () => {
+    if (document.visibilityState === 'visible') take({ kind: 'focus' });
+  });
 }
 
 export const lifecycle = processInstance<LifecycleSource>(capacitorLifecycle);

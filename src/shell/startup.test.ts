@@ -218,9 +218,22 @@ describe('runApplication', () => {
 });
 
 describe('sendAnalyticsUserId', () => {
-  it('calls method "userId" on the "flurry" channel with the user id', async () => {
+  it.each<Platform>(['android', 'ios'])(
+    'calls method "userId" on the "flurry" channel with the user id on %s',
+    async (platform) => {
+      setDevice(platform, Promise.resolve(30));
+      await sendAnalyticsUserId(config);
+      expect(channel).toHaveBeenCalledExactlyOnceWith('flurry', 'userId', { userId: '123' });
+    },
+  );
+
+  it('skips the channel on the web with a debug line', async () => {
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
     await sendAnalyticsUserId(config);
-    expect(channel).toHaveBeenCalledExactlyOnceWith('flurry', 'userId', { userId: '123' });
+    expect(channel).not.toHaveBeenCalled();
+    expect(debug).toHaveBeenCalledExactlyOnceWith(
+      'Analytics user id not sent: the web has no native "flurry" channel',
+    );
   });
 
   it('calls nothing when the user id is absent', async () => {
@@ -233,8 +246,9 @@ describe('sendAnalyticsUserId', () => {
     expect(channel).not.toHaveBeenCalled();
   });
 
-  it('lets a channel failure reach the caller', async () => {
-    channel.mockRejectedValueOnce(new Error('Native channel "flurry" is not available on web'));
-    await expect(sendAnalyticsUserId(config)).rejects.toThrow('flurry');
+  it('lets a channel failure on a device reach the caller', async () => {
+    setDevice('android', Promise.resolve(30));
+    channel.mockRejectedValueOnce(new Error('"Flurry" plugin is not implemented on android'));
+    await expect(sendAnalyticsUserId(config)).rejects.toThrow('Flurry');
   });
 });

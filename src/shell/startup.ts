@@ -1,5 +1,6 @@
 import type { AppConfig } from '../core/config';
 import type { CrashEvent, CrashReporter } from '../platform/crashReporting';
+import { deviceInfo } from '../platform/device';
 import { nativeChannel } from '../platform/nativeChannel';
 import { navigationService } from '../navigation/navigationService';
 import { ScreenAnalyticsListener } from '../navigation/screenAnalyticsListener';
@@ -37,6 +38,11 @@ export async function startServices(config: AppConfig): Promise<void> {
 
 export async function sendAnalyticsUserId(config: AppConfig): Promise<void> {
   if (config.analyticsUserId === undefined) return;
+  // A browser has no native side by design; on a device a missing channel is a real fault.
+  if (deviceInfo.get().platform === 'web') {
+    console.debug('Analytics user id not sent: the web has no native "flurry" channel');
+    return;
+  }
   await nativeChannel.get().invoke('flurry', 'userId', { userId: config.analyticsUserId });
 }
 

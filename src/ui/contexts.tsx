@@ -17,8 +17,8 @@ export interface PageRoute {
 
 export const PageRouteContext = createContext<PageRoute | null>(null);
 
-/** Drawer closer provided by a page frame that carries a drawer. */
-export const DrawerContext = createContext<{ close(): void } | null>(null);
+/** Drawer control provided by a page frame that carries a drawer. */
+export const DrawerContext = createContext<{ open(): void; close(): void } | null>(null);
 
 export function useAppConfig(): AppConfig {
   const config = useContext(AppConfigContext);

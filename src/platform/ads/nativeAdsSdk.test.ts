@@ -1,19 +1,10 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { deviceInfo } from '../device';
+import { FakeAdMobPlugin } from '../../testing/fakeAdsSdk';
 
-type Listener = (data?: unknown) => void;
-const plugin = vi.hoisted(() => {
-  const listeners = new Map<string, Set<(data?: unknown) => void>>();
-  const calls: string[] = [];
-  return {
-    listeners,
-    calls,
-    emit(name: string, data?: unknown) {
-      for (const f of [...(listeners.get(name) ?? [])]) f(data);
-    },
-  };
-});
+// Banner calls and events answer as the plugin's Android or iOS sources do.
+const plugin = new FakeAdMobPlugin();
 
 vi.mock('@capacitor-community/admob', async (importOriginal) => {
   const original = await importOriginal<typeof import('@capacitor-community/admob')>();
@@ -21,34 +12,17 @@ vi.mock('@capacitor-community/admob', async (importOriginal) => {
     initialize: vi.fn(() => Promise.resolve()),
     prepareInterstitial: vi.fn((o: { adId: string }) => Promise.resolve({ adUnitId: o.adId })),
     showInterstitial: vi.fn(() => Promise.resolve()),
-    showBanner: vi.fn((o: { adId: string; margin: number }) => {
-      plugin.calls.push(`show ${o.adId} @${o.margin}`);
-      return Promise.resolve();
-    }),
-    removeBanner: vi.fn(() => {
-      plugin.calls.push('remove');
-      return Promise.resolve();
-    }),
-    hideBanner: vi.fn(() => {
-      plugin.calls.push('hide');
-      return Promise.resolve();
-    }),
-    resumeBanner: vi.fn(() => {
-      plugin.calls.push('resume');
-      return Promise.resolve();
-    }),
-    addListener: vi.fn((name: string, f: Listener) => {
-      const set = plugin.listeners.get(name) ?? new Set();
-      plugin.listeners.set(name, set);
-      set.add(f);
-      return Promise.resolve({ remove: () => Promise.resolve(void set.delete(f)) });
-    }),
+    showBanner: vi.fn((o: { adId: string; margin: number }) => plugin.showBanner(o)),
+    removeBanner: vi.fn(() => plugin.removeBanner()),
+    hideBanner: vi.fn(() => plugin.hideBanner()),
+    resumeBanner: vi.fn(() => plugin.resumeBanner()),
+    addListener: vi.fn((name: string, f: (data?: unknown) => void) => plugin.addListener(name, f)),
   };
   return { ...original, AdMob };
 });
 
 const { AdMob } = await import('@capacitor-community/admob');
-const { nativeAdsSdk } = await import('./nativeAdsSdk');
+const { nativeAdsSdk, PLUGIN_ANSWER_TIMEOUT_MS } = await import('./nativeAdsSdk');
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 const nextFrame = () => new Promise<void>((r) => requestAnimationFrame(() => r()));
@@ -57,8 +31,7 @@ let drawnOver: Element[] = [];
 const request = { nonPersonalizedAds: true };
 
 beforeEach(() => {
-  plugin.listeners.clear();
-  plugin.calls.length = 0;
+  plugin.reset('android');
   vi.clearAllMocks();
   deviceInfo.set({ platform: 'android', androidApiLevel: () => Promise.resolve(30) });
   drawnOver = [];
@@ -90,10 +63,8 @@ async function loadedAd() {
 }
 
 describe('AdMob plugin adapter', () => {
-  it('reports one status of its own once the plugin has initialised', async () => {
-    await expect(nativeAdsSdk().initialize()).resolves.toEqual([
-      { name: 'GoogleMobileAds', state: 'ready', description: 'Initialized' },
-    ]);
+  it('reports no adapter status, as the plugin gives none', async () => {
+    await expect(nativeAdsSdk().initialize()).resolves.toEqual([]);
     expect(AdMob.initialize).toHaveBeenCalledTimes(1);
   });
 
@@ -124,7 +95,7 @@ describe('AdMob plugin adapter', () => {
     expect(cb.onDismissed).toHaveBeenCalledTimes(1);
     expect(cb.onFailedToShow).not.toHaveBeenCalled();
     await flush();
-    expect([...plugin.listeners.values()].every((s) => s.size === 0)).toBe(true);
+    expect(plugin.listenerCount()).toBe(0);
   });
 
   it('reports a rejected show as a failure to show, once', async () => {
@@ -228,5 +199,167 @@ describe('AdMob plugin adapter', () => {
     banner.attach(box); // jsdom lays nothing out: zero height
     await flush();
     expect(AdMob.showBanner).not.toHaveBeenCalled();
+  });
+});
+
+describe('native banner over the plugin in each platform order', () => {
+  const settle = async () => {
+    await vi.advanceTimersByTimeAsync(0);
+    await nextFrame();
+    await vi.advanceTimersByTimeAsync(0);
+  };
+
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  });
+
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  /** Strips opened like pages: each one a banner over a box `gap` px above the bottom. */
+  function strips() {
+    const sdk = nativeAdsSdk();
+    const drawer = document.createElement('div');
+    return {
+      open(unitId: string, gap: number) {
+        const box = document.createElement('div');
+        const bottom = window.innerHeight - gap;
+        box.getBoundingClientRect = () =>
+          ({ left: 0, right: 320, top: bottom - 50, bottom, width: 320, height: 50 }) as DOMRect;
+        document.body.append(box);
+        const banner = sdk.createBanner(unitId, { width: 320, height: 50 }, request, () => {});
+        banner.load();
+        banner.attach(box);
+        return banner;
+      },
+      /** A drawer over every strip, or gone again. */
+      cover(covered: boolean) {
+        drawnOver = covered ? [drawer] : [];
+        if (covered) document.body.append(drawer);
+        else drawer.remove();
+      },
+    };
+  }
+
+  const setPlatform = (platform: 'android' | 'ios') => {
+    plugin.reset(platform);
+    deviceInfo.set({ platform, androidApiLevel: () => Promise.resolve(30) });
+  };
+
+  // iOS adds the view only when its ad arrives: a hide or remove before that finds nothing.
+  it.each<[string, (s: ReturnType<typeof strips>) => Promise<void>, string[]]>([
+    [
+      'covered by the drawer before its ad arrived',
+      async (s) => {
+        s.open('unit-1', 10);
+        await settle();
+        s.cover(true);
+        await settle();
+        plugin.deliverBanner();
+        await settle();
+      },
+      ['unit-1@10 hidden'],
+    ],
+    [
+      'its page closed before its ad arrived',
+      async (s) => {
+        const banner = s.open('unit-1', 10);
+        await settle();
+        banner.dispose();
+        await settle();
+        plugin.deliverBanner();
+        await settle();
+      },
+      [],
+    ],
+    [
+      'a newer page before the first ad arrived',
+      async (s) => {
+        s.open('unit-1', 10);
+        await settle();
+        s.open('unit-2', 20);
+        await settle();
+        plugin.deliverBanner();
+        await settle();
+        plugin.deliverBanner();
+        await settle();
+      },
+      ['unit-2@20'],
+    ],
+  ])('a banner %s', async (_name, run, expected) => {
+    for (const platform of ['android', 'ios'] as const) {
+      setPlatform(platform);
+      await run(strips());
+      expect({ platform, inWindow: plugin.inWindow() }).toEqual({ platform, inWindow: expected });
+      document.body.innerHTML = '';
+      drawnOver = [];
+    }
+  });
+
+  // A call that never settles would hold every later show, hide and remove behind it.
+  it.each<[string, 'android' | 'ios', (s: ReturnType<typeof strips>) => Promise<void>, string[]]>([
+    [
+      'Android: showBanner right after a removeBanner that answered before the view went',
+      'android',
+      async (s) => {
+        plugin.removalLags = true;
+        s.open('unit-1', 10);
+        await settle();
+        const upper = s.open('unit-2', 20);
+        await settle();
+        await vi.advanceTimersByTimeAsync(PLUGIN_ANSWER_TIMEOUT_MS);
+        await settle();
+        expect(plugin.inWindow()).toEqual(['unit-2@20']);
+        upper.dispose();
+        await settle();
+        await vi.advanceTimersByTimeAsync(PLUGIN_ANSWER_TIMEOUT_MS);
+        await settle();
+      },
+      ['unit-1@10'],
+    ],
+    [
+      'iOS: showBanner without a root view controller',
+      'ios',
+      async (s) => {
+        plugin.noRootViewController = true;
+        s.open('unit-1', 10);
+        await settle();
+        await vi.advanceTimersByTimeAsync(2 * PLUGIN_ANSWER_TIMEOUT_MS);
+        await settle();
+        plugin.noRootViewController = false;
+        s.open('unit-2', 20);
+        await settle();
+        plugin.deliverBanner();
+        await settle();
+      },
+      ['unit-2@20'],
+    ],
+    [
+      'iOS: resumeBanner without a root view controller',
+      'ios',
+      async (s) => {
+        const banner = s.open('unit-1', 10);
+        await settle();
+        plugin.deliverBanner();
+        await settle();
+        s.cover(true);
+        await settle();
+        plugin.noRootViewController = true;
+        s.cover(false);
+        await settle();
+        await vi.advanceTimersByTimeAsync(2 * PLUGIN_ANSWER_TIMEOUT_MS);
+        await settle();
+        plugin.noRootViewController = false;
+        banner.dispose();
+        await settle();
+      },
+      [],
+    ],
+  ])('%s gives up in time and later calls go out', async (_name, platform, run, expected) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    setPlatform(platform);
+    await run(strips());
+    expect(plugin.inWindow()).toEqual(expected);
   });
 });

@@ -23,9 +23,9 @@ export function nativeAdsSdk(): AdsSdk {
   const slot = new NativeBannerSlot();
   return {
     async initialize() {
+      // Both platforms' plugins resolve with nothing: there are no adapter statuses to report.
       await AdMob.initialize();
-      // The plugin resolves with nothing; this one status stands for the SDK itself.
-      return [{ name: 'GoogleMobileAds', state: 'ready', description: 'Initialized' }];
+      return [];
     },
 
     loadInterstitial(unitId: string, request: AdRequest, callbacks: LoadCallbacks): void {
@@ -57,11 +57,11 @@ function toError(e: unknown): Error {
 }
 
 /**
- * How long a shown interstitial may stay without any answer from the plugin (neither "Showed" nor
- * an end). iOS never settles `showInterstitial` when it finds no root view controller, and sends
- * no event either.
+ * How long a plugin call may stay without an answer: a shown interstitial without "Showed" or an
+ * end, a banner call unsettled. iOS never settles `showInterstitial` when it finds no root view
+ * controller, and sends no event either.
  */
-export const SHOW_ANSWER_TIMEOUT_MS = 5000;
+export const PLUGIN_ANSWER_TIMEOUT_MS = 5000;
 
 /**
  * The plugin's full-screen events are global, not per ad. Only one interstitial is on screen at a
@@ -88,7 +88,7 @@ class NativeInterstitial implements InterstitialAd {
     this.shown = true;
     this.answerTimer = setTimeout(
       () => this.end((c) => c.onFailedToShow(new Error('The ads SDK did not answer the show'))),
-      SHOW_ANSWER_TIMEOUT_MS,
+      PLUGIN_ANSWER_TIMEOUT_MS,
     );
     void this.present();
   }
@@ -145,6 +145,30 @@ class NativeInterstitial implements InterstitialAd {
   }
 }
 
+/** What the plugin's banner view is known to be doing. */
+type NativeView =
+  | { readonly kind: 'none' }
+  /** A call went unanswered: the view may be there or not, so it is removed before anything. */
+  | { readonly kind: 'unknown' }
+  /** iOS: shown, but the view enters the window only with its ad; nothing can hide it before. */
+  | { readonly kind: 'awaitingAd'; readonly banner: NativeBanner; readonly margin: number }
+  | {
+      readonly kind: 'placed';
+      readonly banner: NativeBanner;
+      readonly margin: number;
+      readonly hidden: boolean;
+    }
+  /** Its load failed and the plugin took the view away; not retried for this banner. */
+  | { readonly kind: 'failed'; readonly banner: NativeBanner };
+
+/**
+ * Whether a shown banner is in the window only once the plugin reports its ad loaded: so on iOS,
+ * where `showBanner` adds the view in `bannerViewDidReceiveAd`. Android adds it at once.
+ */
+function bannerPlacedOnLoad(platform: string): boolean {
+  return platform === 'ios';
+}
+
 /**
  * The plugin shows one native banner, laid over the web view. Strips that want a banner form a
  * stack (pages beneath the top one stay mounted); the newest one gets the native view, and when it
@@ -152,10 +176,11 @@ class NativeInterstitial implements InterstitialAd {
  */
 class NativeBannerSlot {
   private readonly stack: NativeBanner[] = [];
-  private shown?: { readonly banner: NativeBanner; readonly margin: number };
-  private hidden = false;
+  private view: NativeView = { kind: 'none' };
   private queue: Promise<void> = Promise.resolve();
   private started = false;
+  /** Placements in a row that ended with an unanswered call. */
+  private unanswered = 0;
 
   place(banner: NativeBanner): void {
     if (!this.stack.includes(banner)) this.stack.push(banner);
@@ -173,48 +198,103 @@ class NativeBannerSlot {
   sync(): void {
     this.queue = this.queue
       .then(() => this.apply())
-      .catch((e: unknown) => console.error('Banner placement failed', e));
+      .then(
+        () => void (this.unanswered = 0),
+        (e: unknown) => console.error('Banner placement failed', e),
+      );
   }
 
   private start(): void {
     if (this.started) return;
     this.started = true;
     window.addEventListener('resize', () => this.sync());
-    void AdMob.addListener(BannerAdPluginEvents.AdImpression, () =>
-      this.shown?.banner.onImpression(),
-    );
+    void AdMob.addListener(BannerAdPluginEvents.AdImpression, () => {
+      if (this.view.kind === 'placed') this.view.banner.onImpression();
+    });
+    // Both platforms send these for the current view only (stale views are ignored or gone).
+    void AdMob.addListener(BannerAdPluginEvents.Loaded, () => {
+      if (this.view.kind !== 'awaitingAd') return;
+      this.view = { ...this.view, kind: 'placed', hidden: false };
+      this.sync();
+    });
+    void AdMob.addListener(BannerAdPluginEvents.FailedToLoad, () => {
+      if (this.view.kind !== 'awaitingAd' && this.view.kind !== 'placed') return;
+      this.view = { kind: 'failed', banner: this.view.banner };
+      this.sync();
+    });
   }
 
   private async apply(): Promise<void> {
     const top = this.stack.at(-1);
     const margin = top ? await top.margin() : undefined;
-    if (this.shown && this.shown.banner === top && this.shown.margin === margin) {
+    const view = this.view;
+    // What is wanted waits for the ad: a hide or remove now would find no view.
+    if (view.kind === 'awaitingAd') return;
+    if (view.kind === 'failed' && view.banner === top) return;
+    if (view.kind === 'placed' && view.banner === top && view.margin === margin) {
       // The native view lies over all web content: it hides while something covers its strip.
-      if (top.covered !== this.hidden) {
-        this.hidden = top.covered;
-        await (this.hidden ? AdMob.hideBanner() : AdMob.resumeBanner());
+      if (top.covered !== view.hidden) {
+        await (top.covered
+          ? this.call('hideBanner', AdMob.hideBanner())
+          : this.call('resumeBanner', AdMob.resumeBanner()));
+        if (this.view === view) this.view = { ...view, hidden: top.covered };
       }
       return;
     }
-    if (this.shown) {
+    if (view.kind === 'placed' || view.kind === 'unknown') {
       // showBanner over an existing banner only reloads it in place, so a move is remove + show.
-      this.shown = undefined;
-      this.hidden = false;
-      await AdMob.removeBanner();
+      await this.call('removeBanner', AdMob.removeBanner());
     }
+    this.view = { kind: 'none' };
     // A covered strip gets its banner once it is uncovered.
     if (top && margin !== undefined && !top.covered) {
-      await AdMob.showBanner({
-        adId: top.unitId,
-        adSize: BannerAdSize.BANNER,
-        position: BannerAdPosition.BOTTOM_CENTER,
-        margin,
-        npa: top.request.nonPersonalizedAds,
-      });
-      this.shown = { banner: top, margin };
+      // Set first: the ad may be reported loaded before the call's answer arrives.
+      this.view = bannerPlacedOnLoad(deviceInfo.get().platform)
+        ? { kind: 'awaitingAd', banner: top, margin }
+        : { kind: 'placed', banner: top, margin, hidden: false };
+      await this.call(
+        'showBanner',
+        AdMob.showBanner({
+          adId: top.unitId,
+          adSize: BannerAdSize.BANNER,
+          position: BannerAdPosition.BOTTOM_CENTER,
+          margin,
+          npa: top.request.nonPersonalizedAds,
+        }),
+      );
+    }
+  }
+
+  /**
+   * Waits for a plugin call, at most PLUGIN_ANSWER_TIMEOUT_MS: Android's showBanner over a view
+   * (its removeBanner answers before the view has gone) and iOS's showBanner or resumeBanner
+   * without a root view controller never settle, and every later call would queue behind them.
+   * After an unanswered call the view is unknown, and the placement is tried once more.
+   */
+  private async call(name: string, pending: Promise<void>): Promise<void> {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const timeout = new Promise<never>((_, reject) => {
+      timer = setTimeout(
+        () =>
+          reject(
+            new UnansweredCall(`AdMob ${name} gave no answer in ${PLUGIN_ANSWER_TIMEOUT_MS} ms`),
+          ),
+        PLUGIN_ANSWER_TIMEOUT_MS,
+      );
+    });
+    try {
+      await Promise.race([pending, timeout]);
+    } catch (e) {
+      this.view = { kind: 'unknown' };
+      if (e instanceof UnansweredCall && ++this.unanswered === 1) this.sync();
+      throw e;
+    } finally {
+      clearTimeout(timer);
     }
   }
 }
+
+class UnansweredCall extends Error {}
 
 class NativeBanner implements BannerAd {
   /** Whether something is drawn over the box, where the native view would hide it. */
