@@ -1,6 +1,7 @@
-import { forwardRef, useImperativeHandle, useRef, useState } from 'react';
+import { forwardRef, useImperativeHandle, useRef, useState, type RefObject } from 'react';
 import { IonContent, IonItem, IonLabel, IonList, IonMenu } from '@ionic/react';
-import type { DrawerConfig, DrawerItem } from '../core/config';
+import type { DrawerConfig, DrawerDivider, DrawerPageItem } from '../core/config';
+import { drawerSections } from './drawerSections';
 import { cssColor, withOpacity } from '../core/color';
 import type { Theme } from '../core/theme';
 import { textStyleCss } from '../ui/themeStyle';
@@ -9,6 +10,7 @@ import { MATERIAL } from '../ui/glyphs';
 import { BACK_PRIORITY, useBackHandler, useUiContext } from '../ui/contexts';
 import { navigationService } from '../navigation/navigationService';
 import { openAbout } from './aboutAction';
+import { useDrawerFocus } from './useDrawerFocus';
 
 export interface DrawerHandle {
   close(): void;
@@ -20,16 +22,19 @@ interface DrawerProps {
   readonly menuId: string;
   readonly contentId: string;
   readonly enabled: boolean;
+  /** The control that opens the drawer; the focus goes back to it when the drawer closes. */
+  readonly opener: RefObject<HTMLElement | null>;
 }
 
 export const Drawer = forwardRef<DrawerHandle, DrawerProps>(function Drawer(
-  { config, theme, menuId, contentId, enabled },
+  { config, theme, menuId, contentId, enabled, opener },
   ref,
 ) {
   const menu = useRef<HTMLIonMenuElement>(null);
   const [open, setOpen] = useState(false);
   const ui = useUiContext();
   useImperativeHandle(ref, () => ({ close: () => void menu.current?.close(true) }), []);
+  useDrawerFocus(menu, open, opener);
   useBackHandler(BACK_PRIORITY.page + 100, () => {
     if (!open) return false;
     void menu.current?.close(true);
@@ -38,6 +43,7 @@ export const Drawer = forwardRef<DrawerHandle, DrawerProps>(function Drawer(
 
   const s = theme.colorScheme;
   const iconBox = theme.iconTheme.size + 5;
+  const dividerColor = cssColor(withOpacity(s.onBackground, 0.24));
   const closeThen = (f: () => void) => {
     void menu.current?.close(true);
     f();
@@ -69,17 +75,24 @@ export const Drawer = forwardRef<DrawerHandle, DrawerProps>(function Drawer(
               )}
             </header>
           )}
-          <IonList className="q-drawer-list" lines="none">
-            {config.items.map((item, i) => (
-              <DrawerRow
-                key={i}
-                item={item}
-                iconBox={iconBox}
-                dividerColor={cssColor(withOpacity(s.onBackground, 0.24))}
-                onOpen={(page) => void navigationService.get().openPageFromDrawer(ui, page)}
-              />
-            ))}
-          </IonList>
+          <div className="q-drawer-list">
+            {drawerSections(config.items).map((section, i) =>
+              section.kind === 'rows' ? (
+                <IonList key={i} lines="none">
+                  {section.rows.map((item, j) => (
+                    <DrawerRow
+                      key={j}
+                      item={item}
+                      iconBox={iconBox}
+                      onOpen={(page) => void navigationService.get().openPageFromDrawer(ui, page)}
+                    />
+                  ))}
+                </IonList>
+              ) : (
+                <DrawerDividerLine key={i} divider={section} color={dividerColor} />
+              ),
+            )}
+          </div>
           <hr className="q-drawer-thin" style={{ borderTopColor: cssColor(s.onBackground) }} />
           <IonItem
             button
@@ -98,29 +111,31 @@ export const Drawer = forwardRef<DrawerHandle, DrawerProps>(function Drawer(
   );
 });
 
+function DrawerDividerLine({
+  divider,
+  color,
+}: {
+  readonly divider: DrawerDivider;
+  readonly color: string;
+}) {
+  return (
+    <div role="separator" className="q-drawer-divider" style={{ height: divider.height }}>
+      <div
+        style={{ marginLeft: divider.indent, borderTop: `${divider.thickness}px solid ${color}` }}
+      />
+    </div>
+  );
+}
+
 function DrawerRow({
   item,
   iconBox,
-  dividerColor,
   onOpen,
 }: {
-  readonly item: DrawerItem;
+  readonly item: DrawerPageItem;
   readonly iconBox: number;
-  readonly dividerColor: string;
-  readonly onOpen: (page: Extract<DrawerItem, { kind: 'page' }>['page']) => void;
+  readonly onOpen: (page: DrawerPageItem['page']) => void;
 }) {
-  if (item.kind === 'divider') {
-    return (
-      <div role="separator" className="q-drawer-divider" style={{ height: item.height }}>
-        <div
-          style={{
-            marginLeft: item.indent,
-            borderTop: `${item.thickness}px solid ${dividerColor}`,
-          }}
-        />
-      </div>
-    );
-  }
   return (
     <IonItem button detail={false} onClick={() => onOpen(item.page)}>
       <span slot="start" className="q-drawer-icon" style={{ minWidth: iconBox }}>

@@ -1,4 +1,4 @@
-import { useContext, useState } from 'react';
+import { useContext, useRef, useState, type RefObject } from 'react';
 import {
   IonButton,
   IonButtons,
@@ -14,6 +14,7 @@ import { appBarElevation, layoutActions, leadingControl } from './appBarActions'
 import { openAbout } from './aboutAction';
 import { DrawerContext, usePageRoute, useUiContext } from '../ui/contexts';
 import { Glyph } from '../ui/Glyph';
+import { usePageFocus } from '../ui/focus/usePageFocus';
 import { MATERIAL, TOOLKIT } from '../ui/glyphs';
 import { SearchBar } from '../search/SearchBar';
 import { SearchAction } from '../search/SearchAction';
@@ -41,13 +42,19 @@ export function PageAppBar(props: PageAppBarProps) {
   const lead = leadingControl(props.leadingButton, navigator.hasRouteBelow(route.id));
   const { bar, menu } = layoutActions(props.actions);
   const elevation = appBarElevation(props.theme, props.elevation);
+  const heading = useRef<HTMLIonTitleElement>(null);
+  usePageFocus(heading);
   return (
     <IonHeader className={`q-appbar q-elevation-${elevation}`} mode="md">
       <IonToolbar className="q-toolbar">
         {lead === 'drawer' && drawer && (
           <IonButtons slot="start">
             <IonMenuToggle menu={drawerMenuId(route.id)} autoHide={false}>
-              <IonButton aria-label="Open navigation menu" className="q-icon-button">
+              <IonButton
+                ref={drawer.opener as RefObject<HTMLIonButtonElement | null>}
+                aria-label="Open navigation menu"
+                className="q-icon-button"
+              >
                 <Glyph icon={MENU_ICON} size={24} />
               </IonButton>
             </IonMenuToggle>
@@ -65,9 +72,11 @@ export function PageAppBar(props: PageAppBarProps) {
           </IonButtons>
         )}
         <IonTitle
+          ref={heading}
           className="q-appbar-title"
           role="heading"
           aria-level={1}
+          tabIndex={-1}
           style={textStyleCss(props.theme.appBar.titleStyle)}
         >
           {props.title}

@@ -19,7 +19,11 @@ export function PageChrome({ descriptor, children }: PageChromeProps) {
   const theme = descriptor.theme ?? config.theme;
   const contentId = `q-page-${useId().replace(/:/g, '')}`;
   const drawerRef = useRef<DrawerHandle>(null);
-  const drawerControl = useMemo(() => ({ close: () => drawerRef.current?.close() }), []);
+  const drawerOpener = useRef<HTMLElement>(null);
+  const drawerControl = useMemo(
+    () => ({ close: () => drawerRef.current?.close(), opener: drawerOpener }),
+    [],
+  );
   const hasDrawer = descriptor.leadingButton === 'drawer';
 
   useEffect(() => {
@@ -37,6 +41,7 @@ export function PageChrome({ descriptor, children }: PageChromeProps) {
           menuId={drawerMenuId(route.id)}
           contentId={contentId}
           enabled={isTop}
+          opener={drawerOpener}
         />
       )}
       <div className="q-page-main" id={contentId}>
