@@ -103,7 +103,7 @@ export const Drawer = forwardRef<DrawerHandle, DrawerProps>(function Drawer(
             <span slot="start" className="q-drawer-icon" style={{ minWidth: iconBox }}>
               <Glyph icon={MATERIAL.info} size={24} color={cssColor(s.primaryVariant)} />
             </span>
-            <IonLabel>About</IonLabel>
+            <IonLabel className="ion-text-wrap">About</IonLabel>
           </IonItem>
         </nav>
       </IonContent>
@@ -141,7 +141,7 @@ function DrawerRow({
       <span slot="start" className="q-drawer-icon" style={{ minWidth: iconBox }}>
         <Glyph icon={item.page.icon} size={20} />
       </span>
-      <IonLabel>{item.page.title}</IonLabel>
+      <IonLabel className="ion-text-wrap">{item.page.title}</IonLabel>
     </IonItem>
   );
 }

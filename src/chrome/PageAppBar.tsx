@@ -79,7 +79,7 @@ export function PageAppBar(props: PageAppBarProps) {
           tabIndex={-1}
           style={textStyleCss(props.theme.appBar.titleStyle)}
         >
-          {props.title}
+          <span className="q-appbar-title-text">{props.title}</span>
         </IonTitle>
         <IonButtons slot="end">
           <SearchAction holder={props.searchBar} />

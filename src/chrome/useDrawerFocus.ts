@@ -1,6 +1,6 @@
 import { useEffect, type RefObject } from 'react';
 import { trapFocus } from '../ui/focus/focusTrap';
-import { isReachable } from '../ui/focus/focusables';
+import { focusControl, isReachable } from '../ui/focus/focusables';
 import { setFocusStandIn } from '../ui/focus/routeFocus';
 
 /**
@@ -29,7 +29,7 @@ export function useDrawerFocus(
       release();
       const active = el.ownerDocument.activeElement;
       const lost = active === null || active === el.ownerDocument.body || el.contains(active);
-      if (lost && button && isReachable(button)) button.focus({ preventScroll: true });
+      if (lost && button && isReachable(button)) focusControl(button);
     };
   }, [menu, open, opener]);
 }

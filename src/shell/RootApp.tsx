@@ -9,6 +9,7 @@ import { documentPreloadObserver } from './documentPreload';
 import { buildRouteTable } from './routeTable';
 import { NavigatorView } from './NavigatorView';
 import { AppRoot } from './AppRoot';
+import { followTextScale } from './followTextScale';
 import { storeIdentityHolder } from '../core/storeIdentity';
 import { checkAgreement } from './agreement';
 import { AgreementDialog } from './AgreementDialog';
@@ -60,6 +61,8 @@ export function RootApp({ config }: RootAppProps) {
   }, [config]);
 
   useEffect(() => installBackSources({ back: () => navigator.back() }), [navigator]);
+
+  useEffect(followTextScale, []);
 
   useEffect(() => () => AnalyticsClient.instance.closeSplashDelays(), []);
 

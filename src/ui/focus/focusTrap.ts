@@ -1,4 +1,4 @@
-import { tabStops } from './focusables';
+import { focusControl, tabStops } from './focusables';
 
 /**
  * Keeps Tab and Shift+Tab inside `container` while it is open: from its last stop Tab goes to its
@@ -22,7 +22,7 @@ export function trapFocus(container: HTMLElement): () => void {
     if (inside && active !== edge && active !== container) return;
     if (inside && active === container && !e.shiftKey) return;
     e.preventDefault();
-    (e.shiftKey ? last : first).focus();
+    focusControl(e.shiftKey ? last : first);
   };
   doc.addEventListener('keydown', onKeyDown, true);
   return () => doc.removeEventListener('keydown', onKeyDown, true);

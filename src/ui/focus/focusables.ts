@@ -18,3 +18,15 @@ export function tabStops(root: Element): HTMLElement[] {
     (el): el is HTMLElement => el.getAttribute('tabindex') !== '-1' && isReachable(el),
   );
 }
+
+const NATIVE_CONTROL = 'a[href], button, input, select, textarea, [tabindex]:not([tabindex="-1"])';
+
+/**
+ * Focuses a control. A toolkit host that does not take the focus itself hands it to the native
+ * control in its shadow root.
+ */
+export function focusControl(el: HTMLElement): void {
+  el.focus({ preventScroll: true });
+  if (el.ownerDocument.activeElement === el) return;
+  el.shadowRoot?.querySelector<HTMLElement>(NATIVE_CONTROL)?.focus({ preventScroll: true });
+}

@@ -1,6 +1,6 @@
 import { useEffect, type RefObject } from 'react';
 import { usePageRoute } from '../contexts';
-import { isReachable } from './focusables';
+import { focusControl, isReachable } from './focusables';
 import { focusStandInFor, routeFocus, type PageFocusTarget } from './routeFocus';
 
 const NO_SCROLL = { preventScroll: true };
@@ -35,7 +35,7 @@ async function moveFocus(
   if (target.kind === 'return' && target.element) {
     const element = isReachable(target.element) ? target.element : focusStandInFor(target.element);
     if (element && isReachable(element)) {
-      element.focus(NO_SCROLL);
+      focusControl(element);
       return;
     }
   }
