@@ -20,9 +20,14 @@ export function AgreementDialog({ onClose }: { readonly onClose: () => void }) {
     const release = trapFocus(el);
     return () => {
       release();
-      // After the navigator below has become reachable again.
+      // After the navigator below has become reachable again. Opened at start, the dialog had
+      // the focus from nothing: it goes to the heading of the page that came up meanwhile.
       requestAnimationFrame(() => {
-        if (before && isReachable(before)) before.focus();
+        const target =
+          before && before !== document.body && isReachable(before)
+            ? before
+            : document.querySelector('.q-navigator > .q-route:last-child [role="heading"]');
+        if (target && isReachable(target)) target.focus();
       });
     };
   }, []);

@@ -53,9 +53,27 @@ export class RouteFocus implements NavigatorObserver {
   }
 }
 
-export const routeFocus = processInstance(
-  () => new RouteFocus(() => (typeof document === 'undefined' ? null : document.activeElement)),
-);
+/**
+ * The control a page is opened from: the focused element, or the one focused last when the focus
+ * has just been dropped (a closing drawer lets go of its row before the page opens).
+ */
+function openerTracker(): () => Element | null {
+  if (typeof document === 'undefined') return () => null;
+  let last: Element | null = null;
+  document.addEventListener(
+    'focusin',
+    (e) => {
+      last = e.target instanceof Element ? e.target : null;
+    },
+    true,
+  );
+  return () => {
+    const active = document.activeElement;
+    return active && active !== document.body ? active : last;
+  };
+}
+
+export const routeFocus = processInstance(() => new RouteFocus(openerTracker()));
 
 const standIns = new WeakMap<Element, () => Element | null>();
 
