@@ -273,3 +273,91 @@ describe('keyboard', () => {
     });
   });
 });
+
+describe('text size', () => {
+  /** Sizes of the app bar's title, the tiles' titles and the drawer's labels, in CSS px. */
+  const textSizes = (s: AppSession) =>
+    s.page.evaluate(() => {
+      const size = (el: Element) => parseFloat(getComputedStyle(el).fontSize);
+      const route = document.querySelector('.q-route:last-child')!;
+      return {
+        appBar: size(route.querySelector('.q-appbar-title-text')!),
+        tiles: [...route.querySelectorAll('.q-tile-title')].map(size),
+        drawer: [...route.querySelectorAll('ion-menu ion-label')].map(size),
+      };
+    });
+
+  /** Texts of the top page that are cut off: wider or taller than the box that clips them. */
+  const cutTexts = (s: AppSession) =>
+    s.page.evaluate(() => {
+      const route = document.querySelector('.q-route:last-child')!;
+      const cut = (el: Element) =>
+        el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1;
+      const outside = (el: Element, box: Element, below = true) => {
+        const a = el.getBoundingClientRect();
+        const b = box.getBoundingClientRect();
+        return a.left < b.left - 1 || a.right > b.right + 1 || (below && a.bottom > b.bottom + 1);
+      };
+      const title = route.querySelector('ion-title')!;
+      const found: string[] = [];
+      if (cut(title.shadowRoot!.querySelector('.toolbar-title')!)) found.push('app bar title');
+      for (const t of route.querySelectorAll('.q-tile-title'))
+        if (cut(t) || outside(t, t.closest('.q-tile')!)) found.push(`tile ${t.textContent}`);
+      // The drawer scrolls: rows below the screen are reached that way.
+      for (const l of route.querySelectorAll('ion-menu.show-menu ion-label'))
+        if (cut(l) || outside(l, document.documentElement, false))
+          found.push(`drawer ${l.textContent}`);
+      return found;
+    });
+
+  const openDrawer = async (s: AppSession) => {
+    await top(s).getByRole('button', { name: 'Open navigation menu' }).click();
+    await expect
+      .poll(async () => (await s.page.getByRole('navigation', { name: 'Pages' }).boundingBox())?.x)
+      .toBe(0);
+  };
+
+  it('follows the browser text size at 200% and reflows on a page zoomed to 200%', async () => {
+    let standard: Awaited<ReturnType<typeof textSizes>> | undefined;
+    await inSession(openHome(), async (s) => {
+      await openDrawer(s);
+      standard = await textSizes(s);
+    });
+
+    await inSession(openHome(), async (s) => {
+      const cdp = await s.context.newCDPSession(s.page);
+      await cdp.send('Page.setFontSizes', { fontSizes: { standard: 32 } });
+      await s.page.reload();
+      await s.page.getByRole('button', { name: 'Cost' }).waitFor();
+      await openDrawer(s);
+      const doubled = await textSizes(s);
+      const twice = (sizes: number[]) => sizes.map((px) => px * 2);
+      expect(doubled).toEqual({
+        appBar: standard!.appBar * 2,
+        tiles: twice(standard!.tiles),
+        drawer: twice(standard!.drawer),
+      });
+      expect(await cutTexts(s)).toEqual([]);
+      await s.page.screenshot({ path: 'test-results/text-200.png' });
+    });
+
+    // A 412 px wide phone zoomed to 200% is 206 CSS px wide.
+    await inSession(openHome({ viewport: { width: 206, height: 457 } }), async (s) => {
+      await expect.poll(() => s.page.locator('.q-route-covered').count()).toBe(0);
+      expect(await cutTexts(s)).toEqual([]);
+      // The banner (320 px) does not fit: its strip is left out, and nothing is drawn for it.
+      expect(await top(s).locator('[data-banner-strip]').isVisible()).toBe(false);
+      expect(await s.page.getByRole('img', { name: 'Test banner ad' }).isVisible()).toBe(false);
+      const width = await s.page.evaluate(() => document.documentElement.scrollWidth);
+      expect(width).toBe(206);
+      await openDrawer(s);
+      const drawer = (await s.page.getByRole('navigation', { name: 'Pages' }).boundingBox())!;
+      expect(drawer.width).toBeLessThanOrEqual(206 - 56);
+      expect(await cutTexts(s)).toEqual([]);
+      const last = s.page.getByRole('navigation', { name: 'Pages' }).getByText('About');
+      await last.scrollIntoViewIfNeeded();
+      expect((await last.boundingBox())!.y + 24).toBeLessThanOrEqual(457);
+      await s.page.screenshot({ path: 'test-results/zoom-200.png' });
+    });
+  });
+});
