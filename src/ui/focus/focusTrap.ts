@@ -7,7 +7,7 @@ import { focusControl, tabStops } from './focusables';
 export function trapFocus(container: HTMLElement): () => void {
   const doc = container.ownerDocument;
   const onKeyDown = (e: KeyboardEvent) => {
-    if (e.key !== 'Tab' || e.defaultPrevented) return;
+    if (e.key !== 'Tab' || e.defaultPrevented || !container.isConnected) return;
     const stops = tabStops(container);
     const active = doc.activeElement;
     const inside = active !== null && container.contains(active);
