@@ -361,3 +361,30 @@ describe('text size', () => {
     });
   });
 });
+
+describe('reduced motion', () => {
+  it('opens the drawer and reveals the search bar without moving them', () =>
+    inSession(openHome({ app: 'lexicon' }), async (s) => {
+      await s.page.emulateMedia({ reducedMotion: 'reduce' });
+      await s.page.reload(); // the toolkit reads the setting when it starts
+      await top(s).getByRole('button', { name: 'Open navigation menu' }).click();
+      await s.page.getByRole('navigation', { name: 'Pages' }).waitFor();
+      // The drawer's slide: the toolkit's animations on its panel and backdrop take no time.
+      const durations = await top(s)
+        .locator('ion-menu')
+        .evaluate((menu) =>
+          menu
+            .shadowRoot!.querySelector('.menu-inner')!
+            .getAnimations()
+            .map((a) => a.effect?.getTiming().duration),
+        );
+      expect(durations.length).toBeGreaterThan(0);
+      expect(new Set(durations)).toEqual(new Set([0]));
+      await s.page.keyboard.press('Escape');
+      await expect.poll(() => s.page.locator('ion-menu.show-menu').count()).toBe(0);
+
+      await top(s).getByRole('button', { name: 'Search', exact: true }).click();
+      const reveal = top(s).locator('.q-search-reveal');
+      expect(await reveal.evaluate((el) => getComputedStyle(el).transitionDuration)).toBe('0s');
+    }));
+});
