@@ -1,9 +1,18 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-const native = vi.hoisted(() => ({ isNative: false, preferred: vi.fn() }));
-vi.mock('@capacitor/core', () => ({ Capacitor: { isNativePlatform: () => native.isNative } }));
-vi.mock('@capacitor/text-zoom', () => ({ TextZoom: { getPreferred: native.preferred } }));
+const native = vi.hoisted(() => ({
+  isNative: false,
+  platform: 'android',
+  preferred: vi.fn(),
+  set: vi.fn(() => Promise.resolve()),
+}));
+vi.mock('@capacitor/core', () => ({
+  Capacitor: { isNativePlatform: () => native.isNative, getPlatform: () => native.platform },
+}));
+vi.mock('@capacitor/text-zoom', () => ({
+  TextZoom: { getPreferred: native.preferred, set: native.set },
+}));
 
 const { textScale, usableTextScale } = await import('./textScale');
 
@@ -13,6 +22,7 @@ afterEach(() => {
   root.removeAttribute('style');
   root.removeAttribute('data-text-scaled');
   native.preferred.mockReset();
+  native.set.mockClear();
   vi.restoreAllMocks();
 });
 
@@ -48,6 +58,16 @@ describe('the text scale on a device', () => {
     service.apply(1);
     expect(root.style.fontSize).toBe('');
     expect(root.hasAttribute('data-text-scaled')).toBe(false);
+  });
+
+  it.each([
+    ['android', [[{ value: 1 }]]],
+    ['ios', []],
+  ])("on %s, leaves no text zoom of the web view's own on top", (platform, calls) => {
+    native.isNative = true;
+    native.platform = platform;
+    textScale.get().apply(2);
+    expect(native.set.mock.calls).toEqual(calls);
   });
 
   it('logs a failed reading and keeps the default size', async () => {

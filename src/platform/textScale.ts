@@ -28,7 +28,7 @@ function markScaled(scale: number): void {
   root().toggleAttribute('data-text-scaled', scale !== 1);
 }
 
-function nativeTextScale(): TextScaleService {
+function nativeTextScale(android: boolean): TextScaleService {
   return {
     read: () =>
       TextZoom.getPreferred().then(
@@ -42,6 +42,12 @@ function nativeTextScale(): TextScaleService {
       // Every size in rem follows the root's font size; 100% is the web view's default.
       root().style.fontSize = scale === 1 ? '' : `${scale * 100}%`;
       markScaled(scale);
+      // The scale is applied once, here: a web view that zooms text by itself (some Android
+      // builds follow the system's font scale) is set back to 100%.
+      if (android)
+        void TextZoom.set({ value: 1 }).catch((error: unknown) =>
+          console.warn("Text scale: resetting the web view's text zoom failed:", error),
+        );
     },
   };
 }
@@ -61,5 +67,7 @@ function webTextScale(): TextScaleService {
 }
 
 export const textScale = processInstance<TextScaleService>(() =>
-  Capacitor.isNativePlatform() ? nativeTextScale() : webTextScale(),
+  Capacitor.isNativePlatform()
+    ? nativeTextScale(Capacitor.getPlatform() === 'android')
+    : webTextScale(),
 );
