@@ -10,6 +10,7 @@ export default tseslint.config(
       'dist',
       'dist-lexicon',
       'dist-preview',
+      'dist-agreement',
       'coverage',
       'node_modules',
       'android',

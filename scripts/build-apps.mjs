@@ -1,5 +1,6 @@
 // Production builds the end-to-end tests run against: this build, the keyword configuration
-// that exercises search, and a preview build of this configuration.
+// that exercises search, a preview build of this configuration, and one that asks for the terms
+// of use at start.
 import { execSync } from 'node:child_process';
 
 // The tests play the crash-report service at this address by request interception.
@@ -9,9 +10,10 @@ const builds = [
   { app: 'quillora', outDir: 'dist', preview: 'off' },
   { app: 'lexicon', outDir: 'dist-lexicon', preview: 'off' },
   { app: 'quillora', outDir: 'dist-preview', preview: 'on' },
+  { app: 'quillora', outDir: 'dist-agreement', preview: 'off', agreement: 'on' },
 ];
 
-for (const { app, outDir, preview } of builds) {
+for (const { app, outDir, preview, agreement = 'off' } of builds) {
   execSync(`npx vite build --outDir ${outDir} --emptyOutDir --logLevel warn`, {
     stdio: 'inherit',
     env: {
@@ -19,6 +21,7 @@ for (const { app, outDir, preview } of builds) {
       ...process.env,
       QUILLORA_APP: app,
       QUILLORA_PREVIEW: preview,
+      QUILLORA_AGREEMENT_GATE: agreement,
     },
   });
 }

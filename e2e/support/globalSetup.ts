@@ -8,20 +8,27 @@ declare module 'vitest' {
     appUrl: string;
     lexiconUrl: string;
     previewUrl: string;
+    agreementUrl: string;
   }
 }
 
 export default async function setup(project: TestProject) {
-  if (!['dist', 'dist-lexicon', 'dist-preview'].every((d) => existsSync(`${d}/index.html`))) {
+  if (
+    !['dist', 'dist-lexicon', 'dist-preview', 'dist-agreement'].every((d) =>
+      existsSync(`${d}/index.html`),
+    )
+  ) {
     execSync('node scripts/build-apps.mjs', { stdio: 'inherit' });
   }
   const app = await serveFolder('dist');
   const lexicon = await serveFolder('dist-lexicon');
   const preview = await serveFolder('dist-preview');
+  const agreement = await serveFolder('dist-agreement');
   project.provide('appUrl', app.url);
   project.provide('lexiconUrl', lexicon.url);
   project.provide('previewUrl', preview.url);
+  project.provide('agreementUrl', agreement.url);
   return async () => {
-    await Promise.all([app.close(), lexicon.close(), preview.close()]);
+    await Promise.all([app.close(), lexicon.close(), preview.close(), agreement.close()]);
   };
 }

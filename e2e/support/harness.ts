@@ -25,6 +25,8 @@ export interface AppOptions {
   readonly app?: 'quillora' | 'lexicon';
   /** Open the preview build of this configuration (external launches show a notice). */
   readonly preview?: boolean;
+  /** Open the build of this configuration that asks for the terms of use at start. */
+  readonly agreement?: boolean;
   /** Query string for the page URL (ads simulation switches). */
   readonly query?: string;
   /** Path of the page URL below the server's root (a deep link); the root by default. */
@@ -175,7 +177,7 @@ export async function openApp(options: AppOptions = {}): Promise<AppSession> {
   const base =
     options.app === 'lexicon'
       ? inject('lexiconUrl')
-      : inject(options.preview ? 'previewUrl' : 'appUrl');
+      : inject(options.preview ? 'previewUrl' : options.agreement ? 'agreementUrl' : 'appUrl');
   await page.goto(base + (options.path ?? '') + (options.query ? `?${options.query}` : ''));
   return session;
 }

@@ -39,8 +39,8 @@ export function BannerStrip({ page }: { readonly page: PageDescriptor }): ReactE
 
   if (!hasBanner) return null;
   return (
-    <div data-banner-strip="" style={stripStyle}>
+    <aside data-banner-strip="" aria-label="Advertisement" style={stripStyle}>
       <div ref={box} style={boxStyle} />
-    </div>
+    </aside>
   );
 }

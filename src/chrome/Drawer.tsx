@@ -1,6 +1,7 @@
-import { forwardRef, useImperativeHandle, useMemo, useRef } from 'react';
+import { forwardRef, useImperativeHandle, useMemo, useRef, useState, type RefObject } from 'react';
 import { IonContent, IonItem, IonLabel, IonList, IonMenu } from '@ionic/react';
-import type { DrawerConfig, DrawerItem } from '../core/config';
+import type { DrawerConfig, DrawerDivider, DrawerPageItem } from '../core/config';
+import { drawerSections } from './drawerSections';
 import { cssColor, withOpacity } from '../core/color';
 import type { Theme } from '../core/theme';
 import { textStyleCss } from '../ui/themeStyle';
@@ -10,6 +11,7 @@ import { BACK_PRIORITY, useBackHandler, useUiContext } from '../ui/contexts';
 import { navigationService } from '../navigation/navigationService';
 import { openAbout } from './aboutAction';
 import { DrawerMotion } from './drawerMotion';
+import { useDrawerFocus } from './useDrawerFocus';
 
 export interface DrawerHandle {
   open(): void;
@@ -22,14 +24,17 @@ interface DrawerProps {
   readonly menuId: string;
   readonly contentId: string;
   readonly enabled: boolean;
+  /** The control that opens the drawer; the focus goes back to it when the drawer closes. */
+  readonly opener: RefObject<HTMLElement | null>;
 }
 
 export const Drawer = forwardRef<DrawerHandle, DrawerProps>(function Drawer(
-  { config, theme, menuId, contentId, enabled },
+  { config, theme, menuId, contentId, enabled, opener },
   ref,
 ) {
   const menu = useRef<HTMLIonMenuElement>(null);
   const motion = useMemo(() => new DrawerMotion(), []);
+  const [open, setOpen] = useState(false);
   const ui = useUiContext();
   const control = useMemo(() => {
     /** False when the drawer is closed: the request is not the drawer's. */
@@ -51,9 +56,11 @@ export const Drawer = forwardRef<DrawerHandle, DrawerProps>(function Drawer(
     control,
   ]);
   useBackHandler(BACK_PRIORITY.page + 100, control.close);
+  useDrawerFocus(menu, open, opener);
 
   const s = theme.colorScheme;
   const iconBox = theme.iconTheme.size + 5;
+  const dividerColor = cssColor(withOpacity(s.onBackground, 0.24));
   const closeThen = (f: () => void) => {
     control.close();
     f();
@@ -70,10 +77,14 @@ export const Drawer = forwardRef<DrawerHandle, DrawerProps>(function Drawer(
       maxEdgeStart={50}
       onIonWillOpen={() => motion.willOpen()}
       onIonDidOpen={() => {
+        setOpen(true);
         if (motion.didOpen()) void menu.current?.close(true);
       }}
       onIonWillClose={() => motion.willClose()}
-      onIonDidClose={() => motion.didClose()}
+      onIonDidClose={() => {
+        setOpen(false);
+        motion.didClose();
+      }}
       className="q-drawer"
       aria-label="Navigation menu"
     >
@@ -89,17 +100,24 @@ export const Drawer = forwardRef<DrawerHandle, DrawerProps>(function Drawer(
               )}
             </header>
           )}
-          <IonList className="q-drawer-list" lines="none">
-            {config.items.map((item, i) => (
-              <DrawerRow
-                key={i}
-                item={item}
-                iconBox={iconBox}
-                dividerColor={cssColor(withOpacity(s.onBackground, 0.24))}
-                onOpen={(page) => void navigationService.get().openPageFromDrawer(ui, page)}
-              />
-            ))}
-          </IonList>
+          <div className="q-drawer-list">
+            {drawerSections(config.items).map((section, i) =>
+              section.kind === 'rows' ? (
+                <IonList key={i} lines="none">
+                  {section.rows.map((item, j) => (
+                    <DrawerRow
+                      key={j}
+                      item={item}
+                      iconBox={iconBox}
+                      onOpen={(page) => void navigationService.get().openPageFromDrawer(ui, page)}
+                    />
+                  ))}
+                </IonList>
+              ) : (
+                <DrawerDividerLine key={i} divider={section} color={dividerColor} />
+              ),
+            )}
+          </div>
           <hr className="q-drawer-thin" style={{ borderTopColor: cssColor(s.onBackground) }} />
           <IonItem
             button
@@ -110,7 +128,7 @@ export const Drawer = forwardRef<DrawerHandle, DrawerProps>(function Drawer(
             <span slot="start" className="q-drawer-icon" style={{ minWidth: iconBox }}>
               <Glyph icon={MATERIAL.info} size={24} color={cssColor(s.primaryVariant)} />
             </span>
-            <IonLabel>About</IonLabel>
+            <IonLabel className="ion-text-wrap">About</IonLabel>
           </IonItem>
         </nav>
       </IonContent>
@@ -118,35 +136,37 @@ export const Drawer = forwardRef<DrawerHandle, DrawerProps>(function Drawer(
   );
 });
 
+function DrawerDividerLine({
+  divider,
+  color,
+}: {
+  readonly divider: DrawerDivider;
+  readonly color: string;
+}) {
+  return (
+    <div role="separator" className="q-drawer-divider" style={{ height: divider.height }}>
+      <div
+        style={{ marginLeft: divider.indent, borderTop: `${divider.thickness}px solid ${color}` }}
+      />
+    </div>
+  );
+}
+
 function DrawerRow({
   item,
   iconBox,
-  dividerColor,
   onOpen,
 }: {
-  readonly item: DrawerItem;
+  readonly item: DrawerPageItem;
   readonly iconBox: number;
-  readonly dividerColor: string;
-  readonly onOpen: (page: Extract<DrawerItem, { kind: 'page' }>['page']) => void;
+  readonly onOpen: (page: DrawerPageItem['page']) => void;
 }) {
-  if (item.kind === 'divider') {
-    return (
-      <div role="separator" className="q-drawer-divider" style={{ height: item.height }}>
-        <div
-          style={{
-            marginLeft: item.indent,
-            borderTop: `${item.thickness}px solid ${dividerColor}`,
-          }}
-        />
-      </div>
-    );
-  }
   return (
     <IonItem button detail={false} onClick={() => onOpen(item.page)}>
       <span slot="start" className="q-drawer-icon" style={{ minWidth: iconBox }}>
         <Glyph icon={item.page.icon} size={20} />
       </span>
-      <IonLabel>{item.page.title}</IonLabel>
+      <IonLabel className="ion-text-wrap">{item.page.title}</IonLabel>
     </IonItem>
   );
 }

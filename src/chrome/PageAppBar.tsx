@@ -1,4 +1,4 @@
-import { useContext, useState } from 'react';
+import { useContext, useRef, useState, type RefObject } from 'react';
 import { IonButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import type { AppBarActionConfig } from '../core/config';
 import type { Theme } from '../core/theme';
@@ -7,6 +7,7 @@ import { appBarElevation, layoutActions, leadingControl } from './appBarActions'
 import { openAbout } from './aboutAction';
 import { DrawerContext, usePageRoute, useUiContext } from '../ui/contexts';
 import { Glyph } from '../ui/Glyph';
+import { usePageFocus } from '../ui/focus/usePageFocus';
 import { MATERIAL, TOOLKIT } from '../ui/glyphs';
 import { SearchBar } from '../search/SearchBar';
 import { SearchAction } from '../search/SearchAction';
@@ -34,12 +35,15 @@ export function PageAppBar(props: PageAppBarProps) {
   const lead = leadingControl(props.leadingButton, navigator.hasRouteBelow(route.id));
   const { bar, menu } = layoutActions(props.actions);
   const elevation = appBarElevation(props.theme, props.elevation);
+  const heading = useRef<HTMLIonTitleElement>(null);
+  usePageFocus(heading);
   return (
     <IonHeader className={`q-appbar q-elevation-${elevation}`} mode="md">
       <IonToolbar className="q-toolbar">
         {lead === 'drawer' && drawer && (
           <IonButtons slot="start">
             <IonButton
+              ref={drawer.opener as RefObject<HTMLIonButtonElement | null>}
               aria-label="Open navigation menu"
               className="q-icon-button"
               onClick={() => drawer.open()}
@@ -60,12 +64,14 @@ export function PageAppBar(props: PageAppBarProps) {
           </IonButtons>
         )}
         <IonTitle
+          ref={heading}
           className="q-appbar-title"
           role="heading"
           aria-level={1}
+          tabIndex={-1}
           style={textStyleCss(props.theme.appBar.titleStyle)}
         >
-          {props.title}
+          <span className="q-appbar-title-text">{props.title}</span>
         </IonTitle>
         <IonButtons slot="end">
           <SearchAction holder={props.searchBar} />

@@ -19,10 +19,12 @@ export function PageChrome({ descriptor, children }: PageChromeProps) {
   const theme = descriptor.theme ?? config.theme;
   const contentId = `q-page-${useId().replace(/:/g, '')}`;
   const drawerRef = useRef<DrawerHandle>(null);
+  const drawerOpener = useRef<HTMLElement>(null);
   const drawerControl = useMemo(
     () => ({
       open: () => drawerRef.current?.open(),
       close: () => drawerRef.current?.close(),
+      opener: drawerOpener,
     }),
     [],
   );
@@ -43,6 +45,7 @@ export function PageChrome({ descriptor, children }: PageChromeProps) {
           menuId={drawerMenuId(route.id)}
           contentId={contentId}
           enabled={isTop}
+          opener={drawerOpener}
         />
       )}
       <div className="q-page-main" id={contentId}>

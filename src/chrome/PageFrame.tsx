@@ -18,7 +18,11 @@ interface PageFrameProps {
   readonly children: ReactNode;
 }
 
-/** The chrome of a page: app bar with search overlay over a body that search can cover. */
+/**
+ * The chrome of a page: app bar with search overlay over a body that search can cover. The body,
+ * page or results, is the page's main landmark, named by the page (a custom page's document may
+ * bring a main landmark of its own).
+ */
 export function PageFrame({
   descriptor,
   appBarScrolls,
@@ -54,12 +58,14 @@ export function PageFrame({
         // position for the way back.
         <div className="q-page-scroll" onScroll={(e) => setScrolled(e.currentTarget.scrollTop > 0)}>
           {appBar}
-          {body}
+          <main aria-label={descriptor.title}>{body}</main>
         </div>
       ) : (
         <>
           {appBar}
-          <div className="q-page-body">{body}</div>
+          <main className="q-page-body" aria-label={descriptor.title}>
+            {body}
+          </main>
         </>
       )}
     </PageChrome>

@@ -17,7 +17,7 @@ export function AboutPage({ descriptor }: { readonly descriptor: AboutPageDescri
   });
   return (
     <PageFrame descriptor={descriptor}>
-      <div className="q-about-scroll" tabIndex={0} aria-label="About this app">
+      <div className="q-about-scroll">
         <div className="q-about-column">
           <p
             className="q-about-line q-about-version"

@@ -1,7 +1,11 @@
-/** Title and language of the hosting document. */
-export function setDocumentShell(title: string, lang: string): void {
-  document.title = title;
+/** Language of the hosting document. */
+export function setDocumentLanguage(lang: string): void {
   document.documentElement.lang = lang;
+}
+
+/** Title of the hosting document. */
+export function setDocumentTitle(title: string): void {
+  document.title = title;
 }
 
 /** Moves the document's element with this id into `parent`; returns it, if there is one. */

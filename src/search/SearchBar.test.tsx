@@ -9,6 +9,7 @@ import { SearchAction } from './SearchAction';
 import { SearchBar } from './SearchBar';
 import { SearchCrossFade } from './SearchCrossFade';
 import { usePageSearch, type PageSearch } from './usePageSearch';
+import { CloseSearch } from './searchHolders';
 import { testPage } from '../testing/pages';
 import { getByRole, queryAllByRole } from '../testing/queries';
 import { renderInPage, type RenderedPage } from '../testing/renderInPage';
@@ -65,6 +66,7 @@ const resultRows = () => {
   return list ? queryAllByRole(list, 'button') : [];
 };
 const rowTitles = () => resultRows().map((r) => r.textContent);
+const keyDown = (key: string) => new KeyboardEvent('keydown', { key, bubbles: true });
 const click = (el: Element) =>
   act(() => el.dispatchEvent(new MouseEvent('click', { bubbles: true })));
 
@@ -146,6 +148,29 @@ describe('search on a page', () => {
     expect(input().value).toBe('');
     expect(search.resultsHolder.state.kind).toBe('SearchIdle');
     expect(bodyShown()).toBe(true);
+  });
+
+  it.each([
+    ['Escape in the field', () => input().dispatchEvent(keyDown('Escape'))],
+    ['the "Close search" button', () => click(barButton('Close search'))],
+  ])('gives the focus back to the search button after %s', (_case, close) => {
+    show(configWith([pricing]));
+    openSearch();
+    type('price');
+    act(() => void close());
+    expect(search.barHolder.state.kind).toBe('SearchBarClosed');
+    expect(document.activeElement).toBe(barButton('Search'));
+  });
+
+  it('leaves the focus where it is when the bar closes with the focus elsewhere', () => {
+    show(configWith([pricing]));
+    openSearch();
+    const outside = document.createElement('button');
+    document.body.append(outside);
+    outside.focus();
+    act(() => search.barHolder.add(CloseSearch));
+    expect(document.activeElement).toBe(outside);
+    outside.remove();
   });
 
   it('shows "No matches found" for a query that matches nothing', () => {

@@ -8,13 +8,17 @@ import { AppConfigContext, CurrentRouteContext } from '../ui/contexts';
 import { documentPreloadObserver } from './documentPreload';
 import { buildRouteTable } from './routeTable';
 import { NavigatorView } from './NavigatorView';
+import { AppRoot } from './AppRoot';
+import { followTextScale } from './followTextScale';
 import { storeIdentityHolder } from '../core/storeIdentity';
 import { checkAgreement } from './agreement';
 import { AgreementDialog } from './AgreementDialog';
 import { buildSettings } from '../core/settings';
 import { AnalyticsClient } from '../analytics/analyticsClient';
 import { themeVariables } from '../ui/themeStyle';
-import { setDocumentShell } from '../platform/documentShell';
+import { setDocumentLanguage, setDocumentTitle } from '../platform/documentShell';
+import { documentTitleObserver } from './documentTitle';
+import { routeFocus } from '../ui/focus/routeFocus';
 
 interface RootAppProps {
   readonly config: AppConfig;
@@ -38,6 +42,8 @@ export function RootApp({ config }: RootAppProps) {
       new CurrentRouteObserver(routeHolder),
       breadcrumbObserver(),
       documentPreloadObserver(table, config),
+      documentTitleObserver(table, config, setDocumentTitle),
+      routeFocus.get(),
     ]);
     nav.pushNamed(table.initialRoute);
     return nav;
@@ -51,20 +57,22 @@ export function RootApp({ config }: RootAppProps) {
       () => setAgreementOpen(true),
       (f) => requestAnimationFrame(() => f()),
     );
-    setDocumentShell(config.appName, 'en-US');
+    setDocumentLanguage('en-US');
   }, [config]);
 
   useEffect(() => installBackSources({ back: () => navigator.back() }), [navigator]);
+
+  useEffect(followTextScale, []);
 
   useEffect(() => () => AnalyticsClient.instance.closeSplashDelays(), []);
 
   return (
     <AppConfigContext.Provider value={config}>
       <CurrentRouteContext.Provider value={routeHolder}>
-        <div className="q-app" style={themeVariables(config.theme)}>
+        <AppRoot style={themeVariables(config.theme)}>
           <NavigatorView navigator={navigator} table={table} inert={agreementOpen} />
           {agreementOpen && <AgreementDialog onClose={() => setAgreementOpen(false)} />}
-        </div>
+        </AppRoot>
       </CurrentRouteContext.Provider>
     </AppConfigContext.Provider>
   );

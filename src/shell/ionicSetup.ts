@@ -1,5 +1,7 @@
 // Ionic, its CSS and the bundled fonts load with the page screens, after the splash has painted.
 import { setupIonicReact } from '@ionic/react';
+import { defineCustomElement as defineAppRoot } from '@ionic/core/components/ion-app.js';
+import { prefersReducedMotion } from '../platform/motion';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
@@ -14,4 +16,8 @@ import '@fortawesome/fontawesome-free/css/solid.css';
 import '../ui/materialIcons.css';
 
 // Back presses come through our own navigator (platform/backSources.ts), not Ionic's router.
-setupIonicReact({ mode: 'md', hardwareBackButton: false });
+// With reduced motion the toolkit's own animations (the drawer's slide, alerts) are instant; a
+// change of the setting applies from the next start.
+setupIonicReact({ mode: 'md', hardwareBackButton: false, animated: !prefersReducedMotion() });
+// Upgrades the app root (AppRoot.tsx), which starts the toolkit's keyboard-focus indicator.
+defineAppRoot();

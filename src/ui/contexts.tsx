@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useMemo } from 'react';
+import { createContext, useContext, useEffect, useMemo, type RefObject } from 'react';
 import type { AppConfig } from '../core/config';
 import type { BackHandler, Navigator, RouteRecord } from '../navigation/navigator';
 import type { UiContext } from '../navigation/uiContext';
@@ -17,8 +17,15 @@ export interface PageRoute {
 
 export const PageRouteContext = createContext<PageRoute | null>(null);
 
-/** Drawer control provided by a page frame that carries a drawer. */
-export const DrawerContext = createContext<{ open(): void; close(): void } | null>(null);
+/** Provided by a page frame that carries a drawer. */
+export interface DrawerControl {
+  open(): void;
+  close(): void;
+  /** The app-bar button that opens the drawer: the focus goes back to it when it closes. */
+  readonly opener: RefObject<HTMLElement | null>;
+}
+
+export const DrawerContext = createContext<DrawerControl | null>(null);
 
 export function useAppConfig(): AppConfig {
   const config = useContext(AppConfigContext);

@@ -38,7 +38,8 @@ export function textStyleCss(style: TextStyle | undefined): CSSProperties {
   if (!style) return {};
   return {
     fontFamily: style.fontStack ?? style.family,
-    fontSize: style.size,
+    // rem: the size at the default text size, following the user's text-size setting.
+    fontSize: `${style.size / 16}rem`,
     fontWeight: style.weight,
     fontStyle: style.slant,
     ...(style.color !== undefined ? { color: cssColor(style.color) } : {}),

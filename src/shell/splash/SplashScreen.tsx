@@ -101,6 +101,7 @@ export function SplashScreen({ config, home }: SplashScreenProps) {
   return (
     <div
       ref={root}
+      role="main"
       className="q-splash"
       style={{
         backgroundColor: background,

@@ -1,0 +1,390 @@
+import { afterAll, describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import {
+  ANALYTICS_HOST,
+  closeSharedBrowser,
+  inSession,
+  openApp,
+  openHome,
+  type AppSession,
+} from './support/harness';
+import { axeViolations } from './support/axe';
+
+afterAll(closeSharedBrowser);
+
+const top = (s: AppSession) => s.page.locator('.q-route:last-child');
+const TILES = [
+  'Lossless Audio',
+  'Cost',
+  'Family Plan',
+  'How to Set Up Sonaro',
+  'Sonaro on Android',
+  'Spotify Playlists to Sonaro',
+];
+
+async function expectNoViolations(page: Page, screen: string) {
+  expect(await axeViolations(page), screen).toEqual([]);
+}
+
+/** The focused control's name: its label (on the host or in its shadow root), else its text. */
+const focused = (s: AppSession) =>
+  s.page.evaluate(() => {
+    const el = document.activeElement;
+    if (!el || el === document.body) return '(none)';
+    const label =
+      el.getAttribute('aria-label') ??
+      el.shadowRoot?.querySelector('[aria-label]')?.getAttribute('aria-label');
+    // Icon glyphs are private-use characters: not part of the name.
+    return label ?? el.textContent?.replace(/[\uE000-\uF8FF]/g, '').trim() ?? '';
+  });
+
+const focusInside = (s: AppSession, selector: string) =>
+  s.page.evaluate((sel) => document.activeElement?.closest(sel) !== null, selector);
+
+async function press(s: AppSession, key: string, times = 1): Promise<string[]> {
+  const names: string[] = [];
+  for (let i = 0; i < times; i++) {
+    await s.page.keyboard.press(key);
+    names.push(await focused(s));
+  }
+  return names;
+}
+
+/** Whether the control looks different with the focus on it than before (its box and 4 px). */
+async function ringDrawn(s: AppSession, control: Locator, moveFocus: () => Promise<unknown>) {
+  const box = (await control.boundingBox())!;
+  const clip = { x: box.x - 4, y: box.y - 4, width: box.width + 8, height: box.height + 8 };
+  const before = await s.page.screenshot({ clip });
+  await moveFocus();
+  await s.page.waitForTimeout(350); // the toolkit's focus state fades in
+  return !before.equals(await s.page.screenshot({ clip }));
+}
+
+describe('axe finds no violation', () => {
+  it('on the splash, the dashboard, the drawer, every custom page and About', async () => {
+    let answerPing: () => void = () => {};
+    const pingAnswered = new Promise<void>((resolve) => (answerPing = resolve));
+    const s = await openApp({
+      // The splash stays until the ping is answered.
+      setUp: (context) =>
+        context.route(`https://${ANALYTICS_HOST}/v3/ping/**`, async (route) => {
+          await pingAnswered;
+          await route.fallback();
+        }),
+    });
+    await inSession(Promise.resolve(s), async () => {
+      await s.page.getByRole('progressbar', { name: 'Loading' }).waitFor();
+      await expectNoViolations(s.page, 'splash');
+      answerPing();
+      await s.page.getByRole('button', { name: 'Cost' }).waitFor();
+      await expect.poll(() => s.page.locator('.q-route-covered').count()).toBe(0);
+      await expectNoViolations(s.page, 'dashboard');
+
+      await s.page.getByRole('button', { name: 'Open navigation menu' }).click();
+      await expect
+        .poll(
+          async () => (await s.page.getByRole('navigation', { name: 'Pages' }).boundingBox())?.x,
+        )
+        .toBe(0);
+      await expectNoViolations(s.page, 'drawer');
+      await s.page.keyboard.press('Escape');
+      await expect.poll(() => s.page.locator('ion-menu.show-menu').count()).toBe(0);
+
+      for (const title of TILES) {
+        await s.page.getByRole('button', { name: title }).click();
+        await top(s).frameLocator('iframe').getByRole('heading').first().waitFor();
+        await expectNoViolations(s.page, title);
+        await top(s).getByRole('button', { name: 'Back' }).click();
+        await expect.poll(() => s.page.locator('.q-route').count()).toBe(1);
+      }
+
+      await top(s).getByRole('button', { name: 'About' }).click();
+      await top(s).getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }).waitFor();
+      await expectNoViolations(s.page, 'About');
+    });
+  });
+
+  it('on the search bar and its results', () =>
+    inSession(openHome({ app: 'lexicon' }), async (s) => {
+      await top(s).getByRole('button', { name: 'Search', exact: true }).click();
+      await top(s).getByRole('textbox', { name: 'Search' }).fill('price');
+      await top(s).getByRole('list', { name: 'Search results' }).waitFor();
+      await expectNoViolations(s.page, 'search results');
+      await top(s).getByRole('textbox', { name: 'Search' }).fill('qqqqzzzzxxxx');
+      await top(s).getByText('No matches found').waitFor();
+      await expectNoViolations(s.page, 'no matches');
+    }));
+
+  it('on the test interstitial', () =>
+    inSession(
+      openApp({
+        ping: () => ({
+          body: JSON.stringify({ isEnabled: true, splashDelayMin: 800, splashDelayMax: 800 }),
+        }),
+      }),
+      async (s) => {
+        await s.page.getByRole('dialog', { name: 'Test interstitial ad' }).waitFor();
+        await expectNoViolations(s.page, 'interstitial');
+      },
+    ));
+
+  it('on the terms dialog', () =>
+    inSession(openApp({ agreement: true }), async (s) => {
+      await s.page.getByRole('dialog', { name: 'Terms of use' }).waitFor();
+      await expectNoViolations(s.page, 'terms dialog');
+    }));
+
+  it('on the preview notice', () =>
+    inSession(openHome({ preview: true }), async (s) => {
+      await top(s).getByRole('button', { name: 'About' }).click();
+      await top(s).getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }).click();
+      await s.page.getByRole('alertdialog').waitFor();
+      await s.page.waitForTimeout(400); // the alert's entrance
+      await expectNoViolations(s.page, 'preview notice');
+    }));
+});
+
+describe('keyboard', () => {
+  const heading = (s: AppSession, name: string) =>
+    top(s).getByRole('heading', { name, exact: true });
+  const headingFocused = (s: AppSession, name: string) =>
+    heading(s, name).evaluate((el) => el === document.activeElement);
+
+  it('walks the app bar and tiles, opens and leaves pages and the drawer with the focus in place', () =>
+    inSession(openHome(), async (s) => {
+      // The home page entered over the splash: its heading has the focus, its title the document.
+      await expect.poll(() => headingFocused(s, 'Quillora')).toBe(true);
+      expect(await s.page.title()).toBe('Quillora');
+
+      // Tab order: the drawer button, the heading (not a Tab stop) skipped, About, the tiles.
+      const menuButton = top(s).getByRole('button', { name: 'Open navigation menu' });
+      expect(await ringDrawn(s, menuButton, () => press(s, 'Shift+Tab'))).toBe(true);
+      expect(await focused(s)).toBe('Open navigation menu');
+      expect(await press(s, 'Tab', 3)).toEqual(['About', 'Lossless Audio', 'Cost']);
+      const family = s.page.getByRole('button', { name: 'Family Plan' });
+      expect(await ringDrawn(s, family, () => press(s, 'Tab'))).toBe(true);
+      await press(s, 'Shift+Tab');
+
+      // Push: the new page's heading and title; pop: back on the tile that opened it.
+      await s.page.keyboard.press('Enter');
+      await expect.poll(() => headingFocused(s, 'Cost')).toBe(true);
+      expect(await s.page.title()).toBe('Cost - Quillora');
+      expect(await press(s, 'Shift+Tab')).toEqual(['Back']);
+      await s.page.keyboard.press('Enter');
+      await expect.poll(() => focused(s)).toBe('Cost');
+      expect(await s.page.title()).toBe('Quillora');
+
+      // The drawer takes the focus, keeps it in its rows both ways, and gives it back.
+      expect(await press(s, 'Shift+Tab', 3)).toEqual([
+        'Lossless Audio',
+        'About',
+        'Open navigation menu',
+      ]);
+      await s.page.keyboard.press('Enter');
+      await expect.poll(() => focusInside(s, 'ion-menu')).toBe(true);
+      const rows = [
+        'Quillora',
+        'Lossless Audio',
+        'Cost',
+        'Family Plan',
+        'How to Set Up Sonaro',
+        'Sonaro on Android',
+        'Spotify Playlists to Sonaro',
+        'About',
+      ];
+      expect(await press(s, 'Tab', rows.length + 1)).toEqual([...rows, rows[0]]);
+      expect(await press(s, 'Shift+Tab')).toEqual(['About']);
+      const costRow = s.page.getByRole('navigation', { name: 'Pages' }).getByText('Cost');
+      expect(await ringDrawn(s, costRow, () => press(s, 'Shift+Tab', 5))).toBe(true);
+      expect(await focused(s)).toBe('Cost');
+      await s.page.keyboard.press('Escape');
+      await expect.poll(() => focused(s)).toBe('Open navigation menu');
+      expect(await s.page.locator('ion-menu.show-menu').count()).toBe(0);
+
+      // A page opened from the drawer: on the way back the focus lands on the drawer's button.
+      await s.page.keyboard.press('Enter');
+      await expect.poll(() => focusInside(s, 'ion-menu')).toBe(true);
+      expect(await press(s, 'Tab', 4)).toEqual(rows.slice(0, 4));
+      await s.page.keyboard.press('Enter');
+      await expect.poll(() => headingFocused(s, 'Family Plan')).toBe(true);
+      await s.page.goBack();
+      await expect.poll(() => focused(s)).toBe('Open navigation menu');
+      expect(await s.page.locator('.q-route').count()).toBe(1);
+
+      // A tap focuses a control without marking it.
+      await top(s).getByRole('button', { name: 'About' }).click();
+      await expect.poll(() => headingFocused(s, 'About')).toBe(true);
+      const developer = top(s).getByRole('button', { name: "DEVELOPER'S PAGE (AD)" });
+      await developer.click();
+      expect(await developer.evaluate((el) => el.classList.contains('ion-focused'))).toBe(false);
+    }));
+
+  it('closes search with Escape onto the search button', () =>
+    inSession(openHome({ app: 'lexicon' }), async (s) => {
+      const search = top(s).getByRole('button', { name: 'Search', exact: true });
+      await search.focus();
+      await s.page.keyboard.press('Enter');
+      const field = top(s).getByRole('textbox', { name: 'Search' });
+      await expect.poll(() => field.evaluate((el) => el === document.activeElement)).toBe(true);
+      await s.page.keyboard.type('price');
+      await s.page.keyboard.press('Escape');
+      await expect.poll(() => focused(s)).toBe('Search');
+    }));
+
+  it('keeps the focus in each dialog while it is open and gives it back', async () => {
+    await inSession(
+      openApp({
+        ping: () => ({
+          body: JSON.stringify({ isEnabled: true, splashDelayMin: 800, splashDelayMax: 800 }),
+        }),
+      }),
+      async (s) => {
+        await s.page.getByRole('dialog', { name: 'Test interstitial ad' }).waitFor();
+        await expect.poll(() => focused(s)).toBe('Close ad');
+        expect(await press(s, 'Tab', 2)).toEqual(['Close ad', 'Close ad']);
+        await s.page.keyboard.press('Escape');
+        await expect.poll(() => headingFocused(s, 'Quillora')).toBe(true);
+      },
+    );
+
+    await inSession(openApp({ agreement: true }), async (s) => {
+      const dialog = s.page.getByRole('dialog', { name: 'Terms of use' });
+      await dialog.waitFor();
+      await expect.poll(() => focused(s)).toBe('Accept');
+      expect(await press(s, 'Tab', 2)).toEqual(['Accept', 'Accept']);
+      expect(await press(s, 'Shift+Tab')).toEqual(['Accept']);
+      await s.page.keyboard.press('Enter');
+      await dialog.waitFor({ state: 'hidden' });
+      await expect.poll(() => focusInside(s, '.q-route:last-child')).toBe(true);
+    });
+
+    await inSession(openHome({ preview: true }), async (s) => {
+      await top(s).getByRole('button', { name: 'About' }).click();
+      await expect.poll(() => headingFocused(s, 'About')).toBe(true);
+      expect(await press(s, 'Tab', 2)).toEqual(['About', "DEVELOPER'S PAGE (AD)"]);
+      await s.page.keyboard.press('Enter');
+      await s.page.getByRole('alertdialog').waitFor();
+      await expect.poll(() => focusInside(s, 'ion-alert')).toBe(true);
+      await press(s, 'Tab', 3);
+      expect(await focusInside(s, 'ion-alert')).toBe(true);
+      await s.page.keyboard.press('Escape');
+      await s.page.getByRole('alertdialog').waitFor({ state: 'hidden' });
+      await expect.poll(() => focused(s)).toBe("DEVELOPER'S PAGE (AD)");
+    });
+  });
+});
+
+describe('text size', () => {
+  /** Sizes of the app bar's title, the tiles' titles and the drawer's labels, in CSS px. */
+  const textSizes = (s: AppSession) =>
+    s.page.evaluate(() => {
+      const size = (el: Element) => parseFloat(getComputedStyle(el).fontSize);
+      const route = document.querySelector('.q-route:last-child')!;
+      return {
+        appBar: size(route.querySelector('.q-appbar-title-text')!),
+        tiles: [...route.querySelectorAll('.q-tile-title')].map(size),
+        drawer: [...route.querySelectorAll('ion-menu ion-label')].map(size),
+      };
+    });
+
+  /** Texts of the top page that are cut off: wider or taller than the box that clips them. */
+  const cutTexts = (s: AppSession) =>
+    s.page.evaluate(() => {
+      const route = document.querySelector('.q-route:last-child')!;
+      const cut = (el: Element) =>
+        el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1;
+      const outside = (el: Element, box: Element, below = true) => {
+        const a = el.getBoundingClientRect();
+        const b = box.getBoundingClientRect();
+        return a.left < b.left - 1 || a.right > b.right + 1 || (below && a.bottom > b.bottom + 1);
+      };
+      const title = route.querySelector('ion-title')!;
+      const found: string[] = [];
+      if (cut(title.shadowRoot!.querySelector('.toolbar-title')!)) found.push('app bar title');
+      for (const t of route.querySelectorAll('.q-tile-title'))
+        if (cut(t) || outside(t, t.closest('.q-tile')!)) found.push(`tile ${t.textContent}`);
+      // The drawer scrolls: rows below the screen are reached that way.
+      for (const l of route.querySelectorAll('ion-menu.show-menu ion-label'))
+        if (cut(l) || outside(l, document.documentElement, false))
+          found.push(`drawer ${l.textContent}`);
+      return found;
+    });
+
+  const openDrawer = async (s: AppSession) => {
+    await top(s).getByRole('button', { name: 'Open navigation menu' }).click();
+    await expect
+      .poll(async () => (await s.page.getByRole('navigation', { name: 'Pages' }).boundingBox())?.x)
+      .toBe(0);
+  };
+
+  it('follows the browser text size at 200% and reflows on a page zoomed to 200%', async () => {
+    let standard: Awaited<ReturnType<typeof textSizes>> | undefined;
+    await inSession(openHome(), async (s) => {
+      await openDrawer(s);
+      standard = await textSizes(s);
+    });
+
+    await inSession(openHome(), async (s) => {
+      const cdp = await s.context.newCDPSession(s.page);
+      await cdp.send('Page.setFontSizes', { fontSizes: { standard: 32 } });
+      await s.page.reload();
+      await s.page.getByRole('button', { name: 'Cost' }).waitFor();
+      await openDrawer(s);
+      const doubled = await textSizes(s);
+      const twice = (sizes: number[]) => sizes.map((px) => px * 2);
+      expect(doubled).toEqual({
+        appBar: standard!.appBar * 2,
+        tiles: twice(standard!.tiles),
+        drawer: twice(standard!.drawer),
+      });
+      expect(await cutTexts(s)).toEqual([]);
+      await s.page.screenshot({ path: 'test-results/text-200.png' });
+    });
+
+    // A 412 px wide phone zoomed to 200% is 206 CSS px wide.
+    await inSession(openHome({ viewport: { width: 206, height: 457 } }), async (s) => {
+      await expect.poll(() => s.page.locator('.q-route-covered').count()).toBe(0);
+      expect(await cutTexts(s)).toEqual([]);
+      // The banner (320 px) does not fit: its strip is left out, and nothing is drawn for it.
+      expect(await top(s).locator('[data-banner-strip]').isVisible()).toBe(false);
+      expect(await s.page.getByRole('img', { name: 'Test banner ad' }).isVisible()).toBe(false);
+      const width = await s.page.evaluate(() => document.documentElement.scrollWidth);
+      expect(width).toBe(206);
+      await openDrawer(s);
+      const drawer = (await s.page.getByRole('navigation', { name: 'Pages' }).boundingBox())!;
+      expect(drawer.width).toBeLessThanOrEqual(206 - 56);
+      expect(await cutTexts(s)).toEqual([]);
+      const last = s.page.getByRole('navigation', { name: 'Pages' }).getByText('About');
+      await last.scrollIntoViewIfNeeded();
+      expect((await last.boundingBox())!.y + 24).toBeLessThanOrEqual(457);
+      await s.page.screenshot({ path: 'test-results/zoom-200.png' });
+    });
+  });
+});
+
+describe('reduced motion', () => {
+  it('opens the drawer and reveals the search bar without moving them', () =>
+    inSession(openHome({ app: 'lexicon' }), async (s) => {
+      await s.page.emulateMedia({ reducedMotion: 'reduce' });
+      await s.page.reload(); // the toolkit reads the setting when it starts
+      await top(s).getByRole('button', { name: 'Open navigation menu' }).click();
+      await s.page.getByRole('navigation', { name: 'Pages' }).waitFor();
+      // The drawer's slide: the toolkit's animations on its panel and backdrop take no time.
+      const durations = await top(s)
+        .locator('ion-menu')
+        .evaluate((menu) =>
+          menu
+            .shadowRoot!.querySelector('.menu-inner')!
+            .getAnimations()
+            .map((a) => a.effect?.getTiming().duration),
+        );
+      expect(durations.length).toBeGreaterThan(0);
+      expect(new Set(durations)).toEqual(new Set([0]));
+      await s.page.keyboard.press('Escape');
+      await expect.poll(() => s.page.locator('ion-menu.show-menu').count()).toBe(0);
+
+      await top(s).getByRole('button', { name: 'Search', exact: true }).click();
+      const reveal = top(s).locator('.q-search-reveal');
+      expect(await reveal.evaluate((el) => getComputedStyle(el).transitionDuration)).toBe('0s');
+    }));
+});
