@@ -2,6 +2,9 @@
 import { defineConfig, loadEnv, runnerImport, type Plugin, type UserConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readBuildSettings, type BuildSettings } from './src/core/buildSettings.ts';
+import { generatedAppPlugin } from './scripts/vite/generatedApp.ts';
+import { sourceMapsOutsidePlugin } from './scripts/vite/sourceMaps.ts';
+import { webpPicturesPlugin } from './scripts/vite/webpPictures.ts';
 
 export default defineConfig(async ({ mode }): Promise<UserConfig> => {
   const env = { ...loadEnv(mode, process.cwd(), 'QUILLORA_'), ...pick(process.env) };
@@ -11,7 +14,13 @@ export default defineConfig(async ({ mode }): Promise<UserConfig> => {
     // No URL routes: a missing file must be a 404 (a custom page shows its error page), not the
     // app's own index.html loaded into the page's frame.
     appType: 'mpa',
-    plugins: [react(), await htmlSplashPlugin(settings)],
+    plugins: [
+      react(),
+      generatedAppPlugin(settings.app),
+      await htmlSplashPlugin(settings),
+      sourceMapsOutsidePlugin(),
+      webpPicturesPlugin(),
+    ],
     define: {
       __QUILLORA_SETTINGS__: JSON.stringify(settings),
       // The same flag as a bare literal, so normal builds drop the preview code before chunking.
@@ -23,7 +32,8 @@ export default defineConfig(async ({ mode }): Promise<UserConfig> => {
       // Fonts stay files: fetched only when a text needs them, never base64 inside the CSS.
       assetsInlineLimit: (file: string) =>
         /\.(woff2?|ttf|eot|otf)$/.test(file) ? false : undefined,
-      sourcemap: true,
+      // Written for the crash service outside the output (sourceMapsOutsidePlugin).
+      sourcemap: 'hidden',
       rolldownOptions: {
         treeshake: {
           // Ionic's component modules only define elements when asked to; without this hint every
@@ -50,6 +60,7 @@ async function htmlSplashPlugin(settings: BuildSettings): Promise<Plugin> {
   const { module } = await runnerImport<Entry>('/src/shell/splash/buildHtmlSplash.ts', {
     configFile: false,
     logLevel: 'error',
+    plugins: [generatedAppPlugin(settings.app)],
     define: { __QUILLORA_SETTINGS__: JSON.stringify(settings) },
   });
   const parts = module.buildHtmlSplash();
