@@ -3,6 +3,7 @@ import { defineConfig, loadEnv, runnerImport, type Plugin, type UserConfig } fro
 import react from '@vitejs/plugin-react';
 import { readBuildSettings, type BuildSettings } from './src/core/buildSettings.ts';
 import { generatedAppPlugin } from './scripts/vite/generatedApp.ts';
+import { iconFontsPlugin } from './scripts/vite/iconFonts.ts';
 import { sourceMapsOutsidePlugin } from './scripts/vite/sourceMaps.ts';
 import { webpPicturesPlugin } from './scripts/vite/webpPictures.ts';
 
@@ -18,6 +19,7 @@ export default defineConfig(async ({ mode }): Promise<UserConfig> => {
       react(),
       generatedAppPlugin(settings.app),
       await htmlSplashPlugin(settings),
+      iconFontsPlugin(await buildIconFaces(settings)),
       sourceMapsOutsidePlugin(),
       webpPicturesPlugin(),
     ],
@@ -72,6 +74,18 @@ async function htmlSplashPlugin(settings: BuildSettings): Promise<Plugin> {
       handler: (html) => (parts ? module.withHtmlSplash(html, parts.parts, parts.splash) : html),
     },
   };
+}
+
+/** The icon-font faces and characters of this build's configuration. */
+async function buildIconFaces(settings: BuildSettings) {
+  type Entry = typeof import('./src/shell/buildIconFaces.ts');
+  const { module } = await runnerImport<Entry>('/src/shell/buildIconFaces.ts', {
+    configFile: false,
+    logLevel: 'error',
+    plugins: [generatedAppPlugin(settings.app)],
+    define: { __QUILLORA_SETTINGS__: JSON.stringify(settings) },
+  });
+  return module.buildIconFaces();
 }
 
 function pick(source: NodeJS.ProcessEnv): Record<string, string> {
