@@ -4,12 +4,15 @@ import react from '@vitejs/plugin-react';
 import { readBuildSettings, type BuildSettings } from './src/core/buildSettings.ts';
 import { generatedAppPlugin } from './scripts/vite/generatedApp.ts';
 import { iconFontsPlugin } from './scripts/vite/iconFonts.ts';
+import { pwaPlugins, SERVICE_WORKER_FILE } from './scripts/vite/pwa.ts';
 import { sourceMapsOutsidePlugin } from './scripts/vite/sourceMaps.ts';
 import { webpPicturesPlugin } from './scripts/vite/webpPictures.ts';
 
-export default defineConfig(async ({ mode }): Promise<UserConfig> => {
+export default defineConfig(async ({ command, mode }): Promise<UserConfig> => {
   const env = { ...loadEnv(mode, process.cwd(), 'QUILLORA_'), ...pick(process.env) };
   const settings = readBuildSettings(env);
+  // `vite build --mode native` makes the bundle the native shells carry: no service worker there.
+  const webApp = command === 'build' && mode !== 'native';
   return {
     base: './',
     // No URL routes: a missing file must be a 404 (a custom page shows its error page), not the
@@ -22,11 +25,14 @@ export default defineConfig(async ({ mode }): Promise<UserConfig> => {
       iconFontsPlugin(await buildIconFaces(settings)),
       sourceMapsOutsidePlugin(),
       webpPicturesPlugin(),
+      ...(webApp ? pwaPlugins(await buildWebManifest(settings)) : []),
     ],
     define: {
       __QUILLORA_SETTINGS__: JSON.stringify(settings),
       // The same flag as a bare literal, so normal builds drop the preview code before chunking.
       __QUILLORA_PREVIEW__: JSON.stringify(settings.preview),
+      // The service worker's file, empty where the build has none.
+      __QUILLORA_SERVICE_WORKER__: JSON.stringify(webApp ? SERVICE_WORKER_FILE : ''),
     },
     server: { host: '127.0.0.1', port: 5173 },
     build: {
@@ -86,6 +92,18 @@ async function buildIconFaces(settings: BuildSettings) {
     define: { __QUILLORA_SETTINGS__: JSON.stringify(settings) },
   });
   return module.buildIconFaces();
+}
+
+/** What this build's web app manifest says. */
+async function buildWebManifest(settings: BuildSettings) {
+  type Entry = typeof import('./src/shell/buildWebManifest.ts');
+  const { module } = await runnerImport<Entry>('/src/shell/buildWebManifest.ts', {
+    configFile: false,
+    logLevel: 'error',
+    plugins: [generatedAppPlugin(settings.app)],
+    define: { __QUILLORA_SETTINGS__: JSON.stringify(settings) },
+  });
+  return module.buildWebManifest();
 }
 
 function pick(source: NodeJS.ProcessEnv): Record<string, string> {

@@ -6,6 +6,7 @@ import { generatedApp } from './generated';
 import { debugOutput } from './core/debugPrint';
 import { crashReporter, crashReporterFor } from './platform/crashReporting';
 import { runGuarded } from './platform/guardedRun';
+import { registerServiceWorker } from './platform/serviceWorker';
 import { runApplication, startCrashReporting } from './shell/startup';
 import { RootApp } from './shell/RootApp';
 import { recordInputs } from './shell/recordInputs';
@@ -30,6 +31,7 @@ function main(): void {
       }),
     capture,
   );
+  registerServiceWorker();
 }
 
 main();
