@@ -23,6 +23,8 @@ export type PingReply =
 
 export interface AppOptions {
   readonly app?: 'quillora' | 'lexicon';
+  /** A server of the test's own in place of the build's (ends with a slash). */
+  readonly baseUrl?: string;
   /** Open the preview build of this configuration (external launches show a notice). */
   readonly preview?: boolean;
   /** Query string for the page URL (ads simulation switches). */
@@ -173,9 +175,10 @@ export async function openApp(options: AppOptions = {}): Promise<AppSession> {
   page.on('console', (m) => session.consoleLines.push(`${m.type()}: ${m.text()}`));
 
   const base =
-    options.app === 'lexicon'
+    options.baseUrl ??
+    (options.app === 'lexicon'
       ? inject('lexiconUrl')
-      : inject(options.preview ? 'previewUrl' : 'appUrl');
+      : inject(options.preview ? 'previewUrl' : 'appUrl'));
   await page.goto(base + (options.path ?? '') + (options.query ? `?${options.query}` : ''));
   return session;
 }
