@@ -4,6 +4,7 @@ import react from '@vitejs/plugin-react';
 import { readBuildSettings, type BuildSettings } from './src/core/buildSettings.ts';
 import { generatedAppPlugin } from './scripts/vite/generatedApp.ts';
 import { iconFontsPlugin } from './scripts/vite/iconFonts.ts';
+import { pageUrlsPlugin } from './scripts/vite/pageUrls.ts';
 import { pwaPlugins, SERVICE_WORKER_FILE } from './scripts/vite/pwa.ts';
 import { sourceMapsOutsidePlugin } from './scripts/vite/sourceMaps.ts';
 import { webpPicturesPlugin } from './scripts/vite/webpPictures.ts';
@@ -15,12 +16,13 @@ export default defineConfig(async ({ command, mode }): Promise<UserConfig> => {
   const webApp = command === 'build' && mode !== 'native';
   return {
     base: './',
-    // No URL routes: a missing file must be a 404 (a custom page shows its error page), not the
-    // app's own index.html loaded into the page's frame.
+    // A missing file is a 404 (a custom page shows its error page); page URLs, which name no file,
+    // are answered with the app's entry by pageUrlsPlugin, as on the devices.
     appType: 'mpa',
     plugins: [
       react(),
       generatedAppPlugin(settings.app),
+      pageUrlsPlugin(),
       await htmlSplashPlugin(settings),
       iconFontsPlugin(await buildIconFaces(settings)),
       sourceMapsOutsidePlugin(),

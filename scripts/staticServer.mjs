@@ -1,14 +1,18 @@
 // Serves a built folder on 127.0.0.1 at a free port, uncompressed and uncached: the end-to-end
 // tests run against it, and the benchmarks gzip every byte the page loads from the files on disk.
+// From the command line it serves a build to look at: `node scripts/staticServer.mjs dist [port]`.
 import { createServer } from 'node:http';
 import { createReadStream, statSync } from 'node:fs';
 import { extname, join, normalize, resolve, sep } from 'node:path';
+import { fileURLToPath } from 'node:url';
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
   '.json': 'application/json',
+  '.webmanifest': 'application/manifest+json',
+  '.webp': 'image/webp',
   '.png': 'image/png',
   '.jpg': 'image/jpeg',
   '.jpeg': 'image/jpeg',
@@ -20,8 +24,12 @@ const TYPES = {
   '.map': 'application/json',
 };
 
-/** @returns {Promise<{ url: string, close(): Promise<void> }>} */
-export function serveFolder(folder) {
+/**
+ * @param {string} folder
+ * @param {number} [port] a free one when absent
+ * @returns {Promise<{ url: string, close(): Promise<void> }>}
+ */
+export function serveFolder(folder, port = 0) {
   const root = resolve(folder);
   const server = createServer((req, res) => {
     let file;
@@ -54,8 +62,8 @@ export function serveFolder(folder) {
     });
     createReadStream(file).pipe(res);
   });
-  return new Promise((done) =>
-    server.listen(0, '127.0.0.1', () => {
+  return new Promise((done, fail) =>
+    server.once('error', fail).listen(port, '127.0.0.1', () => {
       const { port } = /** @type {import('node:net').AddressInfo} */ (server.address());
       done({
         url: `http://127.0.0.1:${port}/`,
@@ -67,4 +75,21 @@ export function serveFolder(folder) {
       });
     }),
   );
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  const [folder, portText = '4180'] = process.argv.slice(2);
+  const port = Number(portText);
+  if (!folder || !statSync(folder, { throwIfNoEntry: false })?.isDirectory()) {
+    console.error('Usage: node scripts/staticServer.mjs <built folder> [port]  (folder not found)');
+    process.exit(2);
+  }
+  if (!Number.isInteger(port) || port < 0 || port > 65535) {
+    console.error(`Not a port: "${portText}"`);
+    process.exit(2);
+  }
+  const served = await serveFolder(folder, port);
+  console.log(`Serving ${folder} at ${served.url} (Ctrl+C stops)`);
+  for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'])
+    process.once(signal, () => served.close().then(() => process.exit(0)));
 }
