@@ -16,6 +16,7 @@ export default tseslint.config(
       'ios',
       'public',
       'test-results',
+      'sourcemaps',
     ],
   },
   js.configs.recommended,
