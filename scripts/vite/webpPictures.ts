@@ -11,10 +11,16 @@ const PICTURE = /\.(png|jpe?g)$/i;
 
 export const webpName = (path: string): string => path.replace(PICTURE, '.webp');
 
-/** Replaces every reference to a converted picture (its path from the public folder's root). */
+const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/**
+ * Replaces every reference to a converted picture: its path from the public folder's root, not
+ * as the tail of a longer path (`b/a.png` is another picture than `a.png`).
+ */
 export function rewritePictureReferences(code: string, converted: readonly string[]): string {
   let out = code;
-  for (const path of converted) out = out.split(path).join(webpName(path));
+  for (const path of converted)
+    out = out.replace(new RegExp(`(?<![\\w./-])${escaped(path)}`, 'g'), webpName(path));
   return out;
 }
 
