@@ -1,15 +1,18 @@
 // Source maps are for the crash service only: the build writes them (hidden, no reference from the
 // code) into a folder of their own beside the project, never into the output that ships.
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
-import { dirname, join, relative, resolve } from 'node:path';
+import { dirname, isAbsolute, join, relative, resolve } from 'node:path';
 import type { Plugin } from 'vite';
 
-/** Where the maps of a build into `outDir` go: `sourcemaps/<outDir relative to the root>`. */
+/**
+ * Where the maps of a build into `outDir` go: `sourcemaps/<outDir>` for an output inside the
+ * project, else beside the output (`<outDir>-sourcemaps`), so a scratch build's maps go with it.
+ */
 export function sourceMapsFolder(root: string, outDir: string): string {
-  const rel = relative(root, resolve(root, outDir));
-  const name =
-    rel.startsWith('..') || rel === '' ? resolve(root, outDir).replace(/[/\\:]+/g, '_') : rel;
-  return join(root, 'sourcemaps', name);
+  const out = resolve(root, outDir);
+  const rel = relative(root, out);
+  if (rel === '' || rel.startsWith('..') || isAbsolute(rel)) return `${out}-sourcemaps`;
+  return join(root, 'sourcemaps', rel);
 }
 
 export function sourceMapsOutsidePlugin(): Plugin {
