@@ -7,6 +7,7 @@ import { existsSync, mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
+import { meanColour } from './meanColour.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 process.chdir(root);
@@ -20,23 +21,9 @@ const IOS_SPLASH_SET = join(root, 'ios/App/App/Assets.xcassets/Splash.imageset')
 const ICON = 1024;
 const SPLASH_EDGE = 2732;
 
-/** The mean colour of a picture's opaque pixels, leaving out white marks, as #RRGGBB. */
-async function meanColor(file, { skipWhite }) {
+async function meanColor(file, options) {
   const { data } = await sharp(file).ensureAlpha().raw().toBuffer({ resolveWithObject: true });
-  const sum = [0, 0, 0];
-  let count = 0;
-  for (let i = 0; i + 3 < data.length; i += 4) {
-    if (data[i + 3] < 128 || (skipWhite && Math.min(data[i], data[i + 1], data[i + 2]) > 190))
-      continue;
-    for (let c = 0; c < 3; c++) sum[c] += data[i + c];
-    count++;
-  }
-  const hex = sum.map((s) =>
-    Math.round(s / Math.max(count, 1))
-      .toString(16)
-      .padStart(2, '0'),
-  );
-  return `#${hex.join('').toUpperCase()}`;
+  return meanColour(data, options).toUpperCase();
 }
 
 const square = (edge, background) =>

@@ -1,19 +1,22 @@
 import { describe, expect, it } from 'vitest';
-import { iconGround, NOT_A_PAGE, pwaOptions } from './pwa.ts';
+import { meanColour } from '../meanColour.mjs';
+import { NOT_A_PAGE, pwaOptions } from './pwa.ts';
 
 const pixels = (...rgba: number[][]) => Uint8Array.from(rgba.flat());
 
 describe('installable web app', () => {
   it.each([
-    ['opaque colours only', pixels([0, 0, 200, 255], [100, 50, 0, 255]), '#321964'],
+    ['opaque colours only', pixels([0, 0, 200, 255], [100, 50, 0, 255]), true, '#321964'],
     [
       'transparent and white pixels left out',
       pixels([10, 20, 30, 255], [255, 255, 255, 255], [0, 0, 0, 0], [250, 250, 250, 40]),
+      true,
       '#0a141e',
     ],
-    ['nothing opaque', pixels([0, 0, 0, 0]), '#ffffff'],
-  ])('puts a maskable icon on its mean colour: %s', (_name, data, colour) => {
-    expect(iconGround(data)).toBe(colour);
+    ['white kept when asked', pixels([0, 0, 0, 255], [255, 255, 255, 255]), false, '#808080'],
+    ['nothing opaque', pixels([0, 0, 0, 0]), true, '#ffffff'],
+  ])('puts an icon on its mean colour: %s', (_name, data, skipWhite, colour) => {
+    expect(meanColour(data, { skipWhite })).toBe(colour);
   });
 
   it.each([

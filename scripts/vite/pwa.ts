@@ -7,6 +7,7 @@ import sharp, { type Sharp } from 'sharp';
 import type { Plugin } from 'vite';
 import { VitePWA, type VitePWAOptions } from 'vite-plugin-pwa';
 import type { WebManifestFacts } from '../../src/shell/buildWebManifest.ts';
+import { meanColour } from '../meanColour.mjs';
 
 /** The worker's file, at the root of the output; the app registers it from there. */
 export const SERVICE_WORKER_FILE = 'sw.js';
@@ -37,35 +38,11 @@ export const MANIFEST_ICONS: readonly ManifestIcon[] = [
 /** Home-screen icon of iOS, which does not read the manifest's icons. */
 export const APPLE_TOUCH_ICON = 'icons/apple-touch-icon-180.png';
 
-/**
- * The colour behind a maskable icon: the mean of the icon's opaque pixels, leaving out its white
- * marks, as #rrggbb. `rgba` holds 4 bytes a pixel.
- */
-export function iconGround(rgba: Uint8Array): string {
-  const sum = [0, 0, 0];
-  let count = 0;
-  for (let i = 0; i + 3 < rgba.length; i += 4) {
-    const [r, g, b, a] = [rgba[i], rgba[i + 1], rgba[i + 2], rgba[i + 3]];
-    if (a < 128 || Math.min(r, g, b) > 190) continue;
-    sum[0] += r;
-    sum[1] += g;
-    sum[2] += b;
-    count++;
-  }
-  if (count === 0) return '#ffffff';
-  return `#${sum
-    .map((s) =>
-      Math.round(s / count)
-        .toString(16)
-        .padStart(2, '0'),
-    )
-    .join('')}`;
-}
-
 async function iconFiles(iconFile: string): Promise<Map<string, Buffer>> {
   const source = readFileSync(iconFile);
   const { data } = await sharp(source).ensureAlpha().raw().toBuffer({ resolveWithObject: true });
-  const ground = iconGround(data);
+  // The logo's own colour, without its white marks.
+  const ground = meanColour(data, { skipWhite: true });
   const files = new Map<string, Buffer>();
   const png = (s: Sharp) => s.png({ compressionLevel: 9 }).toBuffer();
   for (const icon of MANIFEST_ICONS) {
