@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { meanColour } from '../meanColour.mjs';
-import { NOT_A_PAGE, pwaOptions } from './pwa.ts';
+import { NOT_A_PAGE } from '../../src/core/pageUrls.ts';
+import { pwaOptions } from './pwa.ts';
 
 const pixels = (...rgba: number[][]) => Uint8Array.from(rgba.flat());
 
@@ -31,7 +32,7 @@ describe('installable web app', () => {
     expect(NOT_A_PAGE.test(path)).toBe(isFile);
   });
 
-  it("describes the build's own app and never takes over running windows", () => {
+  it("describes the build's own app", () => {
     const options = pwaOptions({
       name: 'Lexicon',
       themeColor: '#123456',
@@ -44,8 +45,5 @@ describe('installable web app', () => {
       background_color: '#fafafa',
       icons: expect.arrayContaining([expect.objectContaining({ purpose: 'maskable' })]),
     });
-    expect(options.workbox?.skipWaiting).toBeUndefined();
-    expect(options.workbox?.clientsClaim).toBeUndefined();
-    expect(options.registerType).toBe('prompt');
   });
 });

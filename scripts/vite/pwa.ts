@@ -10,19 +10,13 @@ import type { WebManifestFacts } from '../../src/shell/buildWebManifest.ts';
 import { meanColour } from '../meanColour.mjs';
 
 /** The worker's file, at the root of the output; the app registers it from there. */
-export const SERVICE_WORKER_FILE = 'sw.js';
+export const SERVICE_WORKER_FILE = 'offlineWorker.js';
 
 /** What the worker keeps: the app's own files. Custom pages' documents are not among them. */
 export const PRECACHE = {
   globPatterns: ['**/*.{js,css,html,woff2,webp,png,jpg,jpeg,svg}'],
   globIgnores: ['downloaded_assets/custompage_*/**/*.html'],
 };
-
-/**
- * Navigations the worker answers with the app's entry offline: page URLs, whose last segment has
- * no extension, as the devices' local servers do. A file's URL is never answered with the app.
- */
-export const NOT_A_PAGE = /\/[^/?]*\.[^/?]*(\?.*)?$/;
 
 export interface ManifestIcon {
   readonly fileName: string;
@@ -91,12 +85,8 @@ export function manifestIconsPlugin(facts: WebManifestFacts): Plugin {
 
 export function pwaOptions(facts: WebManifestFacts): Partial<VitePWAOptions> {
   return {
-    strategies: 'generateSW',
-    filename: SERVICE_WORKER_FILE,
     // The app registers the worker itself (src/platform/serviceWorker.ts).
     injectRegister: false,
-    // A new version waits until no window runs the old one: a running app never mixes versions.
-    registerType: 'prompt',
     manifest: {
       id: './',
       name: facts.name,
@@ -114,14 +104,23 @@ export function pwaOptions(facts: WebManifestFacts): Partial<VitePWAOptions> {
         purpose: icon.purpose,
       })),
     },
-    workbox: {
+    // Built by Vite from the worker's own source: smaller and faster than a generated worker.
+    strategies: 'injectManifest',
+    srcDir: 'src/platform',
+    filename: 'offlineWorker.ts',
+    integration: {
+      // The worker's own build reports only what needs attention.
+      configureCustomSWViteBuild: (config) => {
+        config.logLevel = 'warn';
+      },
+    },
+    injectManifest: {
       ...PRECACHE,
-      navigateFallback: 'index.html',
-      navigateFallbackDenylist: [NOT_A_PAGE],
-      cleanupOutdatedCaches: true,
-      sourcemap: false,
+      // A classic script: every browser that has service workers runs it.
+      rollupFormat: 'iife',
       // Hashed names change with their content: no revision needed for them.
       dontCacheBustURLsMatching: /-[A-Za-z0-9_-]{8}\.\w+$/,
+      sourcemap: false,
     },
   };
 }
