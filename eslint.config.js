@@ -17,6 +17,7 @@ export default tseslint.config(
       'ios',
       'public',
       'test-results',
+      'sourcemaps',
     ],
   },
   js.configs.recommended,

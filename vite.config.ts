@@ -9,20 +9,41 @@ import { injectBootstrap } from './src/webContent/document/injectBootstrap.ts';
 import { documentOriginFor, embedderOriginFor } from './src/webContent/documentOrigin.ts';
 import { HELLO } from './src/webContent/protocol.ts';
 import { closeServer, DOCUMENTS_FOLDER, documentHandler, listen } from './scripts/staticServer.mjs';
+import { generatedAppPlugin } from './scripts/vite/generatedApp.ts';
+import { iconFontsPlugin } from './scripts/vite/iconFonts.ts';
+import { pageUrlsPlugin } from './scripts/vite/pageUrls.ts';
+import { pwaPlugins, SERVICE_WORKER_FILE } from './scripts/vite/pwa.ts';
+import { sourceMapsOutsidePlugin } from './scripts/vite/sourceMaps.ts';
+import { webpPicturesPlugin } from './scripts/vite/webpPictures.ts';
 
-export default defineConfig(async ({ mode }): Promise<UserConfig> => {
+export default defineConfig(async ({ command, mode }): Promise<UserConfig> => {
   const env = { ...loadEnv(mode, process.cwd(), 'QUILLORA_'), ...pick(process.env) };
   const settings = readBuildSettings(env);
+  // `vite build --mode native` makes the bundle the native shells carry: no service worker there.
+  const webApp = command === 'build' && mode !== 'native';
   return {
     base: './',
-    // No URL routes: a missing file must be a 404 (a custom page shows its error page), not the
-    // app's own index.html loaded into the page's frame.
+    // A missing file is a 404 (a custom page shows its error page); page URLs, which name no file,
+    // are answered with the app's entry by pageUrlsPlugin, as on the devices.
     appType: 'mpa',
-    plugins: [react(), await htmlSplashPlugin(settings), documentsPlugin(settings)],
+    plugins: [
+      react(),
+      generatedAppPlugin(settings.app),
+      pageUrlsPlugin(),
+      await htmlSplashPlugin(settings),
+      iconFontsPlugin(await buildIconFaces(settings)),
+      sourceMapsOutsidePlugin(),
+      webpPicturesPlugin(),
+      ...(webApp ? pwaPlugins(await buildWebManifest(settings)) : []),
+      // Last: the documents get their bootstrap once the other plugins have written them.
+      documentsPlugin(settings),
+    ],
     define: {
       __QUILLORA_SETTINGS__: JSON.stringify(settings),
       // The same flag as a bare literal, so normal builds drop the preview code before chunking.
       __QUILLORA_PREVIEW__: JSON.stringify(settings.preview),
+      // The service worker's file, empty where the build has none.
+      __QUILLORA_SERVICE_WORKER__: JSON.stringify(webApp ? SERVICE_WORKER_FILE : ''),
     },
     server: { host: '127.0.0.1', port: 5173 },
     build: {
@@ -30,7 +51,8 @@ export default defineConfig(async ({ mode }): Promise<UserConfig> => {
       // Fonts stay files: fetched only when a text needs them, never base64 inside the CSS.
       assetsInlineLimit: (file: string) =>
         /\.(woff2?|ttf|eot|otf)$/.test(file) ? false : undefined,
-      sourcemap: true,
+      // Written for the crash service outside the output (sourceMapsOutsidePlugin).
+      sourcemap: 'hidden',
       rolldownOptions: {
         treeshake: {
           // Ionic's component modules only define elements when asked to; without this hint every
@@ -57,6 +79,7 @@ async function htmlSplashPlugin(settings: BuildSettings): Promise<Plugin> {
   const { module } = await runnerImport<Entry>('/src/shell/splash/buildHtmlSplash.ts', {
     configFile: false,
     logLevel: 'error',
+    plugins: [generatedAppPlugin(settings.app)],
     define: { __QUILLORA_SETTINGS__: JSON.stringify(settings) },
   });
   const parts = module.buildHtmlSplash();
@@ -114,6 +137,30 @@ function htmlFiles(folder: string): string[] {
   return readdirSync(folder, { withFileTypes: true, recursive: true })
     .filter((e) => e.isFile() && e.name.endsWith('.html'))
     .map((e) => join(e.parentPath, e.name));
+}
+
+/** The icon-font faces and characters of this build's configuration. */
+async function buildIconFaces(settings: BuildSettings) {
+  type Entry = typeof import('./src/shell/buildIconFaces.ts');
+  const { module } = await runnerImport<Entry>('/src/shell/buildIconFaces.ts', {
+    configFile: false,
+    logLevel: 'error',
+    plugins: [generatedAppPlugin(settings.app)],
+    define: { __QUILLORA_SETTINGS__: JSON.stringify(settings) },
+  });
+  return module.buildIconFaces();
+}
+
+/** What this build's web app manifest says. */
+async function buildWebManifest(settings: BuildSettings) {
+  type Entry = typeof import('./src/shell/buildWebManifest.ts');
+  const { module } = await runnerImport<Entry>('/src/shell/buildWebManifest.ts', {
+    configFile: false,
+    logLevel: 'error',
+    plugins: [generatedAppPlugin(settings.app)],
+    define: { __QUILLORA_SETTINGS__: JSON.stringify(settings) },
+  });
+  return module.buildWebManifest();
 }
 
 function pick(source: NodeJS.ProcessEnv): Record<string, string> {

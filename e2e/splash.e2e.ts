@@ -69,7 +69,7 @@ describe('splash screen', () => {
       expect(box?.y).toBeCloseTo(expected.top, 0);
       await expect
         .poll(() => htmlSplash.evaluate((el) => getComputedStyle(el).backgroundImage))
-        .toContain('splash_1633350976807.png');
+        .toContain('splash_1633350976807.webp');
       expect(await htmlSplash.getByRole('img').count()).toBe(0);
 
       release();

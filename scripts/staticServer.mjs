@@ -1,10 +1,12 @@
 // Serves a built folder on 127.0.0.1, uncompressed and uncached, as the devices' local servers
 // do: the app at a free port, and custom pages' documents at the next port, their own origin.
 // The end-to-end tests run against it, and the benchmarks gzip every byte the page loads from the
-// files on disk.
+// files on disk. From the command line it serves a build to look at:
+// `node scripts/staticServer.mjs dist [port]`.
 import { createServer } from 'node:http';
 import { createReadStream, readFile, statSync } from 'node:fs';
 import { extname, join, normalize, resolve, sep } from 'node:path';
+import { fileURLToPath } from 'node:url';
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -137,4 +139,23 @@ export async function serveFolder(folder, port = 0) {
       if (port !== 0 || attempt >= 20) throw error;
     }
   }
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  const [folder, portText = '4180'] = process.argv.slice(2);
+  const port = Number(portText);
+  if (!folder || !statSync(folder, { throwIfNoEntry: false })?.isDirectory()) {
+    console.error('Usage: node scripts/staticServer.mjs <built folder> [port]  (folder not found)');
+    process.exit(2);
+  }
+  if (!Number.isInteger(port) || port < 0 || port > 65534) {
+    console.error(`Not a port: "${portText}"`);
+    process.exit(2);
+  }
+  const served = await serveFolder(folder, port);
+  console.log(
+    `Serving ${folder} at ${served.url}, its pages' documents at ${served.documentsUrl} (Ctrl+C stops)`,
+  );
+  for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'])
+    process.once(signal, () => served.close().then(() => process.exit(0)));
 }

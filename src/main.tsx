@@ -7,6 +7,7 @@ import { debugOutput } from './core/debugPrint';
 import { crashReporter, crashReporterFor } from './platform/crashReporting';
 import { runGuarded } from './platform/guardedRun';
 import { lifecycle } from './platform/lifecycle';
+import { registerServiceWorker } from './platform/serviceWorker';
 import { runApplication, startCrashReporting } from './shell/startup';
 import { RootApp } from './shell/RootApp';
 import { recordInputs } from './shell/recordInputs';
@@ -33,6 +34,7 @@ function main(): void {
       }),
     capture,
   );
+  registerServiceWorker();
 }
 
 main();

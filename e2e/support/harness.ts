@@ -23,6 +23,8 @@ export type PingReply =
 
 export interface AppOptions {
   readonly app?: 'quillora' | 'lexicon';
+  /** A server of the test's own in place of the build's (ends with a slash). */
+  readonly baseUrl?: string;
   /** Open the preview build of this configuration (external launches show a notice). */
   readonly preview?: boolean;
   /** Open the build of this configuration that asks for the terms of use at start. */
@@ -175,9 +177,10 @@ export async function openApp(options: AppOptions = {}): Promise<AppSession> {
   page.on('console', (m) => session.consoleLines.push(`${m.type()}: ${m.text()}`));
 
   const base =
-    options.app === 'lexicon'
+    options.baseUrl ??
+    (options.app === 'lexicon'
       ? inject('lexiconUrl')
-      : inject(options.preview ? 'previewUrl' : options.agreement ? 'agreementUrl' : 'appUrl');
+      : inject(options.preview ? 'previewUrl' : options.agreement ? 'agreementUrl' : 'appUrl'));
   await page.goto(base + (options.path ?? '') + (options.query ? `?${options.query}` : ''));
   return session;
 }

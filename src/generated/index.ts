@@ -1,13 +1,7 @@
 import type { AppData } from '../core/appData';
-import { buildSettings } from '../core/settings';
-import { lexicon } from './lexicon';
-import { quillora } from './quillora';
+import { app } from 'virtual:generated-app';
 
-const apps: Readonly<Record<string, AppData>> = { quillora, lexicon };
-
-/** The application data chosen at build time by QUILLORA_APP. */
+/** The application data chosen at build time by QUILLORA_APP (the one configuration bundled). */
 export function generatedApp(): AppData {
-  const app = apps[buildSettings.app];
-  if (!app) throw new Error(`No generated configuration for "${buildSettings.app}"`);
   return app;
 }

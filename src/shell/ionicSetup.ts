@@ -11,9 +11,8 @@ import '@fontsource/roboto/latin-300.css';
 import '@fontsource/roboto/latin-400.css';
 import '@fontsource/roboto/latin-500.css';
 import '@fontsource/lato/latin-700.css';
-import '@fortawesome/fontawesome-free/css/regular.css';
-import '@fortawesome/fontawesome-free/css/solid.css';
-import '../ui/materialIcons.css';
+// The icon fonts cut to the characters this build draws (scripts/vite/iconFonts.ts).
+import 'virtual:icon-fonts.css';
 
 // Back presses come through our own navigator (platform/backSources.ts), not Ionic's router.
 // With reduced motion the toolkit's own animations (the drawer's slide, alerts) are instant; a

@@ -82,9 +82,3 @@ export const MATERIAL = {
   arrowBack: { ...materialIcon(0xe093), matchTextDirection: true },
   search: materialIcon(0xe567),
 } as const;
-
-/** Every Material Icons code point the app can draw: the bundled icon font holds only these. */
-export const MATERIAL_WEBFONT_CODE_POINTS: readonly number[] = [
-  ...Object.values(MATERIAL_BY_CONFIG_CODE).map((m) => m.codePoint),
-  ...Object.values(TOOLKIT).map((g) => g.codePoint),
-];

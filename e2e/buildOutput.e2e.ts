@@ -1,0 +1,41 @@
+// What the production builds ship, read from their folders.
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+
+const filesOf = (folder: string) =>
+  readdirSync(folder, { recursive: true, encoding: 'utf8' }).map((f) => join(folder, f));
+const codeOf = (folder: string) =>
+  filesOf(folder)
+    .filter((f) => f.endsWith('.js'))
+    .map((f) => readFileSync(f, 'utf8'))
+    .join('\n');
+
+describe('production builds', () => {
+  it.each([
+    ['dist', 'com.brightvane.tarnwick', 'com.brightvane.lexicon'],
+    ['dist-lexicon', 'com.brightvane.lexicon', 'com.brightvane.tarnwick'],
+  ])('%s carries its own configuration only', (folder, own, other) => {
+    const code = codeOf(folder);
+    expect(code).toContain(own);
+    expect(code).not.toContain(other);
+  });
+
+  it.each(['dist', 'dist-lexicon', 'dist-preview'])(
+    '%s ships no source map, icon fonts as woff2 and pictures as WebP or JPEG',
+    (folder) => {
+      const files = filesOf(folder);
+      expect(files.filter((f) => f.endsWith('.map'))).toEqual([]);
+      expect(codeOf(folder)).not.toContain('sourceMappingURL');
+      expect(files.filter((f) => /\.(eot|ttf|svg|otf)$/.test(f))).toEqual([]);
+      const fonts = files.filter((f) => /\.woff2?$/.test(f)).map((f) => f.split('/').pop());
+      expect(fonts.filter((f) => /font-awesome|material-icons|fa-/.test(f ?? ''))).toHaveLength(3);
+      expect(fonts.filter((f) => f?.endsWith('.woff') && !/roboto|lato/.test(f))).toEqual([]);
+      const pictures = files.filter(
+        (f) => f.includes('downloaded_assets') && /\.(png|jpe?g|webp)$/i.test(f),
+      );
+      expect(pictures.filter((f) => /\.png$/i.test(f))).toEqual([]);
+      expect(pictures.length).toBeGreaterThan(0);
+    },
+  );
+});

@@ -1,0 +1,1 @@
+export function meanColour(rgba: Uint8Array, options?: { skipWhite?: boolean }): string;

@@ -1,0 +1,41 @@
+import { spawn } from 'node:child_process';
+import { createServer } from 'node:net';
+import { describe, expect, it } from 'vitest';
+
+const freePort = () =>
+  new Promise<number>((done) => {
+    const probe = createServer().listen(0, '127.0.0.1', () => {
+      const { port } = probe.address() as { port: number };
+      probe.close(() => done(port));
+    });
+  });
+
+const answers = (url: string) =>
+  fetch(url).then(
+    () => true,
+    () => false,
+  );
+
+describe('npm start', () => {
+  it('answers page URLs with the app and stops with the npm process', async () => {
+    const port = await freePort();
+    const npm = spawn('npm', ['start', '--', '--port', String(port)], { stdio: 'pipe' });
+    let output = '';
+    await new Promise<void>((ready, fail) => {
+      npm.stdout.on('data', (d) => {
+        output += d;
+        if (output.includes(`http://127.0.0.1:${port}/`)) ready();
+      });
+      npm.on('exit', () => fail(new Error(`npm start ended:\n${output}`)));
+    });
+    const page = await fetch(`http://127.0.0.1:${port}/custompage_1630087947_699d3d4dca/`);
+    expect(page.status).toBe(200);
+    expect(await page.text()).toContain('<meta name="app-entry"');
+    expect((await fetch(`http://127.0.0.1:${port}/missing.html`)).status).toBe(404);
+
+    const ended = new Promise((done) => npm.on('exit', done));
+    npm.kill('SIGTERM');
+    await ended;
+    await expect.poll(() => answers(`http://127.0.0.1:${port}/`), { timeout: 5000 }).toBe(false);
+  }, 30_000);
+});
