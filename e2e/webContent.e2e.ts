@@ -224,9 +224,8 @@ describe('web content view: navigations of the document', () => {
 
   it('is an ordinary page of its own origin: location, fullscreen, cookies, IndexedDB', () =>
     withFixture(async (s) => {
-      const documentsOrigin = new URL(inject('appUrl')).origin.replace(/\d+$/, (p) =>
-        String(Number(p) + 1),
-      );
+      const app = new URL(inject('appUrl'));
+      const documentsOrigin = `http://127.0.0.1:${Number(app.port) + 1}`;
       expect(
         await view(s)
           .getByText(/^Where:/)
@@ -288,10 +287,11 @@ describe('web content view: documents that redirect as they load', () => {
       `<script>window.open('second.html', '_self')</script>`,
       { launches: [], shows: 'Second document' },
     ],
+    // With no tap in it, a document launches nothing.
     [
       'to the web',
       `<script>location.replace('https://example.com/away')</script>`,
-      { launches: ['https://example.com/away'] },
+      { launches: [] },
     ],
   ])('%s: one Back leaves the page', (_name, body, outcome) =>
     inSession(openHome({ setUp: withFixtureDocuments }), async (s) => {
@@ -304,7 +304,12 @@ describe('web content view: documents that redirect as they load', () => {
       await s.page.getByRole('button', { name: 'Lossless Audio' }).click();
       await expect.poll(() => routes(s)).toEqual([DASHBOARD, PAGE]);
       if (outcome.shows) await expect.poll(() => heading(s).innerText()).toBe(outcome.shows);
-      else await expect.poll(() => s.launches).toHaveLength(1);
+      else
+        await expect
+          .poll(() => s.consoleLines)
+          .toContain(
+            "warning: A page's document asked to launch a link without a tap in it: ignored",
+          );
       await top(s).getByRole('button', { name: 'Back' }).click();
       await expect.poll(() => routes(s)).toEqual([DASHBOARD]);
       await s.page.waitForTimeout(300);
@@ -362,29 +367,34 @@ describe('web content view: opened on the tap', () => {
     ),
   );
 
-  it.each(modes)('routes a link the document follows as it loads once, %s', (_name, spare) =>
-    inSession(
-      openHome({
-        setUp: (context) =>
-          Promise.all([
-            context.route(`**/downloaded_assets${PAGE}/index.html`, (route) =>
-              route.fulfill({
-                contentType: 'text/html',
-                body: asShipped(
-                  `<a href="velmorav3:/${COST}">Onward</a><script>document.querySelector('a').click()</script>`,
-                ),
-              }),
-            ),
-            spare ? undefined : withoutMoves(context),
-          ]),
-      }),
-      async (s) => {
-        await s.page.getByRole('button', { name: 'Lossless Audio' }).click();
-        await expect.poll(() => routes(s)).toEqual([DASHBOARD, PAGE, COST]);
-        await s.page.waitForTimeout(500);
-        expect(await routes(s)).toEqual([DASHBOARD, PAGE, COST]);
-      },
-    ),
+  it.each(modes)(
+    'opens nothing for a link the document follows as it loads, with no tap, %s',
+    (_name, spare) =>
+      inSession(
+        openHome({
+          setUp: (context) =>
+            Promise.all([
+              context.route(`**/downloaded_assets${PAGE}/index.html`, (route) =>
+                route.fulfill({
+                  contentType: 'text/html',
+                  body: asShipped(
+                    `<a href="velmorav3:/${COST}">Onward</a><script>document.querySelector('a').click()</script>`,
+                  ),
+                }),
+              ),
+              spare ? undefined : withoutMoves(context),
+            ]),
+        }),
+        async (s) => {
+          await s.page.getByRole('button', { name: 'Lossless Audio' }).click();
+          await expect
+            .poll(() => s.consoleLines)
+            .toContain(
+              "warning: A page's document asked to open a page without a tap in it: ignored",
+            );
+          expect(await routes(s)).toEqual([DASHBOARD, PAGE]);
+        },
+      ),
   );
 });
 

@@ -85,6 +85,9 @@ export function documentHandler(folder, appOrigin, transformHtml) {
       'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
       'cache-control': 'no-store',
       'content-security-policy': `frame-ancestors ${appOrigin}`,
+      // An agent cluster of the documents' origin alone, which the browser may run in a process
+      // of its own: a document that spins then leaves the app answering.
+      'origin-agent-cluster': '?1',
     };
     if (extname(file) !== '.html' || !transformHtml) {
       res.writeHead(200, headers);

@@ -126,14 +126,17 @@ export async function openApp(options: AppOptions = {}): Promise<AppSession> {
 
   // Registered first so the specific routes below take precedence (Playwright asks the last
   // registered first). Anything else off this machine is recorded instead of leaving it.
-  await context.route(/^(?!http:\/\/127\.0\.0\.1)/, async (route: Route) => {
-    session.externalRequests.push(route.request().url());
-    return route.fulfill({
-      status: 200,
-      headers: { 'content-type': 'text/html' },
-      body: '<p>external</p>',
-    });
-  });
+  await context.route(
+    /^(?!http:\/\/(127\.0\.0\.1|([\w-]+\.)?localhost)[:/])/,
+    async (route: Route) => {
+      session.externalRequests.push(route.request().url());
+      return route.fulfill({
+        status: 200,
+        headers: { 'content-type': 'text/html' },
+        body: '<p>external</p>',
+      });
+    },
+  );
   const ping = options.ping ?? ((): PingReply => ({ body: FAST_SPLASH_NO_ADS }));
   await context.route(`https://${ANALYTICS_HOST}/**`, async (route: Route) => {
     const url = new URL(route.request().url());

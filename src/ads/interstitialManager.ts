@@ -67,6 +67,10 @@ export class InterstitialManager implements NavigationListener {
 
   onNavigate(_page: PageDescriptor): void {}
 
+  holdsNavigation(): boolean {
+    return this.pendingProceed !== undefined;
+  }
+
   load(unit: InterstitialAdUnit): void {
     unit.isLoading = true;
     unit.isLoaded = false;

@@ -6,6 +6,8 @@ import type { UiContext } from './uiContext';
 export interface NavigationListener {
   beforeNavigate(page: PageDescriptor, proceed: () => void): boolean;
   onNavigate(page: PageDescriptor): void;
+  /** Whether the listener holds a navigation it took charge of (an ad shown before a page). */
+  holdsNavigation?(): boolean;
 }
 
 /** A list that refuses changes while it is being walked. */
@@ -51,6 +53,11 @@ export class NavigationService {
       if (l.beforeNavigate(page, proceed)) taken = true;
     });
     if (!taken) proceed();
+  }
+
+  /** Whether a listener holds a navigation back: the user's tap waits for it. */
+  holdsNavigation(): boolean {
+    return this.listeners.toArray().some((l) => l.holdsNavigation?.() ?? false);
   }
 
   /** Pushes the page's route; resolves once the navigation has started. */

@@ -53,9 +53,10 @@ class FakeViews implements WebContentViews {
     return handle;
   }
   release = () => {};
+  setTop = () => {};
   prepare = () => {};
   appOrigin = 'https://localhost';
-  documentOrigin = 'https://pages.localhost';
+  documentOriginOf = () => 'https://pages.localhost';
   get last(): OpenedView {
     return this.opened[this.opened.length - 1];
   }
@@ -156,6 +157,7 @@ describe('CustomPage', () => {
         url: 'velmorav3://custompage_2',
         rawUrl: 'velmoraV3://custompage_2',
         isMainFrame: true,
+        activated: true,
       }),
     ).toBe('cancel');
     expect(openPage).toHaveBeenCalledWith(expect.objectContaining({ config, navigator }), other);
@@ -164,15 +166,43 @@ describe('CustomPage', () => {
         url: 'velmorav3://custompage_2',
         rawUrl: 'Velmorav3://custompage_2',
         isMainFrame: true,
+        activated: true,
       }),
     ).toBe('allow');
     expect(
       ask({
         url: 'https://pages.localhost/downloaded_assets/custompage_1/b.html',
         isMainFrame: true,
+        activated: true,
       }),
     ).toBe('allow');
-    expect(ask({ url: 'https://example.com/', isMainFrame: true })).toBe('cancel');
+    expect(ask({ url: 'https://example.com/', isMainFrame: true, activated: true })).toBe('cancel');
     expect(openPage).toHaveBeenCalledTimes(1);
+  });
+
+  it('drops what a document asks for without a tap or over a held navigation, logging each kind once', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const openPage = vi.spyOn(navigationService.get(), 'openPage').mockResolvedValue();
+    const launch = vi.fn(async () => {});
+    urlLauncher.set({ canLaunch: async () => true, launch });
+    const ask = views.last.callbacks.onNavigationRequest;
+    const page = { url: 'velmorav3://custompage_2', isMainFrame: true };
+    const web = { url: 'https://example.com/', isMainFrame: true };
+    for (let i = 0; i < 3; i++) {
+      expect(ask({ ...page, activated: false })).toBe('cancel');
+      expect(ask({ ...web, activated: false })).toBe('cancel');
+    }
+    const holds = vi.spyOn(navigationService.get(), 'holdsNavigation').mockReturnValue(true);
+    expect(ask({ ...page, activated: true })).toBe('cancel');
+    expect(openPage).not.toHaveBeenCalled();
+    expect(launch).not.toHaveBeenCalled();
+    expect(warn.mock.calls.map(([line]) => line)).toEqual([
+      "A page's document asked to open a page without a tap in it: ignored",
+      "A page's document asked to launch a link without a tap in it: ignored",
+      "A page's document asked to open a page while a navigation waits behind an ad: ignored",
+    ]);
+    holds.mockReturnValue(false);
+    expect(ask({ ...page, activated: true })).toBe('cancel');
+    expect(openPage).toHaveBeenCalledOnce();
   });
 });

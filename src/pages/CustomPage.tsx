@@ -1,4 +1,5 @@
-import { useLayoutEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { IonProgressBar } from '@ionic/react';
 import type { CustomPageDescriptor } from '../core/config';
 import { PageFrame } from '../chrome/PageFrame';
 import { webContentViews } from '../webContent/webContentViews';
@@ -6,6 +7,11 @@ import { ERROR_PAGE } from '../webContent/errorPage';
 import type { WebContentController } from '../webContent/types';
 import { BACK_PRIORITY, useBackHandler, usePageRoute, useUiContext } from '../ui/contexts';
 import { followLink } from './followLink';
+import { DocumentEffectGate } from './documentEffects';
+import { navigationService } from '../navigation/navigationService';
+
+/** How long a document may load before the page says it is loading. */
+const LOADING_SHOWN_AFTER_MS = 400;
 import { useLatest } from '../ui/useLatest';
 
 /** A local HTML document in the page chrome; its links go through the link router. */
@@ -15,6 +21,16 @@ export function CustomPage({ descriptor }: { readonly descriptor: CustomPageDesc
   const { route } = usePageRoute();
   const controller = useRef<WebContentController | undefined>(undefined);
   const host = useRef<HTMLDivElement>(null);
+  const [loading, setLoading] = useState(false);
+  const [showLoading, setShowLoading] = useState(false);
+  useEffect(() => {
+    if (!loading) {
+      setShowLoading(false);
+      return;
+    }
+    const timer = setTimeout(() => setShowLoading(true), LOADING_SHOWN_AFTER_MS);
+    return () => clearTimeout(timer);
+  }, [loading]);
 
   // Back walks the document's own history first, then lets the page close.
   useBackHandler(BACK_PRIORITY.page, async () => {
@@ -31,6 +47,8 @@ export function CustomPage({ descriptor }: { readonly descriptor: CustomPageDesc
     if (!container) return;
     const views = webContentViews.get();
     const handle = views.start(route.id, htmlAssetPath);
+    const gate = new DocumentEffectGate();
+    const documentOrigin = views.documentOriginOf(route.id);
     handle.attach(
       container,
       {
@@ -38,7 +56,10 @@ export function CustomPage({ descriptor }: { readonly descriptor: CustomPageDesc
           controller.current = view;
         },
         onNavigationRequest: (request) =>
-          followLink(request.rawUrl ?? request.url, views.documentOrigin, contextRef.current),
+          followLink(request.rawUrl ?? request.url, documentOrigin, contextRef.current, (e) =>
+            gate.allows(e, request.activated, navigationService.get().holdsNavigation()),
+          ),
+        onLoading: setLoading,
         onLoadFailed: (view, url, code, message) => {
           console.warn(`Could not load ${url}: ${code} ${message}`);
           view.loadAsset(ERROR_PAGE);
@@ -55,6 +76,13 @@ export function CustomPage({ descriptor }: { readonly descriptor: CustomPageDesc
   return (
     <PageFrame descriptor={descriptor}>
       <div ref={host} style={{ position: 'absolute', inset: 0 }} />
+      {showLoading && (
+        <IonProgressBar
+          type="indeterminate"
+          aria-label="Loading the page"
+          style={{ position: 'absolute', top: 0 }}
+        />
+      )}
     </PageFrame>
   );
 }

@@ -9,7 +9,7 @@ import { buildRouteTable } from './routeTable';
 
 describe('documentPreloadObserver', () => {
   const setup = () => {
-    const views = { start: vi.fn(), release: vi.fn(), prepare: vi.fn() };
+    const views = { start: vi.fn(), release: vi.fn(), prepare: vi.fn(), setTop: vi.fn() };
     webContentViews.set(views as unknown as WebContentViews);
     const custom = testPage('/custompage_1', { htmlAssetPath: 'downloaded_assets/c1/index.html' });
     const other = testPage('/custompage_2', { htmlAssetPath: 'downloaded_assets/c2/index.html' });
@@ -57,5 +57,21 @@ describe('documentPreloadObserver', () => {
     expect(views.release.mock.calls.slice(1).map(([id]) => id)).toEqual(
       expect.arrayContaining([first.id, second.id]),
     );
+  });
+
+  it('tells the views which route is on top, so that only its document acts', async () => {
+    const { views, navigator } = setup();
+    const dashboard = navigator.pushNamed('/dashboard');
+    const page = navigator.pushNamed('/custompage_1');
+    const over = navigator.pushNamed('/custompage_2');
+    await navigator.back();
+    const home = navigator.pushNamedAndRemoveAll('/dashboard');
+    expect(views.setTop.mock.calls.map(([id]) => id)).toEqual([
+      dashboard.id,
+      page.id,
+      over.id,
+      page.id,
+      home.id,
+    ]);
   });
 });

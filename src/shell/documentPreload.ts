@@ -20,15 +20,19 @@ export function documentPreloadObserver(table: RouteTable, config: AppConfig): N
   return {
     didPush: (route) => {
       const { isPage, document } = documentOf(route);
-      if (!isPage) return;
       const views = webContentViews.get();
+      views.setTop(route.id);
+      if (!isPage) return;
       if (document !== undefined) views.start(route.id, document);
       if (!prepared) {
         prepared = true;
         views.prepare(customDocuments(config));
       }
     },
-    didPop: left,
+    didPop: (route, top) => {
+      left(route);
+      webContentViews.get().setTop(top?.id);
+    },
     didRemove: left,
   };
 }

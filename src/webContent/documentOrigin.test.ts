@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { documentOriginFor, embedderOriginFor, type Platform } from './documentOrigin';
+import {
+  documentOriginFor,
+  embedderOriginFor,
+  freshDocumentOrigin,
+  type Platform,
+} from './documentOrigin';
 
 const none = { documentOrigin: '', appOrigin: '' };
 const deployed = { documentOrigin: 'https://pages.example.com', appOrigin: 'https://example.com' };
@@ -9,6 +14,7 @@ describe('document origins', () => {
     ['capacitor://localhost', 'ios', none, 'capacitor://pages'],
     ['https://localhost', 'android', none, 'https://pages.localhost'],
     ['http://127.0.0.1:5173', 'web', none, 'http://127.0.0.1:5174'],
+    ['http://localhost:5173', 'web', none, 'http://localhost:5174'],
     ['https://example.com', 'web', none, 'https://example.com:444'],
     ['http://example.com', 'web', none, 'http://example.com:81'],
     ['https://example.com', 'web', deployed, 'https://pages.example.com'],
@@ -38,5 +44,19 @@ describe('document origins', () => {
       `return (${embedderOriginFor.toString()})`,
     )() as typeof embedderOriginFor;
     expect(copy('http://127.0.0.1:5174', none)).toBe('http://127.0.0.1:5173');
+  });
+});
+
+describe('fresh document origins', () => {
+  it.each<[string, string | undefined]>([
+    ['http://127.0.0.1:5174', 'http://pages-2.localhost:5174'],
+    ['http://pages-1.localhost:5174', 'http://pages-2.localhost:5174'],
+    ['http://localhost:5174', undefined],
+    ['https://pages.localhost', undefined],
+    ['capacitor://pages', undefined],
+    ['https://pages.example.com', undefined],
+  ])('after %s: %s, framed by the same app', (origin, fresh) => {
+    expect(freshDocumentOrigin(origin, 2)).toBe(fresh);
+    if (fresh) expect(embedderOriginFor(fresh, none)).toBe(embedderOriginFor(origin, none));
   });
 });

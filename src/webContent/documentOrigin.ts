@@ -7,6 +7,7 @@
 // | iOS      | capacitor://localhost      | capacitor://pages             | Capacitor's scheme handler |
 // | Android  | https://localhost          | https://pages.localhost       | the activity's web client  |
 // | web      | http(s)://host:port        | the same host on port + 1     | the project's servers      |
+// |          |                            | (127.0.0.1 and localhost swap)|                            |
 // | web      | QUILLORA_APP_ORIGIN        | QUILLORA_DOCUMENT_ORIGIN      | the deployment             |
 
 export type Platform = 'android' | 'ios' | 'web';
@@ -58,5 +59,22 @@ export function embedderOriginFor(
   const port = Number(url.port || (url.protocol === 'https:' ? 443 : 80));
   if (port <= 1) return undefined;
   url.port = String(port - 1);
+  // A fresh origin of this machine's servers (see freshDocumentOrigin).
+  if (/^pages-\d+\.localhost$/.test(url.hostname)) url.hostname = '127.0.0.1';
+  return url.origin;
+}
+
+/**
+ * Where this machine's servers (an app at 127.0.0.1) serve the documents once a document stopped
+ * answering: the same server under a new name (any name under localhost is this machine), which
+ * the browser runs in a new process rather than in the stuck one. Other hosts and the devices
+ * have no such thing: undefined.
+ */
+export function freshDocumentOrigin(documentOrigin: string, n: number): string | undefined {
+  const url = new URL(documentOrigin);
+  if (url.protocol !== 'http:' || url.port === '') return undefined;
+  if (url.hostname !== '127.0.0.1' && !/^pages-\d+\.localhost$/.test(url.hostname))
+    return undefined;
+  url.hostname = `pages-${n}.localhost`;
   return url.origin;
 }

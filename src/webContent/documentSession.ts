@@ -16,6 +16,10 @@ const FAILED_CODE = -1;
 const LEFT_CODE = -2;
 /** How long a frame's document has to answer after a load. */
 const ANSWER_GRACE_MS = 1000;
+/** How long a document may take to start, from the tap or from its link. */
+export const LOAD_BOUND_MS = 15_000;
+/** How often the document on top is asked whether it still answers. */
+const HEARTBEAT_MS = 1000;
 /** How long a blocked navigation waits for the frame it came from to show its error page. */
 const BLOCKED_MATCH_MS = 3000;
 
@@ -26,6 +30,8 @@ export interface SessionEnvironment {
   readonly appBase: string;
   readonly documentBase: string;
   readonly errorPageUrl: string;
+  /** The document stopped answering: later views should not share its process. */
+  readonly onStuck: () => void;
 }
 
 interface DocumentState {
@@ -48,6 +54,19 @@ export class DocumentSession implements WebContentController {
   private readonly waiting: ((callbacks: WebContentCallbacks) => void)[] = [];
   private stopped = false;
   private graceTimer: ReturnType<typeof setTimeout> | undefined;
+  private loadTimer: ReturnType<typeof setTimeout> | undefined;
+  private loading = false;
+  private loadingSince = 0;
+  /** Only the page on top acts; the others' requests are dropped. */
+  private active = true;
+  private heartbeat: ReturnType<typeof setInterval> | undefined;
+  /** When the oldest unanswered ping went out. */
+  private unansweredSince: number | undefined;
+  private stuck = false;
+
+  get documentOrigin(): string {
+    return this.env.documentOrigin;
+  }
 
   constructor(
     private readonly frame: HTMLIFrameElement,
@@ -57,6 +76,53 @@ export class DocumentSession implements WebContentController {
     env.host.addEventListener('message', this.onWindowMessage);
     env.host.document.addEventListener('securitypolicyviolation', this.onViolation);
     frame.addEventListener('load', this.onLoad);
+    this.setLoading(true);
+    this.heartbeat = setInterval(this.beat, HEARTBEAT_MS);
+  }
+
+  /** A document that spins answers nothing: it gets the error page, and later views a fresh
+   * process where the platform can give one. */
+  private readonly beat = (): void => {
+    const port = this.port;
+    if (this.stopped || this.showingError || !port) return;
+    const since = this.unansweredSince;
+    if (since !== undefined && performance.now() - since >= HEARTBEAT_MS) {
+      this.markStuck();
+      this.fail(this.state?.url ?? this.startUrl, FAILED_CODE, 'The page stopped answering');
+      return;
+    }
+    this.unansweredSince ??= performance.now();
+    port.postMessage({ type: 'ping' });
+  };
+
+  private markStuck(): void {
+    if (this.stuck) return;
+    this.stuck = true;
+    this.env.onStuck();
+  }
+
+  /** Whether the page is on top: a page under another is paused and drops its requests. */
+  setActive(active: boolean): void {
+    if (this.active === active || this.stopped) return;
+    this.active = active;
+    this.port?.postMessage({ type: active ? 'resume' : 'pause' });
+  }
+
+  private setLoading(loading: boolean): void {
+    clearTimeout(this.loadTimer);
+    if (loading) {
+      // A document that does not start within the bound (a slow server, one that never answers,
+      // a document that hangs before its first word) gets the error page.
+      this.loadTimer = setTimeout(() => {
+        this.markStuck();
+        this.setLoading(false);
+        this.fail(this.state?.url ?? this.startUrl, FAILED_CODE, 'The page took too long to load');
+      }, LOAD_BOUND_MS);
+    }
+    if (this.loading === loading) return;
+    this.loading = loading;
+    this.loadingSince = performance.now();
+    this.withCallbacks((callbacks) => callbacks.onLoading?.(loading));
   }
 
   /** The page's callbacks; what waited for them runs now. */
@@ -80,6 +146,7 @@ export class DocumentSession implements WebContentController {
     const url = new URL(path, this.env.appBase).href;
     if (url === this.env.errorPageUrl) {
       this.showingError = true;
+      this.setLoading(false);
       this.port?.close();
       this.port = undefined;
       showInert(this.frame, url);
@@ -91,8 +158,16 @@ export class DocumentSession implements WebContentController {
   /** Stops listening; returns how many entries the document added to the session history. */
   stop(): number {
     if (this.stopped) return 0;
+    // A document leaving with a ping unanswered, or still silent long after it started to load
+    // (one that spins from its start cannot even say hello), may hold its process stuck.
+    const now = performance.now();
+    const since = this.unansweredSince;
+    if (since !== undefined && now - since >= HEARTBEAT_MS / 2) this.markStuck();
+    if (this.loading && now - this.loadingSince >= 2 * HEARTBEAT_MS) this.markStuck();
     this.stopped = true;
     clearTimeout(this.graceTimer);
+    clearTimeout(this.loadTimer);
+    clearInterval(this.heartbeat);
     this.waiting.length = 0;
     this.env.host.removeEventListener('message', this.onWindowMessage);
     this.env.host.document.removeEventListener('securitypolicyviolation', this.onViolation);
@@ -111,7 +186,10 @@ export class DocumentSession implements WebContentController {
     // Each document of the frame says hello once; a newer one replaces the older.
     this.port?.close();
     this.port = port;
+    this.unansweredSince = undefined;
     if (this.awaitingAnswer) port.postMessage({ type: 'ping' });
+    if (!this.active) port.postMessage({ type: 'pause' });
+    this.setLoading(false);
     port.onmessage = (message: MessageEvent) => {
       if (port === this.port) this.onDocumentMessage(parseDocumentMessage(message.data));
     };
@@ -123,6 +201,10 @@ export class DocumentSession implements WebContentController {
       this.answered();
       return;
     }
+    if (message.type === 'loading') {
+      this.setLoading(true);
+      return;
+    }
     if (message.type === 'state') {
       const { url, canGoBack, index, status } = message;
       this.firstIndex ??= index;
@@ -130,16 +212,28 @@ export class DocumentSession implements WebContentController {
       if (status >= 400) this.fail(url, status, `HTTP ${status}`);
       return;
     }
+    if (!this.active) return;
     const { url, raw, isMainFrame } = message;
-    this.decide({ url, ...(raw === undefined ? {} : { rawUrl: raw }), isMainFrame }, () => {
+    // The app window shares the activation of a tap in the frame: a document cannot claim one.
+    const activated = message.activated && this.hostActivated();
+    const request = { url, ...(raw === undefined ? {} : { rawUrl: raw }), isMainFrame, activated };
+    this.decide(request, () => {
       if (isMainFrame) this.loadAllowed(url);
     });
   }
 
   /** A navigation of the frame the device's web view cancelled and handed over. */
   offerCancelled(url: string): void {
-    if (this.stopped) return;
-    this.decide({ url, isMainFrame: true }, () => this.loadAllowed(url));
+    if (this.stopped || !this.active) return;
+    this.decide({ url, isMainFrame: true, activated: this.hostActivated() }, () =>
+      this.loadAllowed(url),
+    );
+  }
+
+  private hostActivated(): boolean {
+    const activation = (this.env.host.navigator as { userActivation?: { isActive: boolean } })
+      .userActivation;
+    return activation?.isActive ?? true;
   }
 
   /** A navigation the document could not make itself, allowed by the router. */
@@ -163,6 +257,7 @@ export class DocumentSession implements WebContentController {
     this.graceTimer = setTimeout(() => {
       if (this.stopped || this.showingError || !this.awaitingAnswer) return;
       this.awaitingAnswer = false;
+      if (this.port) this.markStuck();
       const blocked = this.blocked;
       this.blocked = undefined;
       if (blocked && performance.now() - blocked.at < BLOCKED_MATCH_MS) this.onBlocked(blocked.url);
@@ -172,6 +267,7 @@ export class DocumentSession implements WebContentController {
 
   private answered(): void {
     this.awaitingAnswer = false;
+    this.unansweredSince = undefined;
     clearTimeout(this.graceTimer);
   }
 
@@ -201,7 +297,7 @@ export class DocumentSession implements WebContentController {
     }
     // Allowed or not, the policy will not let the frame load it.
     this.decide(
-      { url, isMainFrame: true },
+      { url, isMainFrame: true, activated: this.hostActivated() },
       () => this.fail(url, FAILED_CODE, 'This address cannot be shown in the page'),
       restore,
     );

@@ -15,7 +15,11 @@ export type DocumentMessage =
       readonly raw?: string;
       /** False when aimed at one of the document's own inner frames. */
       readonly isMainFrame: boolean;
+      /** Started by a tap in the document not spent on an earlier request. */
+      readonly activated: boolean;
     }
+  /** The document is leaving for another of its origin. */
+  | { readonly type: 'loading' }
   | {
       /** Where the document stands, at its start and after each move in its history. */
       readonly type: 'state';
@@ -29,7 +33,12 @@ export type DocumentMessage =
   /** The answer to a ping: the document is there. */
   | { readonly type: 'pong' };
 
-export type AppMessage = { readonly type: 'back' } | { readonly type: 'ping' };
+export type AppMessage =
+  | { readonly type: 'back' }
+  | { readonly type: 'ping' }
+  /** The page is no longer on top: its media stops (and plays again on `resume`). */
+  | { readonly type: 'pause' }
+  | { readonly type: 'resume' };
 
 /** Upper bound on any text taken from a document. */
 export const MAX_TEXT = 1 << 16;
@@ -42,10 +51,17 @@ export function parseDocumentMessage(data: unknown): DocumentMessage | undefined
   if (!isRecord(data)) return undefined;
   switch (data.type) {
     case 'navigate': {
-      const { url, raw, isMainFrame } = data;
-      if (!isText(url) || typeof isMainFrame !== 'boolean') return undefined;
+      const { url, raw, isMainFrame, activated } = data;
+      if (!isText(url) || typeof isMainFrame !== 'boolean' || typeof activated !== 'boolean')
+        return undefined;
       if (raw !== undefined && !isText(raw)) return undefined;
-      return { type: 'navigate', url, ...(raw === undefined ? {} : { raw }), isMainFrame };
+      return {
+        type: 'navigate',
+        url,
+        ...(raw === undefined ? {} : { raw }),
+        isMainFrame,
+        activated,
+      };
     }
     case 'state': {
       const { url, canGoBack, index, status } = data;
@@ -55,6 +71,8 @@ export function parseDocumentMessage(data: unknown): DocumentMessage | undefined
     }
     case 'pong':
       return { type: 'pong' };
+    case 'loading':
+      return { type: 'loading' };
     default:
       return undefined;
   }

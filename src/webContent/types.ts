@@ -10,6 +10,8 @@ export interface NavigationRequest {
   readonly rawUrl?: string;
   /** False when the document aims it at one of its own inner frames. */
   readonly isMainFrame: boolean;
+  /** Whether a tap in the document (one not spent on an earlier request) started it. */
+  readonly activated: boolean;
 }
 
 export interface WebContentController {
@@ -25,6 +27,8 @@ export interface WebContentCallbacks {
   /** Asked for every navigation that would take the document away from its origin. */
   onNavigationRequest(request: NavigationRequest): NavigationDecision | Promise<NavigationDecision>;
   onLoadFailed(controller: WebContentController, url: string, code: number, message: string): void;
+  /** The document is loading (or stopped loading); the page shows it after a short while. */
+  onLoading?(loading: boolean): void;
 }
 
 export interface WebContentOptions {
@@ -48,7 +52,10 @@ export interface WebContentViews {
   start(key: number, assetPath: string): WebContentHandle;
   /** The route of `key` left: its document stops acting, and a view never attached goes. */
   release(key: number): void;
-  /** The origin the app's own files are served from, and the documents'. */
+  /** The route on top: only its document acts; the others are paused, their media stopped. */
+  setTop(key: number | undefined): void;
+  /** The origin the app's own files are served from. */
   readonly appOrigin: string;
-  readonly documentOrigin: string;
+  /** The origin the view of `key` loads its documents from. */
+  documentOriginOf(key: number): string;
 }

@@ -18,7 +18,7 @@ import { processInstance } from '../core/instance';
 import { deviceInfo } from '../platform/device';
 import { documentFrameHooks } from '../platform/documentFrames';
 import { buildSettings } from '../core/settings';
-import { documentOriginFor } from './documentOrigin';
+import { documentOriginFor, freshDocumentOrigin } from './documentOrigin';
 import { DocumentSession } from './documentSession';
 import { confineFrames, documentFrame, frameSource, moveInto, movesFrames, park } from './frame';
 import type { WebContentHandle, WebContentViews } from './types';
@@ -32,18 +32,30 @@ function frameViews(): WebContentViews {
   const base = new URL(appBase);
   // Spelled out: URL.origin is "null" for non-http schemes such as iOS's capacitor://.
   const appOrigin = `${base.protocol}//${base.host}`;
-  const documentOrigin = documentOriginFor(appOrigin, deviceInfo.get().platform, buildSettings);
-  const documentBase = documentOrigin + base.pathname;
+  const firstOrigin = documentOriginFor(appOrigin, deviceInfo.get().platform, buildSettings);
   const errorPageUrl = new URL(ERROR_PAGE, appBase).href;
-  const env = { host, documentOrigin, appBase, documentBase, errorPageUrl };
+  /** Where new views load their documents: moves on once a document stopped answering. */
+  let documentOrigin = firstOrigin;
+  let fresh = 0;
+  const onStuck = () => {
+    const next = freshDocumentOrigin(firstOrigin, ++fresh);
+    if (next) documentOrigin = next;
+  };
+  const documentsOf = (origin: string) =>
+    new URL('downloaded_assets/', origin + base.pathname).href;
   const confine = () =>
     confineFrames(host.document, [
-      frameSource(new URL('downloaded_assets/', documentBase).href, true),
+      frameSource(documentsOf(firstOrigin), true),
+      // Fresh origins of this machine's servers, should a document stop answering.
+      ...(freshDocumentOrigin(firstOrigin, 0)
+        ? [frameSource(documentsOf(firstOrigin), true).replace('//127.0.0.1', '//*.localhost')]
+        : []),
       frameSource(errorPageUrl, false),
     ]);
   const handles = new Map<number, WebContentHandle>();
   /** Sessions by route, in push order: the last is the page on top. */
   const sessions = new Map<number, DocumentSession>();
+  let top: number | undefined;
   // The devices' hooks do not say which frame: only the page on top can have started it.
   documentFrameHooks
     .get()
@@ -55,6 +67,8 @@ function frameViews(): WebContentViews {
     const known = handles.get(key);
     if (known) return known;
     confine();
+    const documentBase = documentOrigin + base.pathname;
+    const env = { host, documentOrigin, appBase, documentBase, errorPageUrl, onStuck };
     const url = new URL(assetPath, documentBase).href;
     const parked = movesFrames(host.document);
     let frame: HTMLIFrameElement | undefined;
@@ -62,6 +76,7 @@ function frameViews(): WebContentViews {
     const begin = () => {
       frame = documentFrame(host.document, url);
       session = new DocumentSession(frame, url, env);
+      session.setActive(top === undefined || top === key);
       sessions.set(key, session);
       return frame;
     };
@@ -113,14 +128,18 @@ function frameViews(): WebContentViews {
         confine();
         const link = host.document.createElement('link');
         link.rel = 'preconnect';
-        link.href = documentOrigin;
+        link.href = firstOrigin;
         host.document.head.appendChild(link);
       });
     },
     start,
+    documentOriginOf: (key) => sessions.get(key)?.documentOrigin ?? documentOrigin,
     release: (key) => releases.get(key)?.(),
+    setTop: (key) => {
+      top = key;
+      for (const [k, session] of sessions) session.setActive(k === key);
+    },
     appOrigin,
-    documentOrigin,
   };
 }
 

@@ -47,11 +47,41 @@ export function documentBootstrap(
       index: nav?.currentEntry?.index ?? 0,
       status: status(),
     });
+  /** Set while the page is under another: the document's media stopped, its navigations dropped. */
+  let paused: HTMLMediaElement[] | undefined;
   port.onmessage = (event: MessageEvent<AppMessage>) => {
-    if (event.data?.type === 'ping') send({ type: 'pong' });
-    if (event.data?.type !== 'back') return;
-    if (!nav) win.history.back();
-    else if (nav.canGoBack) nav.back().finished?.catch(() => {});
+    switch (event.data?.type) {
+      case 'ping':
+        send({ type: 'pong' });
+        return;
+      case 'back':
+        if (!nav) win.history.back();
+        else if (nav.canGoBack) nav.back().finished?.catch(() => {});
+        return;
+      case 'pause':
+        paused ??= [...doc.querySelectorAll<HTMLMediaElement>('audio, video')].filter((m) => {
+          const playing = !m.paused;
+          m.pause();
+          return playing;
+        });
+        return;
+      case 'resume':
+        paused?.forEach((m) => void m.play().catch(() => {}));
+        paused = undefined;
+        return;
+    }
+  };
+
+  // A tap (or key) in the document allows one request to leave it; the browser's own transient
+  // activation must still be live.
+  let tapped = false;
+  for (const type of ['pointerdown', 'pointerup', 'click', 'keydown', 'touchend'])
+    win.addEventListener(type, (event) => (tapped ||= event.isTrusted), true);
+  const spendTap = () => {
+    const live = (navigator as { userActivation?: { isActive: boolean } }).userActivation;
+    const activated = tapped && (live?.isActive ?? true);
+    tapped = false;
+    return activated;
   };
   win.parent.postMessage({ type: hello }, embedder, [channel.port2]);
   report();
@@ -87,8 +117,16 @@ export function documentBootstrap(
     const form = (source as HTMLButtonElement).form ?? (source as HTMLFormElement);
     return source.getAttribute('formaction') ?? form.getAttribute?.('action');
   };
-  const offer = (url: string, raw: string | undefined, isMainFrame: boolean) =>
-    send({ type: 'navigate', url, ...(raw === undefined ? {} : { raw }), isMainFrame });
+  const offer = (url: string, raw: string | undefined, isMainFrame: boolean) => {
+    if (paused) return;
+    send({
+      type: 'navigate',
+      url,
+      ...(raw === undefined ? {} : { raw }),
+      isMainFrame,
+      activated: spendTap(),
+    });
+  };
 
   // ---- every navigation of this document ----
   if (nav) {
@@ -99,8 +137,16 @@ export function documentBootstrap(
         url,
       );
       opened = undefined;
-      if (!event.cancelable || event.navigationType === 'traverse') return;
-      if (event.destination.sameDocument || isOwn(url)) return;
+      if (!event.cancelable) return;
+      if (paused) {
+        event.preventDefault();
+        return;
+      }
+      if (event.navigationType === 'traverse' || event.destination.sameDocument) return;
+      if (isOwn(url)) {
+        send({ type: 'loading' });
+        return;
+      }
       event.preventDefault();
       offer(url, asWritten(url, text), true);
     });
@@ -212,6 +258,7 @@ export function documentBootstrap(
         if (!link || text == null || isScriptUrl(text)) return;
         if (targetOf(link, inner).toLowerCase() !== '_top') return;
         event.preventDefault();
+        tapped ||= event.isTrusted;
         const url = resolve(text, inner.baseURI);
         if (isOwn(url)) win.location.assign(url);
         else offer(url, asWritten(url, text), true);

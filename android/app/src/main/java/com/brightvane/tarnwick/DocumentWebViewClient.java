@@ -1,7 +1,9 @@
 package com.brightvane.tarnwick;
 
 import android.content.res.AssetManager;
+import android.app.Activity;
 import android.net.Uri;
+import android.webkit.RenderProcessGoneDetail;
 import android.webkit.MimeTypeMap;
 import android.webkit.WebResourceRequest;
 import android.webkit.WebResourceResponse;
@@ -20,14 +22,16 @@ import java.util.Map;
  */
 class DocumentWebViewClient extends BridgeWebViewClient {
 
+    private final Activity activity;
     private final AssetManager assets;
     private final DocumentFramesPlugin frames;
     /** Without a web message listener Capacitor's bridge reaches every frame: no documents. */
     private final boolean documentsAllowed;
 
-    DocumentWebViewClient(Bridge bridge, AssetManager assets, DocumentFramesPlugin frames, boolean documentsAllowed) {
+    DocumentWebViewClient(Bridge bridge, Activity activity, DocumentFramesPlugin frames, boolean documentsAllowed) {
         super(bridge);
-        this.assets = assets;
+        this.activity = activity;
+        this.assets = activity.getAssets();
         this.frames = frames;
         this.documentsAllowed = documentsAllowed;
     }
@@ -51,6 +55,14 @@ class DocumentWebViewClient extends BridgeWebViewClient {
         } catch (IOException missing) {
             return new WebResourceResponse("text/html", "utf-8", 404, "Not Found", headers, null);
         }
+    }
+
+    /** A renderer ended (by the app's watch, or lost): the app starts again at its home page. */
+    @Override
+    public boolean onRenderProcessGone(WebView view, RenderProcessGoneDetail detail) {
+        if (super.onRenderProcessGone(view, detail)) return true;
+        activity.recreate();
+        return true;
     }
 
     @Override

@@ -1,8 +1,13 @@
 package com.brightvane.tarnwick;
 
+import android.os.Build;
 import android.os.Bundle;
+import android.os.SystemClock;
+import android.webkit.CookieManager;
 import android.webkit.WebSettings;
 import android.webkit.WebView;
+import android.webkit.WebViewRenderProcess;
+import android.webkit.WebViewRenderProcessClient;
 import androidx.webkit.WebViewFeature;
 import com.getcapacitor.BridgeActivity;
 import com.getcapacitor.Logger;
@@ -22,11 +27,41 @@ public class MainActivity extends BridgeActivity {
         boolean confined = WebViewFeature.isFeatureSupported(WebViewFeature.WEB_MESSAGE_LISTENER);
         if (!confined) Logger.warn("No web message listener: custom pages' documents are not served");
         DocumentFramesPlugin frames = (DocumentFramesPlugin) bridge.getPlugin("DocumentFrames").getInstance();
-        bridge.setWebViewClient(new DocumentWebViewClient(bridge, getAssets(), frames, confined));
+        bridge.setWebViewClient(new DocumentWebViewClient(bridge, this, frames, confined));
+        // Documents are framed from another site than the app's: their cookies are third-party.
+        CookieManager.getInstance().setAcceptThirdPartyCookies(webView, true);
         // Pinch zoom inside the app's view, without the legacy on-screen buttons.
         WebSettings settings = webView.getSettings();
         settings.setSupportZoom(true);
         settings.setBuiltInZoomControls(true);
         settings.setDisplayZoomControls(false);
+        watchRenderer(webView);
+    }
+
+    /**
+     * A document that spins blocks the one renderer that also runs the app: past the bound the
+     * renderer is ended and the app starts again at its home page (DocumentWebViewClient). Before
+     * API 29 there is no such report; the system offers to close the app that does not respond.
+     */
+    private void watchRenderer(WebView webView) {
+        if (Build.VERSION.SDK_INT < Build.VERSION_CODES.Q) return;
+        RendererWatch watch = new RendererWatch();
+        webView.setWebViewRenderProcessClient(
+            getMainExecutor(),
+            new WebViewRenderProcessClient() {
+                @Override
+                public void onRenderProcessUnresponsive(WebView view, WebViewRenderProcess renderer) {
+                    if (renderer != null && watch.unresponsive(SystemClock.elapsedRealtime())) {
+                        Logger.warn("The web view stopped answering: starting the app again");
+                        renderer.terminate();
+                    }
+                }
+
+                @Override
+                public void onRenderProcessResponsive(WebView view, WebViewRenderProcess renderer) {
+                    watch.responsive();
+                }
+            }
+        );
     }
 }
