@@ -9,6 +9,7 @@ import { BannerStrip } from './BannerStrip';
 import { bannerManager } from './bannerManager';
 import { FakeAdsSdk } from '../testing/fakeAdsSdk';
 import { adTestPage, plainPage } from '../testing/pages';
+import { routeMotion } from '../navigation/routeMotion';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -75,5 +76,20 @@ describe('BannerStrip', () => {
 
     render(<BannerStrip page={plainPage()} />);
     expect(sdk.liveBanners()).toHaveLength(0);
+  });
+
+  it('asks for its banner only once the pages have stopped moving, and never when gone by then', () => {
+    routeMotion.get().setMoving(true);
+    render(<BannerStrip page={adTestPage('/page')} />);
+    expect(sdk.banners).toHaveLength(0);
+    act(() => routeMotion.get().setMoving(false));
+    expect(sdk.liveBanners()).toHaveLength(1);
+
+    act(() => routeMotion.get().setMoving(true));
+    render(<BannerStrip page={adTestPage('/other')} />);
+    render(<BannerStrip page={plainPage()} />);
+    act(() => routeMotion.get().setMoving(false));
+    expect(sdk.liveBanners()).toHaveLength(0);
+    expect(sdk.banners).toHaveLength(1);
   });
 });

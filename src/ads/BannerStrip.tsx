@@ -2,6 +2,7 @@ import { useEffect, useRef, type CSSProperties, type ReactElement } from 'react'
 import type { PageDescriptor } from '../core/config';
 import { BANNER_SIZE } from './adUnits';
 import { bannerManager } from './bannerManager';
+import { routeMotion } from '../navigation/routeMotion';
 
 const stripStyle: CSSProperties = {
   borderTop: '0.5px solid #000000',
@@ -21,7 +22,8 @@ const boxStyle: CSSProperties = {
 /**
  * The bottom bar with the page's banner, or nothing at all when the page gets none. Each banner
  * belongs to the strip showing one page: it is released when the strip shows another page or is
- * unmounted, so an open strip has at most one live banner.
+ * unmounted, so an open strip has at most one live banner. The banner is asked for once the
+ * pages have stopped moving: its load and cover checks stay out of the page animations.
  */
 export function BannerStrip({ page }: { readonly page: PageDescriptor }): ReactElement | null {
   const manager = bannerManager.get();
@@ -31,10 +33,15 @@ export function BannerStrip({ page }: { readonly page: PageDescriptor }): ReactE
   useEffect(() => {
     const target = box.current;
     if (!hasBanner || !target) return;
-    const banner = manager.bannerFor(page);
-    if (!banner) return;
-    banner.attach(target);
-    return () => banner.dispose();
+    let banner: ReturnType<typeof manager.bannerFor>;
+    const stopWaiting = routeMotion.get().afterSettled(() => {
+      banner = manager.bannerFor(page);
+      banner?.attach(target);
+    });
+    return () => {
+      stopWaiting();
+      banner?.dispose();
+    };
   }, [manager, page, hasBanner]);
 
   if (!hasBanner) return null;
