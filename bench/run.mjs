@@ -8,6 +8,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
 import { measureMemory, measureStart, measureTaps } from './app.mjs';
+import { measureHandOver } from './handover.mjs';
 import {
   CPU_SLOWDOWN,
   CRASH_HOST,
@@ -37,18 +38,21 @@ try {
   process.env.QUILLORA_CRASH_DSN = `https://benchkey@${CRASH_HOST}/1`;
   await build({ logLevel: 'error', build: { outDir: appDir, emptyOutDir: true } });
   await bundleSearch(join(appDir, 'bench-search'), 'js');
-  for (const floor of ['floor-start.html', 'floor-tap.html'])
+  for (const floor of ['floor-start.html', 'floor-tap.html', 'floor-handover.html'])
     copyFileSync(join(benchDir, floor), join(appDir, floor));
 
   server = await serveFolder(appDir);
   browser = await launchBrowser();
   const only = process.env.QUILLORA_BENCH_ONLY;
-  if (only === 'taps' || only === 'start') {
+  const subsets = {
+    taps: () => measureTaps(browser, server.url, RUNS, 1),
+    start: () => measureStart(browser, server.url, appDir, RUNS, 1),
+    handover: () => measureHandOver(browser, server.url, RUNS, 1),
+  };
+  if (only !== undefined) {
     // While working on one path: its figures at pixel ratio 1, printed, not written.
-    const figures =
-      only === 'taps'
-        ? await measureTaps(browser, server.url, RUNS, 1)
-        : await measureStart(browser, server.url, appDir, RUNS, 1);
+    if (!(only in subsets)) throw new Error(`QUILLORA_BENCH_ONLY: one of ${Object.keys(subsets)}`);
+    const figures = await subsets[only]();
     process.stdout.write(`${JSON.stringify(figures, null, 2)}\n`);
     await cleanUp();
     process.exit(0);

@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import { preload } from 'react-dom';
 import { IonRippleEffect } from '@ionic/react';
 import type { DashboardPageDescriptor, DashboardTile } from '../core/config';
 import { cssColor } from '../core/color';
@@ -19,8 +18,6 @@ export function DashboardPage({ descriptor }: { readonly descriptor: DashboardPa
       descriptor.columns,
     ),
   );
-  // Asked for while the page renders, so a dashboard drawn ahead (hidden) has its pictures ready.
-  for (const tile of tiles) preload(tile.image, { as: 'image' });
 
   return (
     <PageFrame descriptor={descriptor} appBarScrolls resultRowHeight={48}>

@@ -1,6 +1,6 @@
 import {
-  Activity,
   memo,
+  startTransition,
   useEffect,
   useLayoutEffect,
   useMemo,
@@ -8,6 +8,7 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
+import type { PageDescriptor } from '../core/config';
 import type { Navigator, RouteRecord } from '../navigation/navigator';
 import { routeMotion } from '../navigation/routeMotion';
 import { PageRouteContext, useAppConfig } from '../ui/contexts';
@@ -78,7 +79,7 @@ export const layersMoving = (layers: Layers): boolean =>
 
 interface Layer {
   readonly route: RouteRecord;
-  /** "ahead": drawn before its push, hidden and without effects, so its push only reveals it. */
+  /** "ahead": drawn before its push under the others, so its push only reveals it. */
   readonly phase: 'enter' | 'still' | 'leave' | 'cover' | 'ahead';
   readonly isTop: boolean;
   readonly visible: boolean;
@@ -99,7 +100,7 @@ export function layerList(layers: Layers, ahead?: RouteRecord): readonly Layer[]
   for (const { route, kind } of layers.leaving)
     list.push({ route, phase: kind === 'out' ? 'leave' : 'cover', isTop: false, visible: true });
   if (ahead && !list.some((l) => l.route.id === ahead.id))
-    list.push({ route: ahead, phase: 'ahead', isTop: false, visible: false });
+    list.push({ route: ahead, phase: 'ahead', isTop: false, visible: true });
   return list.sort((a, b) => a.route.id - b.route.id);
 }
 
@@ -126,8 +127,9 @@ function usePageScreensReady(stack: readonly RouteRecord[], table: RouteTable): 
 
 /**
  * The page a splash on top opens when it leaves, once the page screens have loaded: it is drawn
- * ahead under the splash (at idle priority, in slices, while the splash waits), on the record
- * its push will use, so leaving the splash only reveals it.
+ * ahead under the splash (in an interruptible render, in slices, while the splash waits), on the
+ * record its push will use, so leaving the splash only reveals it. A custom page is not: its
+ * document view starts on its push.
  */
 function useAheadRoute(
   navigator: Navigator,
@@ -137,18 +139,19 @@ function useAheadRoute(
   const screens = useSyncExternalStore(subscribePageScreens, loadedPageScreens);
   const top = stack[stack.length - 1];
   const target = top?.name === undefined ? undefined : table.routes.get(top.name);
-  const home = target?.kind === 'splash' && screens ? homeRoute(target.home) : undefined;
+  const home = target?.kind === 'splash' && screens ? drawnAhead(target.home) : undefined;
   const [ahead, setAhead] = useState<RouteRecord>();
   useEffect(() => {
-    if (home !== undefined) setAhead(navigator.reserve(home));
+    if (home !== undefined) startTransition(() => setAhead(navigator.reserve(home)));
   }, [navigator, home]);
   return home !== undefined && ahead === navigator.reservedFor(home) ? ahead : undefined;
 }
 
-/** The splash's home route; none when the configuration names none (the splash reports it). */
-function homeRoute(home: () => { readonly route: string }): string | undefined {
+/** The splash's home route when it may be drawn ahead; none when the configuration names none. */
+function drawnAhead(home: () => PageDescriptor): string | undefined {
   try {
-    return home().route;
+    const page = home();
+    return page.kind === 'custom' ? undefined : page.route;
   } catch {
     return undefined;
   }
@@ -225,9 +228,12 @@ function RouteLayer({
   table,
   onAnimated,
 }: RouteLayerProps) {
-  const value = useMemo(() => ({ navigator, route, isTop }), [navigator, route, isTop]);
-  const leaving = phase === 'leave' || phase === 'cover';
   const ahead = phase === 'ahead';
+  const value = useMemo(
+    () => ({ navigator, route, isTop, shown: !ahead }),
+    [navigator, route, isTop, ahead],
+  );
+  const leaving = phase === 'leave' || phase === 'cover';
   return (
     <div
       className={LAYER_CLASS[phase]}
@@ -241,12 +247,9 @@ function RouteLayer({
         if (e.target === e.currentTarget) onAnimated();
       }}
     >
-      {/* Hidden, the page renders at idle priority and mounts no effects: no banner, no view. */}
-      <Activity mode={ahead ? 'hidden' : 'visible'}>
-        <PageRouteContext.Provider value={value}>
-          <RouteContent name={route.name} table={table} />
-        </PageRouteContext.Provider>
-      </Activity>
+      <PageRouteContext.Provider value={value}>
+        <RouteContent name={route.name} table={table} />
+      </PageRouteContext.Provider>
     </div>
   );
 }

@@ -48,9 +48,9 @@ describe('navigator layers', () => {
     expect(drawn(l)).toEqual(['2 still top', '3 leave', '4 leave']);
   });
 
-  it('draws the home page ahead, hidden, under its record, and reveals that layer on the push', () => {
+  it('draws the home page ahead on its record and reveals that layer on the push', () => {
     const atSplash = firstLayers([splash]);
-    expect(drawn(atSplash, home)).toEqual(['1 still top', '2 ahead hidden']);
+    expect(drawn(atSplash, home)).toEqual(['1 still top', '2 ahead']);
     const pushed = nextLayers(atSplash, [home]);
     // The same record: the layer drawn ahead is the one that enters.
     expect(drawn(pushed, home)).toEqual(['1 cover', '2 enter top']);
