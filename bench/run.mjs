@@ -9,6 +9,7 @@ import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
 import { measureMemory, measureStart, measureTaps } from './app.mjs';
 import { measureHandOver } from './handover.mjs';
+import { bundleSearchTyping, measureTyping } from './typing.mjs';
 import {
   CPU_SLOWDOWN,
   CRASH_HOST,
@@ -38,6 +39,7 @@ try {
   process.env.QUILLORA_CRASH_DSN = `https://benchkey@${CRASH_HOST}/1`;
   await build({ logLevel: 'error', build: { outDir: appDir, emptyOutDir: true } });
   await bundleSearch(join(appDir, 'bench-search'), 'js');
+  await bundleSearchTyping(join(appDir, 'bench-typing'));
   for (const floor of ['floor-start.html', 'floor-tap.html', 'floor-handover.html'])
     copyFileSync(join(benchDir, floor), join(appDir, floor));
 
@@ -48,6 +50,7 @@ try {
     taps: () => measureTaps(browser, server.url, RUNS, 1),
     start: () => measureStart(browser, server.url, appDir, RUNS, 1),
     handover: () => measureHandOver(browser, server.url, RUNS, 1),
+    typing: () => measureTyping(browser, server.url, RUNS),
   };
   if (only !== undefined) {
     // While working on one path: its figures at pixel ratio 1, printed, not written.
