@@ -62,6 +62,12 @@
     longTasks: [],
     /** When each element's CSS animation ended, by element. */
     animationEnds: new WeakMap(),
+    /** Every page layer's entering or leaving animation that ended: when, and which. */
+    layerAnimations: [],
+    /** The end of the first page layer animation of `kind` ("enter", "leave") after `from`. */
+    layerAnimationEnd(kind, from) {
+      return bench.layerAnimations.find((a) => a.kind === kind && a.time > from)?.time;
+    },
     /** Frames missed between `from` and `to`: the gaps between frames beyond one refresh. */
     droppedFrames(from, to) {
       const times = bench.frames.filter((t) => t >= from && t <= to);
@@ -148,7 +154,15 @@
   window.addEventListener('click', (e) => bench.clicks.push(e.timeStamp), true);
   window.addEventListener(
     'animationend',
-    (e) => bench.animationEnds.set(e.target, e.timeStamp),
+    (e) => {
+      bench.animationEnds.set(e.target, e.timeStamp);
+      const kind = e.target.classList?.contains('q-route-enter')
+        ? 'enter'
+        : e.target.classList?.contains('q-route-leaving')
+          ? 'leave'
+          : undefined;
+      if (kind) bench.layerAnimations.push({ kind, time: e.timeStamp });
+    },
     true,
   );
 })();

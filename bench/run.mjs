@@ -7,7 +7,7 @@ import { cpus, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
-import { measureMemory, measureStart, measureTaps } from './app.mjs';
+import { measureEarlyTaps, measureMemory, measureStart, measureTaps } from './app.mjs';
 import { measureHandOver } from './handover.mjs';
 import { bundleSearchTyping, measureTyping } from './typing.mjs';
 import {
@@ -20,10 +20,12 @@ import {
 } from './browser.mjs';
 import { bundleSearch, measureSearch, measureSearchInPage } from './search.mjs';
 import { serveFolder } from '../scripts/staticServer.mjs';
-import { formatTable } from './table.mjs';
+import { formatTable, latestRun } from './table.mjs';
 
 const RUNS = Number(process.env.QUILLORA_BENCH_RUNS ?? 7);
 const CYCLES = 100;
+/** Taps made this long after the dashboard was first seen on a fresh start. */
+const EARLY_TAP_DELAYS_MS = [500, 1000, 3000];
 
 const benchDir = fileURLToPath(new URL('.', import.meta.url));
 process.chdir(join(benchDir, '..'));
@@ -51,6 +53,7 @@ try {
     start: () => measureStart(browser, server.url, appDir, RUNS, 1),
     handover: () => measureHandOver(browser, server.url, RUNS, 1),
     typing: () => measureTyping(browser, server.url, RUNS),
+    early: () => measureEarlyTaps(browser, server.url, RUNS, 1, EARLY_TAP_DELAYS_MS),
   };
   if (only !== undefined) {
     // While working on one path: its figures at pixel ratio 1, printed, not written.
@@ -66,8 +69,21 @@ try {
     const starts = await measureStart(browser, server.url, appDir, RUNS, pixelRatio);
     log(`later taps and back at pixel ratio ${pixelRatio} (${RUNS} runs)`);
     const taps = await measureTaps(browser, server.url, RUNS, pixelRatio);
+    log(`hand-over at pixel ratio ${pixelRatio} (${RUNS} runs)`);
+    const handOver = await measureHandOver(browser, server.url, RUNS, pixelRatio);
+    log(`taps soon after start at pixel ratio ${pixelRatio} (${RUNS} runs each)`);
+    const earlyTaps = await measureEarlyTaps(
+      browser,
+      server.url,
+      RUNS,
+      pixelRatio,
+      EARLY_TAP_DELAYS_MS,
+    );
     byPixelRatio.push({
       pixelRatio,
+      handOver,
+      earlyTaps,
+      animations: taps.animations,
       start: starts.start,
       firstTap: starts.firstTap,
       blank: starts.blank,
@@ -87,6 +103,8 @@ try {
     RUNS,
   );
   await searchPage.close();
+  log(`typing in search at 1,000 pages (${RUNS} runs)`);
+  const typing = await measureTyping(browser, server.url, RUNS);
   const chromiumVersion = browser.version();
   await browser.close();
   browser = undefined;
@@ -110,10 +128,13 @@ try {
     memory,
     search,
     searchInPage,
+    typing,
   };
   writeFileSync(join(benchDir, 'results.json'), `${JSON.stringify(results, null, 2)}\n`);
-  process.stdout.write(`${formatTable(results)}\n`);
-  log('written bench/results.json');
+  const table = formatTable(results);
+  writeFileSync(join(benchDir, 'latest.md'), latestRun(results, table));
+  process.stdout.write(`${table}\n`);
+  log('written bench/results.json and bench/latest.md');
 } finally {
   await cleanUp();
 }
