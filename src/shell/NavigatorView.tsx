@@ -126,6 +126,22 @@ function usePageScreensReady(stack: readonly RouteRecord[], table: RouteTable): 
 }
 
 /**
+ * The navigator's stack, followed in transitions: a page pushed or popped by a tap is drawn in
+ * an interruptible render after the tap's task, in slices, so the tap never waits for it and
+ * the frames before it keep coming.
+ */
+function useNavigatorStack(navigator: Navigator): readonly RouteRecord[] {
+  const [stack, setStack] = useState(() => navigator.stack);
+  useEffect(() => {
+    const follow = () => startTransition(() => setStack(navigator.stack));
+    const stop = navigator.subscribe(follow);
+    follow();
+    return stop;
+  }, [navigator]);
+  return stack;
+}
+
+/**
  * The page a splash on top opens when it leaves, once the page screens have loaded: it is drawn
  * ahead under the splash (in an interruptible render, in slices, while the splash waits), on the
  * record its push will use, so leaving the splash only reveals it. A custom page is not: its
@@ -162,10 +178,7 @@ function drawnAhead(home: () => PageDescriptor): string | undefined {
  * screens a new stack needs have loaded, the routes shown before stay on screen.
  */
 export function NavigatorView({ navigator, table, inert = false }: NavigatorViewProps) {
-  const stack = useSyncExternalStore(
-    (l) => navigator.subscribe(l),
-    () => navigator.stack,
-  );
+  const stack = useNavigatorStack(navigator);
   const ready = usePageScreensReady(stack, table);
   const ahead = useAheadRoute(navigator, stack, table);
   const [layers, setLayers] = useState<Layers>(() => firstLayers(ready ? stack : []));
