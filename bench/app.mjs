@@ -347,6 +347,18 @@ async function floorTap(session) {
   return open.painted - open.tapped;
 }
 
+/** Back on the floor page: click to the page below seen, as the app's back is timed. */
+async function floorBack(session) {
+  const { page } = session;
+  await page.getByRole('button', { name: 'Back' }).click();
+  const painted = await withTimeout(page.evaluate(routeOnTop, '/home'), 'back floor seen');
+  const back = painted - (await page.evaluate(() => window.__bench.clicks.at(-1)));
+  await pause(SETTLE_MS);
+  await page.getByRole('button', { name: 'Open' }).click();
+  await pause(SETTLE_MS);
+  return back;
+}
+
 /**
  * Later taps: tap to page against its floor and back to the dashboard, in one warm session each;
  * the first tap of each is a warm-up here (the first tap of a fresh start is measured with the
@@ -355,10 +367,14 @@ async function floorTap(session) {
 export async function measureTaps(browser, base, runs, deviceScaleFactor) {
   const app = await openHome(browser, base, deviceScaleFactor);
   let floor;
+  let backFloor;
   try {
     const warm = await appTapAndBack(app);
     const doc = new URL(warm.url).pathname.slice(new URL(base).pathname.length);
     floor = await openPhonePage(browser, { deviceScaleFactor });
+    backFloor = await openPhonePage(browser, { deviceScaleFactor });
+    await backFloor.page.goto(new URL('floor-back.html', base).href);
+    await backFloor.page.evaluate(() => (window.__bench.watching = false));
     await floor.page.goto(`${new URL('floor-tap.html', base).href}?doc=${encodeURIComponent(doc)}`);
     await floor.page.evaluate(() => (window.__bench.watching = false));
     await floorTap(floor);
@@ -366,6 +382,7 @@ export async function measureTaps(browser, base, runs, deviceScaleFactor) {
     const backs = [];
     const floors = [];
     const animations = [];
+    const backFloors = [];
     for (let i = 0; i < runs; i++) {
       const appRun = async () => {
         const r = await appTapAndBack(app);
@@ -373,7 +390,10 @@ export async function measureTaps(browser, base, runs, deviceScaleFactor) {
         backs.push(r.back);
         animations.push(r);
       };
-      const floorRun = async () => floors.push(await floorTap(floor));
+      const floorRun = async () => {
+        floors.push(await floorTap(floor));
+        backFloors.push(await floorBack(backFloor));
+      };
       if (i % 2 === 0) {
         await appRun();
         await floorRun();
@@ -384,6 +404,7 @@ export async function measureTaps(browser, base, runs, deviceScaleFactor) {
     }
     checkErrors(app, 'tap to page');
     checkErrors(floor, 'tap floor');
+    checkErrors(backFloor, 'back floor');
     return {
       document: doc,
       tapToPage: {
@@ -391,7 +412,11 @@ export async function measureTaps(browser, base, runs, deviceScaleFactor) {
         floor: summary(floors, 'ms'),
         ratio: ratio(taps, floors),
       },
-      backToDashboard: summary(backs, 'ms'),
+      backToDashboard: {
+        page: summary(backs, 'ms'),
+        floor: summary(backFloors, 'ms'),
+        ratio: ratio(backs, backFloors),
+      },
       animations: Object.fromEntries(
         ['enter', 'leave'].map((kind) => [
           kind,
@@ -415,6 +440,7 @@ export async function measureTaps(browser, base, runs, deviceScaleFactor) {
   } finally {
     await app.close();
     await floor?.close();
+    await backFloor?.close();
   }
 }
 

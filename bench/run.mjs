@@ -42,7 +42,12 @@ try {
   await build({ logLevel: 'error', build: { outDir: appDir, emptyOutDir: true } });
   await bundleSearch(join(appDir, 'bench-search'), 'js');
   await bundleSearchTyping(join(appDir, 'bench-typing'));
-  for (const floor of ['floor-start.html', 'floor-tap.html', 'floor-handover.html'])
+  for (const floor of [
+    'floor-start.html',
+    'floor-tap.html',
+    'floor-handover.html',
+    'floor-back.html',
+  ])
     copyFileSync(join(benchDir, floor), join(appDir, floor));
 
   server = await serveFolder(appDir);

@@ -65,7 +65,9 @@ export function formatTable(r) {
       [`later taps ${at}: custom page painted`, p.tapToPage.page],
       [`later taps ${at}: floor, bare iframe page`, p.tapToPage.floor],
       [`later taps ${at}: page / floor`, p.tapToPage.ratio],
-      [`back ${at}: dashboard seen on top`, p.backToDashboard],
+      [`back ${at}: dashboard seen on top`, p.backToDashboard.page],
+      [`back ${at}: floor, the same animation over a page drawn ahead`, p.backToDashboard.floor],
+      [`back ${at}: seen / floor`, p.backToDashboard.ratio],
       ...p.earlyTaps.map((t) => [
         `tap ${t.delayMs / 1000} s after the dashboard ${at}: custom page painted`,
         t.page,
