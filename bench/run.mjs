@@ -6,6 +6,7 @@ import { copyFileSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { cpus, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { format, resolveConfig } from 'prettier';
 import { build } from 'vite';
 import { measureEarlyTaps, measureMemory, measureStart, measureTaps } from './app.mjs';
 import { measureHandOver } from './handover.mjs';
@@ -137,7 +138,10 @@ try {
   };
   writeFileSync(join(benchDir, 'results.json'), `${JSON.stringify(results, null, 2)}\n`);
   const table = formatTable(results);
-  writeFileSync(join(benchDir, 'latest.md'), latestRun(results, table));
+  // Written as the formatter would, so the generated file passes the format check unchanged.
+  const latest = join(benchDir, 'latest.md');
+  const style = await resolveConfig(latest);
+  writeFileSync(latest, await format(latestRun(results, table), { ...style, filepath: latest }));
   process.stdout.write(`${table}\n`);
   log('written bench/results.json and bench/latest.md');
 } finally {
