@@ -10,6 +10,8 @@ import { bannerManager } from './bannerManager';
 import { FakeAdsSdk } from '../testing/fakeAdsSdk';
 import { adTestPage, plainPage } from '../testing/pages';
 import { routeMotion } from '../navigation/routeMotion';
+import { Navigator } from '../navigation/navigator';
+import { PageRouteContext } from '../ui/contexts';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -91,5 +93,20 @@ describe('BannerStrip', () => {
     act(() => routeMotion.get().setMoving(false));
     expect(sdk.liveBanners()).toHaveLength(0);
     expect(sdk.banners).toHaveLength(1);
+  });
+
+  it('asks for no banner while its page is drawn ahead of its push, and for one once pushed', () => {
+    const navigator = new Navigator();
+    const route = navigator.reserve('/page');
+    const inPage = (shown: boolean) => (
+      <PageRouteContext.Provider value={{ navigator, route, isTop: shown, shown }}>
+        <BannerStrip page={adTestPage('/page')} />
+      </PageRouteContext.Provider>
+    );
+    render(inPage(false));
+    expect(container.querySelector('[data-banner-strip]')).not.toBeNull();
+    expect(sdk.banners).toHaveLength(0);
+    render(inPage(true));
+    expect(sdk.liveBanners()).toHaveLength(1);
   });
 });
