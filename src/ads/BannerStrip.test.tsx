@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, StrictMode, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { debugOutput } from '../core/debugPrint';
 import { adsSdk } from '../platform/ads/adsSdk';
 import { AdmobBanner } from './adUnits';
@@ -32,6 +32,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  vi.useRealTimers();
   act(() => root.unmount());
   container.remove();
 });
@@ -81,16 +82,22 @@ describe('BannerStrip', () => {
   });
 
   it('asks for its banner only once the pages have stopped moving, and never when gone by then', () => {
+    vi.useFakeTimers();
+    const settle = () =>
+      act(() => {
+        routeMotion.get().setMoving(false);
+        vi.runAllTimers();
+      });
     routeMotion.get().setMoving(true);
     render(<BannerStrip page={adTestPage('/page')} />);
     expect(sdk.banners).toHaveLength(0);
-    act(() => routeMotion.get().setMoving(false));
+    settle();
     expect(sdk.liveBanners()).toHaveLength(1);
 
     act(() => routeMotion.get().setMoving(true));
     render(<BannerStrip page={adTestPage('/other')} />);
     render(<BannerStrip page={plainPage()} />);
-    act(() => routeMotion.get().setMoving(false));
+    settle();
     expect(sdk.liveBanners()).toHaveLength(0);
     expect(sdk.banners).toHaveLength(1);
   });

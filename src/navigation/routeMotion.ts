@@ -5,27 +5,36 @@ import { processInstance } from '../core/instance';
 export class RouteMotion {
   private moving = false;
   private waiting: Array<() => void> = [];
+  private flush: ReturnType<typeof setTimeout> | undefined;
 
   /** True while no page is entering or leaving. */
   get settled(): boolean {
     return !this.moving;
   }
 
-  /** Set by whatever draws the pages, as its animations start and end. */
+  /**
+   * Set by whatever draws the pages, as its animations start and end. Work held back runs in a
+   * task of its own once they have ended, so the first frame after an animation is not held up
+   * by it either.
+   */
   setMoving(moving: boolean): void {
     this.moving = moving;
-    if (moving) return;
-    const due = this.waiting;
-    this.waiting = [];
-    for (const run of due) run();
+    if (moving || this.flush !== undefined || this.waiting.length === 0) return;
+    this.flush = setTimeout(() => {
+      this.flush = undefined;
+      if (this.moving) return;
+      const due = this.waiting;
+      this.waiting = [];
+      for (const run of due) run();
+    }, 0);
   }
 
   /**
-   * Runs `run` once the pages have settled: at once when they are, else when the animations
+   * Runs `run` once the pages have settled: at once when they are, else after the animations
    * now playing (and any started before they end) are over. Returns a canceller.
    */
   afterSettled(run: () => void): () => void {
-    if (!this.moving) {
+    if (!this.moving && this.flush === undefined) {
       run();
       return () => {};
     }
