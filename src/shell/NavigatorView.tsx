@@ -4,6 +4,7 @@ import {
   useEffect,
   useLayoutEffect,
   useMemo,
+  useRef,
   useState,
   useSyncExternalStore,
   type ReactNode,
@@ -16,6 +17,7 @@ import { pageFor, type RouteTable } from './routeTable';
 import { SplashScreen } from './splash/SplashScreen';
 import { loadedPageScreens, loadPageScreens, subscribePageScreens } from './lazyPages';
 import { crashReporter } from '../platform/crashReporting';
+import { useLatest } from '../ui/useLatest';
 
 interface NavigatorViewProps {
   readonly navigator: Navigator;
@@ -128,16 +130,25 @@ function usePageScreensReady(stack: readonly RouteRecord[], table: RouteTable): 
 /**
  * The navigator's stack, followed in transitions: a page pushed or popped by a tap is drawn in
  * an interruptible render after the tap's task, in slices, so the tap never waits for it and
- * the frames before it keep coming.
+ * the frames before it keep coming. A push that only reveals a page drawn ahead (`revealed`)
+ * is drawn at once: there is little to draw.
  */
-function useNavigatorStack(navigator: Navigator): readonly RouteRecord[] {
+function useNavigatorStack(
+  navigator: Navigator,
+  revealed: (stack: readonly RouteRecord[]) => boolean,
+): readonly RouteRecord[] {
   const [stack, setStack] = useState(() => navigator.stack);
+  const isRevealed = useLatest(revealed);
   useEffect(() => {
-    const follow = () => startTransition(() => setStack(navigator.stack));
+    const follow = () => {
+      const next = navigator.stack;
+      if (isRevealed.current(next)) setStack(next);
+      else startTransition(() => setStack(next));
+    };
     const stop = navigator.subscribe(follow);
     follow();
     return stop;
-  }, [navigator]);
+  }, [navigator, isRevealed]);
   return stack;
 }
 
@@ -178,9 +189,13 @@ function drawnAhead(home: () => PageDescriptor): string | undefined {
  * screens a new stack needs have loaded, the routes shown before stay on screen.
  */
 export function NavigatorView({ navigator, table, inert = false }: NavigatorViewProps) {
-  const stack = useNavigatorStack(navigator);
+  const aheadId = useRef<number | undefined>(undefined);
+  const stack = useNavigatorStack(navigator, (s) => s[s.length - 1]?.id === aheadId.current);
   const ready = usePageScreensReady(stack, table);
   const ahead = useAheadRoute(navigator, stack, table);
+  useLayoutEffect(() => {
+    aheadId.current = ahead?.id;
+  });
   const [layers, setLayers] = useState<Layers>(() => firstLayers(ready ? stack : []));
   // Derived during render, so a popped page moves to the leaving routes without remounting.
   let current = layers;
