@@ -1,4 +1,4 @@
-/* global window, document, requestAnimationFrame */
+/* global window, document, requestAnimationFrame, getComputedStyle */
 // The in-browser figures: start against its floor, sizes, tap to page against its floor, back to
 // the dashboard, and memory over open/close cycles. Page-side times are milliseconds on the top
 // document's clock; functions passed to page.evaluate run in the page.
@@ -50,15 +50,40 @@ function indicatorPainted() {
   });
 }
 
-/** Page side: the top route is `route`, shown (not hidden) and reachable. */
+/**
+ * Page side: the top route is `route`, shown (not hidden) and reachable, and seen: no page
+ * leaving over it is more than half opaque.
+ */
 function routeOnTop(route) {
   return window.__bench.paintedWhen(() => {
     const layer = document.querySelector(`.q-route[data-route="${route}"]`);
+    const leaving = [...document.querySelectorAll('.q-route-leaving')];
     return (
       layer !== null &&
       layer.getAttribute('aria-hidden') !== 'true' &&
-      layer.checkVisibility({ visibilityProperty: true })
+      layer.checkVisibility({ visibilityProperty: true }) &&
+      leaving.every((l) => Number(getComputedStyle(l).opacity) <= 0.5)
     );
+  });
+}
+
+/**
+ * Page side: the frames dropped and the tasks of 50 ms or more from the last click to the end of
+ * the page animation of `kind` it started.
+ */
+function animationAfterClick(kind) {
+  const bench = window.__bench;
+  const clicked = bench.clicks[bench.clicks.length - 1];
+  return new Promise((resolve) => {
+    const frame = () => {
+      const end = bench.layerAnimationEnd(kind, clicked);
+      if (end === undefined) {
+        requestAnimationFrame(frame);
+        return;
+      }
+      resolve({ dropped: bench.droppedFrames(clicked, end), ...bench.tasksBetween(clicked, end) });
+    };
+    frame();
   });
 }
 
@@ -292,19 +317,24 @@ async function openHome(browser, base, deviceScaleFactor = 1) {
   return { ...session, dashboard };
 }
 
-/** One tile tap and one back in the app: both durations in ms, and the document's URL. */
+/**
+ * One tile tap and one back in the app: both durations in ms, the document's URL, and the
+ * frames dropped and long tasks during the page's entering and leaving animations.
+ */
 async function appTapAndBack(session) {
   const { page, dashboard } = session;
   await topRoute(page).getByRole('button', { name: TILE }).click();
   const open = await withTimeout(framePainted(page, APP_FRAME), 'custom page painted');
+  const enter = await withTimeout(page.evaluate(animationAfterClick, 'enter'), 'page entered');
   await pause(SETTLE_MS);
   await topRoute(page).getByRole('button', { name: 'Back' }).click();
-  // Back ends in the frame where the page below is the top route and shown, whatever the
-  // leaving page's exit animation still draws over it.
+  // Back ends in the frame where the page below is the top route and seen: the leaving page is
+  // at most half opaque over it.
   const painted = await withTimeout(page.evaluate(routeOnTop, dashboard), 'dashboard after back');
   const back = painted - (await page.evaluate(() => window.__bench.clicks.at(-1)));
+  const leave = await withTimeout(page.evaluate(animationAfterClick, 'leave'), 'page left');
   await pause(SETTLE_MS);
-  return { tap: open.painted - open.tapped, back, url: open.url };
+  return { tap: open.painted - open.tapped, back, url: open.url, enter, leave };
 }
 
 async function floorTap(session) {
@@ -317,6 +347,18 @@ async function floorTap(session) {
   return open.painted - open.tapped;
 }
 
+/** Back on the floor page: click to the page below seen, as the app's back is timed. */
+async function floorBack(session) {
+  const { page } = session;
+  await page.getByRole('button', { name: 'Back' }).click();
+  const painted = await withTimeout(page.evaluate(routeOnTop, '/home'), 'back floor seen');
+  const back = painted - (await page.evaluate(() => window.__bench.clicks.at(-1)));
+  await pause(SETTLE_MS);
+  await page.getByRole('button', { name: 'Open' }).click();
+  await pause(SETTLE_MS);
+  return back;
+}
+
 /**
  * Later taps: tap to page against its floor and back to the dashboard, in one warm session each;
  * the first tap of each is a warm-up here (the first tap of a fresh start is measured with the
@@ -325,23 +367,33 @@ async function floorTap(session) {
 export async function measureTaps(browser, base, runs, deviceScaleFactor) {
   const app = await openHome(browser, base, deviceScaleFactor);
   let floor;
+  let backFloor;
   try {
     const warm = await appTapAndBack(app);
     const doc = new URL(warm.url).pathname.slice(new URL(base).pathname.length);
     floor = await openPhonePage(browser, { deviceScaleFactor });
+    backFloor = await openPhonePage(browser, { deviceScaleFactor });
+    await backFloor.page.goto(new URL('floor-back.html', base).href);
+    await backFloor.page.evaluate(() => (window.__bench.watching = false));
     await floor.page.goto(`${new URL('floor-tap.html', base).href}?doc=${encodeURIComponent(doc)}`);
     await floor.page.evaluate(() => (window.__bench.watching = false));
     await floorTap(floor);
     const taps = [];
     const backs = [];
     const floors = [];
+    const animations = [];
+    const backFloors = [];
     for (let i = 0; i < runs; i++) {
       const appRun = async () => {
         const r = await appTapAndBack(app);
         taps.push(r.tap);
         backs.push(r.back);
+        animations.push(r);
       };
-      const floorRun = async () => floors.push(await floorTap(floor));
+      const floorRun = async () => {
+        floors.push(await floorTap(floor));
+        backFloors.push(await floorBack(backFloor));
+      };
       if (i % 2 === 0) {
         await appRun();
         await floorRun();
@@ -352,6 +404,7 @@ export async function measureTaps(browser, base, runs, deviceScaleFactor) {
     }
     checkErrors(app, 'tap to page');
     checkErrors(floor, 'tap floor');
+    checkErrors(backFloor, 'back floor');
     return {
       document: doc,
       tapToPage: {
@@ -359,12 +412,69 @@ export async function measureTaps(browser, base, runs, deviceScaleFactor) {
         floor: summary(floors, 'ms'),
         ratio: ratio(taps, floors),
       },
-      backToDashboard: summary(backs, 'ms'),
+      backToDashboard: {
+        page: summary(backs, 'ms'),
+        floor: summary(backFloors, 'ms'),
+        ratio: ratio(backs, backFloors),
+      },
+      animations: Object.fromEntries(
+        ['enter', 'leave'].map((kind) => [
+          kind,
+          {
+            droppedFrames: summary(
+              animations.map((r) => r[kind].dropped),
+              'frames',
+            ),
+            longTasks: summary(
+              animations.map((r) => r[kind].count),
+              'tasks',
+            ),
+            longestTask: summary(
+              animations.map((r) => r[kind].longest),
+              'ms',
+            ),
+          },
+        ]),
+      ),
     };
   } finally {
     await app.close();
     await floor?.close();
+    await backFloor?.close();
   }
+}
+
+/**
+ * Taps made `delayMs` after the dashboard was first seen on a fresh start (the app still busy
+ * with what it does after start): click to the custom page's document painted, as for the
+ * first tap.
+ */
+export async function measureEarlyTaps(browser, base, runs, deviceScaleFactor, delays) {
+  const byDelay = [];
+  for (const delayMs of delays) {
+    const samples = [];
+    for (let i = 0; i < runs; i++) {
+      const session = await openPhonePage(browser, { deviceScaleFactor });
+      try {
+        const { page } = session;
+        await page.goto(base, { waitUntil: 'commit' });
+        const tile = topRoute(page).getByRole('button', { name: TILE });
+        await withTimeout(tile.waitFor({ timeout: WAIT_MS }), 'dashboard');
+        await page.evaluate(() => (window.__bench.watching = false));
+        const dashboard = await topRoute(page).getAttribute('data-route');
+        await withTimeout(page.evaluate(routeOnTop, dashboard), 'dashboard seen');
+        await pause(delayMs);
+        await tile.click();
+        const open = await withTimeout(framePainted(page, APP_FRAME), 'custom page painted');
+        checkErrors(session, 'early tap');
+        samples.push(open.painted - open.tapped);
+      } finally {
+        await session.close();
+      }
+    }
+    byDelay.push({ delayMs, page: summary(samples, 'ms') });
+  }
+  return byDelay;
 }
 
 // ---- memory ----

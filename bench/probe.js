@@ -20,6 +20,9 @@
       requestAnimationFrame(frame);
     });
 
+  /** One refresh of the 60 Hz frames headless Chromium draws. */
+  const REFRESH_MS = 1000 / 60;
+
   const shownBox = (el) => el.checkVisibility({ visibilityProperty: true, opacityProperty: true });
   /** Some screen is on it: a splash with its picture, or a page (its app bar) mostly opaque. */
   const screenDrawn = () => {
@@ -48,8 +51,36 @@
     elements: {},
     /** performance.now() at which each frame was last inserted into the document. */
     placedFrames: new WeakMap(),
-    /** performance.now() of each click, seen first at the window. */
+    /**
+     * Time of each click, from the event's own timeStamp: when the input reached the browser,
+     * so a click that waits for a busy main thread counts its wait.
+     */
     clicks: [],
+    /** Time of every animation frame (its rAF timestamp), from the document's start. */
+    frames: [],
+    /** Every task of 50 ms or more: its start and duration. */
+    longTasks: [],
+    /** When each element's CSS animation ended, by element. */
+    animationEnds: new WeakMap(),
+    /** Every page layer's entering or leaving animation that ended: when, and which. */
+    layerAnimations: [],
+    /** The end of the first page layer animation of `kind` ("enter", "leave") after `from`. */
+    layerAnimationEnd(kind, from) {
+      return bench.layerAnimations.find((a) => a.kind === kind && a.time > from)?.time;
+    },
+    /** Frames missed between `from` and `to`: the gaps between frames beyond one refresh. */
+    droppedFrames(from, to) {
+      const times = bench.frames.filter((t) => t >= from && t <= to);
+      let dropped = 0;
+      for (let i = 1; i < times.length; i++)
+        dropped += Math.max(0, Math.round((times[i] - times[i - 1]) / REFRESH_MS) - 1);
+      return dropped;
+    },
+    /** The tasks of 50 ms or more that ran between `from` and `to`: how many, and the longest. */
+    tasksBetween(from, to) {
+      const tasks = bench.longTasks.filter((t) => t.start + t.duration > from && t.start < to);
+      return { count: tasks.length, longest: Math.max(0, ...tasks.map((t) => t.duration)) };
+    },
     /** End of the first painted frame holding a splash's progress indicator. */
     indicatorPainted: undefined,
     /**
@@ -92,6 +123,17 @@
   };
   requestAnimationFrame(watchFrames);
 
+  const recordFrame = (time) => {
+    bench.frames.push(time);
+    requestAnimationFrame(recordFrame);
+  };
+  requestAnimationFrame(recordFrame);
+
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries())
+      bench.longTasks.push({ start: entry.startTime, duration: entry.duration });
+  }).observe({ type: 'longtask', buffered: true });
+
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries())
       bench.elements[entry.identifier] ??= entry.renderTime || entry.loadTime;
@@ -109,5 +151,18 @@
         if (node instanceof HTMLIFrameElement) bench.placedFrames.set(node, now);
   }).observe(document, { childList: true, subtree: true });
 
-  window.addEventListener('click', () => bench.clicks.push(performance.now()), true);
+  window.addEventListener('click', (e) => bench.clicks.push(e.timeStamp), true);
+  window.addEventListener(
+    'animationend',
+    (e) => {
+      bench.animationEnds.set(e.target, e.timeStamp);
+      const kind = e.target.classList?.contains('q-route-enter')
+        ? 'enter'
+        : e.target.classList?.contains('q-route-leaving')
+          ? 'leave'
+          : undefined;
+      if (kind) bench.layerAnimations.push({ kind, time: e.timeStamp });
+    },
+    true,
+  );
 })();

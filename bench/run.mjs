@@ -6,8 +6,11 @@ import { copyFileSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { cpus, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { format, resolveConfig } from 'prettier';
 import { build } from 'vite';
-import { measureMemory, measureStart, measureTaps } from './app.mjs';
+import { measureEarlyTaps, measureMemory, measureStart, measureTaps } from './app.mjs';
+import { measureHandOver } from './handover.mjs';
+import { bundleSearchTyping, measureTyping } from './typing.mjs';
 import {
   CPU_SLOWDOWN,
   CRASH_HOST,
@@ -18,10 +21,12 @@ import {
 } from './browser.mjs';
 import { bundleSearch, measureSearch, measureSearchInPage } from './search.mjs';
 import { serveFolder } from '../scripts/staticServer.mjs';
-import { formatTable } from './table.mjs';
+import { formatTable, latestRun } from './table.mjs';
 
 const RUNS = Number(process.env.QUILLORA_BENCH_RUNS ?? 7);
 const CYCLES = 100;
+/** Taps made this long after the dashboard was first seen on a fresh start. */
+const EARLY_TAP_DELAYS_MS = [500, 1000, 3000];
 
 const benchDir = fileURLToPath(new URL('.', import.meta.url));
 process.chdir(join(benchDir, '..'));
@@ -37,18 +42,29 @@ try {
   process.env.QUILLORA_CRASH_DSN = `https://benchkey@${CRASH_HOST}/1`;
   await build({ logLevel: 'error', build: { outDir: appDir, emptyOutDir: true } });
   await bundleSearch(join(appDir, 'bench-search'), 'js');
-  for (const floor of ['floor-start.html', 'floor-tap.html'])
+  await bundleSearchTyping(join(appDir, 'bench-typing'));
+  for (const floor of [
+    'floor-start.html',
+    'floor-tap.html',
+    'floor-handover.html',
+    'floor-back.html',
+  ])
     copyFileSync(join(benchDir, floor), join(appDir, floor));
 
   server = await serveFolder(appDir);
   browser = await launchBrowser();
   const only = process.env.QUILLORA_BENCH_ONLY;
-  if (only === 'taps' || only === 'start') {
+  const subsets = {
+    taps: () => measureTaps(browser, server.url, RUNS, 1),
+    start: () => measureStart(browser, server.url, appDir, RUNS, 1),
+    handover: () => measureHandOver(browser, server.url, RUNS, 1),
+    typing: () => measureTyping(browser, server.url, RUNS),
+    early: () => measureEarlyTaps(browser, server.url, RUNS, 1, EARLY_TAP_DELAYS_MS),
+  };
+  if (only !== undefined) {
     // While working on one path: its figures at pixel ratio 1, printed, not written.
-    const figures =
-      only === 'taps'
-        ? await measureTaps(browser, server.url, RUNS, 1)
-        : await measureStart(browser, server.url, appDir, RUNS, 1);
+    if (!(only in subsets)) throw new Error(`QUILLORA_BENCH_ONLY: one of ${Object.keys(subsets)}`);
+    const figures = await subsets[only]();
     process.stdout.write(`${JSON.stringify(figures, null, 2)}\n`);
     await cleanUp();
     process.exit(0);
@@ -59,8 +75,21 @@ try {
     const starts = await measureStart(browser, server.url, appDir, RUNS, pixelRatio);
     log(`later taps and back at pixel ratio ${pixelRatio} (${RUNS} runs)`);
     const taps = await measureTaps(browser, server.url, RUNS, pixelRatio);
+    log(`hand-over at pixel ratio ${pixelRatio} (${RUNS} runs)`);
+    const handOver = await measureHandOver(browser, server.url, RUNS, pixelRatio);
+    log(`taps soon after start at pixel ratio ${pixelRatio} (${RUNS} runs each)`);
+    const earlyTaps = await measureEarlyTaps(
+      browser,
+      server.url,
+      RUNS,
+      pixelRatio,
+      EARLY_TAP_DELAYS_MS,
+    );
     byPixelRatio.push({
       pixelRatio,
+      handOver,
+      earlyTaps,
+      animations: taps.animations,
       start: starts.start,
       firstTap: starts.firstTap,
       blank: starts.blank,
@@ -80,6 +109,8 @@ try {
     RUNS,
   );
   await searchPage.close();
+  log(`typing in search at 1,000 pages (${RUNS} runs)`);
+  const typing = await measureTyping(browser, server.url, RUNS);
   const chromiumVersion = browser.version();
   await browser.close();
   browser = undefined;
@@ -103,10 +134,16 @@ try {
     memory,
     search,
     searchInPage,
+    typing,
   };
   writeFileSync(join(benchDir, 'results.json'), `${JSON.stringify(results, null, 2)}\n`);
-  process.stdout.write(`${formatTable(results)}\n`);
-  log('written bench/results.json');
+  const table = formatTable(results);
+  // Written as the formatter would, so the generated file passes the format check unchanged.
+  const latest = join(benchDir, 'latest.md');
+  const style = await resolveConfig(latest);
+  writeFileSync(latest, await format(latestRun(results, table), { ...style, filepath: latest }));
+  process.stdout.write(`${table}\n`);
+  log('written bench/results.json and bench/latest.md');
 } finally {
   await cleanUp();
 }

@@ -5,6 +5,7 @@ import { pathToFileURL } from 'node:url';
 import { build } from 'vite';
 import { summary } from './stats.mjs';
 import { timeCalls } from './timeCalls.mjs';
+import { keywordLists, random } from './searchData.mjs';
 
 export const PAGE_COUNTS = [10, 100, 1_000, 10_000];
 
@@ -17,53 +18,6 @@ export const QUERIES = [
   'zqxv',
   'how to move my playlists to another phone',
 ];
-
-const WORDS = [
-  'price',
-  'plan',
-  'family',
-  'subscription',
-  'lossless',
-  'audio',
-  'quality',
-  'flac',
-  'setup',
-  'android',
-  'playlist',
-  'import',
-  'offline',
-  'download',
-  'account',
-  'student',
-  'trial',
-  'cancel',
-  'device',
-  'speaker',
-];
-const SYLLABLES = ['ka', 'lo', 'mi', 'ter', 'son', 'ra', 'vel', 'dor', 'ni', 'pe', 'sha', 'tum'];
-
-/** Deterministic pseudo-random numbers in [0, 1) (mulberry32). */
-function random(seed) {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
-/** Keywords for `count` pages: 1 to 4 each, real words mixed with made-up ones. */
-function keywordLists(count, next) {
-  const pick = (list) => list[Math.floor(next() * list.length)];
-  const madeUp = () => pick(SYLLABLES) + pick(SYLLABLES) + pick(SYLLABLES);
-  return Array.from({ length: count }, () =>
-    Array.from({ length: 1 + Math.floor(next() * 4) }, () =>
-      next() < 0.4 ? pick(WORDS) : madeUp(),
-    ),
-  );
-}
 
 /** Bundles searchPages, the test page helpers and the timing as ES modules into `outDir`. */
 export async function bundleSearch(outDir, extension = 'mjs') {

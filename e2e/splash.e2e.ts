@@ -97,4 +97,31 @@ describe('splash screen', () => {
       await s.close();
     }
   });
+
+  it('draws the home page ahead under the splash, unreachable and without a banner, then shows that same page', async () => {
+    const s = await openApp({
+      ping: () => ({
+        body: '{"isEnabled": false, "splashDelayMin": 2500, "splashDelayMax": 2500}',
+      }),
+    });
+    try {
+      const ahead = s.page.locator('[data-ahead-route]');
+      await ahead.getByText('Cost').first().waitFor({ state: 'attached', timeout: 5000 });
+      await s.page.getByRole('progressbar', { name: 'Loading' }).waitFor();
+      // Under the splash: not offered to assistive technology, no banner asked for.
+      expect(await s.page.getByRole('button', { name: 'Cost' }).count()).toBe(0);
+      expect(await s.page.locator('[data-test-banner]').count()).toBe(0);
+      await ahead.evaluate((el) => ((el as { drawnAhead?: boolean }).drawnAhead = true));
+
+      await s.page.getByRole('button', { name: 'Cost' }).waitFor({ timeout: 5000 });
+      const shown = s.page.locator('.q-route', {
+        has: s.page.getByRole('button', { name: 'Cost' }),
+      });
+      expect(await shown.evaluate((el) => (el as { drawnAhead?: boolean }).drawnAhead)).toBe(true);
+      await s.page.locator('[data-test-banner]').waitFor({ state: 'attached' });
+      expect(s.pageErrors).toEqual([]);
+    } finally {
+      await s.close();
+    }
+  });
 });

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, StrictMode, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { debugOutput } from '../core/debugPrint';
 import { adsSdk } from '../platform/ads/adsSdk';
 import { AdmobBanner } from './adUnits';
@@ -9,6 +9,9 @@ import { BannerStrip } from './BannerStrip';
 import { bannerManager } from './bannerManager';
 import { FakeAdsSdk } from '../testing/fakeAdsSdk';
 import { adTestPage, plainPage } from '../testing/pages';
+import { routeMotion } from '../navigation/routeMotion';
+import { Navigator } from '../navigation/navigator';
+import { PageRouteContext } from '../ui/contexts';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -29,6 +32,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  vi.useRealTimers();
   act(() => root.unmount());
   container.remove();
 });
@@ -75,5 +79,41 @@ describe('BannerStrip', () => {
 
     render(<BannerStrip page={plainPage()} />);
     expect(sdk.liveBanners()).toHaveLength(0);
+  });
+
+  it('asks for its banner only once the pages have stopped moving, and never when gone by then', () => {
+    vi.useFakeTimers();
+    const settle = () =>
+      act(() => {
+        routeMotion.get().setMoving(false);
+        vi.runAllTimers();
+      });
+    routeMotion.get().setMoving(true);
+    render(<BannerStrip page={adTestPage('/page')} />);
+    expect(sdk.banners).toHaveLength(0);
+    settle();
+    expect(sdk.liveBanners()).toHaveLength(1);
+
+    act(() => routeMotion.get().setMoving(true));
+    render(<BannerStrip page={adTestPage('/other')} />);
+    render(<BannerStrip page={plainPage()} />);
+    settle();
+    expect(sdk.liveBanners()).toHaveLength(0);
+    expect(sdk.banners).toHaveLength(1);
+  });
+
+  it('asks for no banner while its page is drawn ahead of its push, and for one once pushed', () => {
+    const navigator = new Navigator();
+    const route = navigator.reserve('/page');
+    const inPage = (shown: boolean) => (
+      <PageRouteContext.Provider value={{ navigator, route, isTop: shown, shown }}>
+        <BannerStrip page={adTestPage('/page')} />
+      </PageRouteContext.Provider>
+    );
+    render(inPage(false));
+    expect(container.querySelector('[data-banner-strip]')).not.toBeNull();
+    expect(sdk.banners).toHaveLength(0);
+    render(inPage(true));
+    expect(sdk.liveBanners()).toHaveLength(1);
   });
 });

@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import type { PageDescriptor } from '../core/config';
 import { useAppConfig } from '../ui/contexts';
 import { PageChrome } from './PageChrome';
@@ -32,6 +32,7 @@ export function PageFrame({
   const config = useAppConfig();
   const { barHolder, resultsHolder, onQueryChanged } = usePageSearch();
   const [scrolled, setScrolled] = useState(false);
+  const scroll = useRef<HTMLDivElement>(null);
   const appBar = (
     <PageAppBar
       title={descriptor.title}
@@ -47,6 +48,7 @@ export function PageFrame({
     <SearchCrossFade
       resultsHolder={resultsHolder}
       {...(resultRowHeight ? { rowHeight: resultRowHeight } : {})}
+      {...(appBarScrolls ? { pageScroll: scroll } : {})}
     >
       {children}
     </SearchCrossFade>
@@ -56,7 +58,11 @@ export function PageFrame({
       {appBarScrolls ? (
         // The page stays mounted below the pages opened over it, so the body keeps its scroll
         // position for the way back.
-        <div className="q-page-scroll" onScroll={(e) => setScrolled(e.currentTarget.scrollTop > 0)}>
+        <div
+          ref={scroll}
+          className="q-page-scroll"
+          onScroll={(e) => setScrolled(e.currentTarget.scrollTop > 0)}
+        >
           {appBar}
           <main aria-label={descriptor.title}>{body}</main>
         </div>

@@ -80,6 +80,37 @@ describe('Navigator stack', () => {
     expect(log2).toEqual(log);
   });
 
+  it('pushes a reserved record as it was made, telling observers only at the push', () => {
+    const log: string[] = [];
+    const nav = new Navigator([recordingObserver(log)]);
+    nav.pushNamed('/');
+    const held = nav.reserve('/home');
+    expect(nav.reserve('/home')).toBe(held);
+    expect(nav.stack.map((r) => r.name)).toEqual(['/']);
+    expect(log).toEqual(['push / over -']);
+
+    expect(nav.pushNamedAndRemoveAll('/home')).toBe(held);
+    expect(nav.stack).toEqual([held]);
+    expect(log.slice(1)).toEqual(['push /home over /', 'remove /']);
+    // Used once: the next push of the name makes a new record.
+    expect(nav.reservedFor('/home')).toBeUndefined();
+    expect(nav.pushNamed('/home')).not.toBe(held);
+  });
+
+  it.each([
+    ['another route is pushed first', (nav: Navigator) => nav.pushNamed('/about')],
+    ['another name is reserved', (nav: Navigator) => nav.reserve('/other')],
+  ])('drops a reservation once %s, so pages keep their push order', (_case, between) => {
+    const nav = new Navigator();
+    nav.pushNamed('/');
+    const held = nav.reserve('/home');
+    between(nav);
+    expect(nav.reservedFor('/home')).toBeUndefined();
+    const home = nav.pushNamed('/home');
+    expect(home).not.toBe(held);
+    expect(home.id).toBeGreaterThan(Math.max(...nav.stack.slice(0, -1).map((r) => r.id)));
+  });
+
   it('notifies subscribers of every change until they unsubscribe', () => {
     const nav = new Navigator();
     const listener = vi.fn();

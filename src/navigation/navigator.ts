@@ -30,6 +30,7 @@ export class Navigator {
   private nextId = 1;
   private readonly listeners = new Set<() => void>();
   private handlers: RegisteredHandler[] = [];
+  private reserved: RouteRecord | undefined;
 
   constructor(private readonly observers: readonly NavigatorObserver[] = []) {}
 
@@ -56,8 +57,29 @@ export class Navigator {
     return () => this.listeners.delete(listener);
   }
 
+  /**
+   * The record the next push of `name` will use, made now so that a page drawn ahead of its push
+   * keeps its identity when it is pushed. It holds until another record is made (so a page
+   * pushed in between still lies above it); reserving another name replaces it.
+   */
+  reserve(name: string): RouteRecord {
+    return (this.reserved = this.reservedFor(name) ?? { id: this.nextId++, name });
+  }
+
+  /** The record held for the next push of `name`, if one still holds. */
+  reservedFor(name: string): RouteRecord | undefined {
+    const held = this.reserved;
+    return held?.name === name && held.id === this.nextId - 1 ? held : undefined;
+  }
+
+  private record(name: string | undefined): RouteRecord {
+    const held = name === undefined ? undefined : this.reservedFor(name);
+    this.reserved = undefined;
+    return held ?? { id: this.nextId++, ...(name === undefined ? {} : { name }) };
+  }
+
   pushNamed(name: string | undefined): RouteRecord {
-    const route: RouteRecord = { id: this.nextId++, ...(name === undefined ? {} : { name }) };
+    const route = this.record(name);
     const previous = this.top;
     this.records = [...this.records, route];
     this.changed();
@@ -68,7 +90,7 @@ export class Navigator {
   /** Pushes `name` and removes every route beneath it. */
   pushNamedAndRemoveAll(name: string): RouteRecord {
     const removed = this.records;
-    const route: RouteRecord = { id: this.nextId++, name };
+    const route = this.record(name);
     const previous = this.top;
     this.records = [route];
     this.handlers = this.handlers.filter((h) => h.routeId === route.id);

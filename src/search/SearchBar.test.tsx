@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act } from 'react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { AppConfig, PageDescriptor } from '../core/config';
 import { navigationService } from '../navigation/navigationService';
 import type { Navigator } from '../navigation/navigator';
@@ -89,6 +89,19 @@ async function back() {
 function openSearch() {
   click(getByRole(host, 'button', { name: 'Search' }));
 }
+
+// jsdom lays nothing out: the results area is given the height of a phone's body below the bar.
+const AREA_HEIGHT = 560;
+const clientHeight = Object.getOwnPropertyDescriptor(Element.prototype, 'clientHeight')!;
+beforeAll(() => {
+  Object.defineProperty(Element.prototype, 'clientHeight', {
+    configurable: true,
+    get(this: Element) {
+      return this.classList.contains('q-search-results') ? AREA_HEIGHT : 0;
+    },
+  });
+});
+afterAll(() => Object.defineProperty(Element.prototype, 'clientHeight', clientHeight));
 
 afterEach(() => {
   page?.unmount();
@@ -213,5 +226,39 @@ describe('search on a page', () => {
     const { barHolder, resultsHolder } = search;
     page?.render(null);
     expect(barHolder.closed && resultsHolder.closed).toBe(true);
+  });
+
+  it('draws only the rows that can be seen of 1,000 results, and the others as they scroll in', () => {
+    const pages = Array.from({ length: 1000 }, (_, i) =>
+      testPage(`/p${i}`, { searchKeywords: ['price'] }),
+    );
+    show(configWith(pages));
+    openSearch();
+    type('price');
+    const rows = resultRows();
+    // 560 / 56 = 10 rows in sight, and a few beyond the bottom edge.
+    expect(rows.length).toBeGreaterThanOrEqual(10);
+    expect(rows.length).toBeLessThan(20);
+    expect(rowTitles()[0]).toBe('Title of /p0');
+    const items = () => [...host.querySelectorAll('.q-search-list > li')];
+    expect(items()[0].getAttribute('aria-setsize')).toBe('1000');
+    const list = $('.q-search-list')!;
+    expect(list.style.height).toBe('56000px');
+    // No row carries a style of its own.
+    expect(
+      items().filter(
+        (li) => li.hasAttribute('style') || li.firstElementChild!.hasAttribute('style'),
+      ),
+    ).toEqual([]);
+
+    const area = $('.q-search-results')!;
+    Object.defineProperty(area, 'scrollTop', { configurable: true, value: 56 * 500 });
+    act(() => area.dispatchEvent(new Event('scroll')));
+    expect(rowTitles()).toContain('Title of /p500');
+    expect(rowTitles()).not.toContain('Title of /p0');
+    // The first row drawn sits where its place in the whole list puts it.
+    const first = Number(rowTitles()[0]?.replace('Title of /p', ''));
+    expect(items()[0].getAttribute('aria-posinset')).toBe(String(first + 1));
+    expect(list.style.paddingTop).toBe(`${56 * first}px`);
   });
 });

@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useState, type ReactNode, type RefObject } from 'react';
 import { useHolder } from '../ui/useHolder';
 import { SearchResultsView } from './SearchResultsView';
 import type { SearchResultsHolder } from './searchHolders';
@@ -8,6 +8,8 @@ interface SearchCrossFadeProps {
   readonly resultsHolder: SearchResultsHolder;
   /** Row height of the results list; the dashboard uses 48. */
   readonly rowHeight?: number;
+  /** The page's scroll view, when the results scroll with the page rather than on their own. */
+  readonly pageScroll?: RefObject<HTMLElement | null>;
   /** The page body; it stays mounted under the results so its state survives a search. */
   readonly children: ReactNode;
 }
@@ -16,7 +18,12 @@ const layerClass = (shown: boolean) =>
   shown ? 'q-search-layer' : 'q-search-layer q-search-layer-hidden';
 
 /** 200 ms linear cross-fade between the page body and the results, while a query is running. */
-export function SearchCrossFade({ resultsHolder, rowHeight, children }: SearchCrossFadeProps) {
+export function SearchCrossFade({
+  resultsHolder,
+  rowHeight,
+  pageScroll,
+  children,
+}: SearchCrossFadeProps) {
   const showResults = useHolder(resultsHolder).kind === 'SearchResults';
   // The results view is drawn from the first search on: before that its text (and its font) is
   // not needed.
@@ -29,7 +36,11 @@ export function SearchCrossFade({ resultsHolder, rowHeight, children }: SearchCr
       </div>
       <div className={layerClass(showResults)} aria-hidden={!showResults} inert={!showResults}>
         {searched && (
-          <SearchResultsView holder={resultsHolder} {...(rowHeight ? { rowHeight } : {})} />
+          <SearchResultsView
+            holder={resultsHolder}
+            {...(rowHeight ? { rowHeight } : {})}
+            {...(pageScroll ? { pageScroll } : {})}
+          />
         )}
       </div>
     </div>

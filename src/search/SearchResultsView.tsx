@@ -1,4 +1,14 @@
-import { memo, useDeferredValue, type MouseEvent } from 'react';
+import {
+  memo,
+  useDeferredValue,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type MouseEvent,
+  type RefObject,
+} from 'react';
+import { useVirtualizer } from '@tanstack/react-virtual';
 import { navigationService } from '../navigation/navigationService';
 import { useAppConfig, useUiContext } from '../ui/contexts';
 import { textStyleCss } from '../ui/themeStyle';
@@ -10,7 +20,12 @@ interface SearchResultsViewProps {
   readonly holder: SearchResultsHolder;
   /** Row height in CSS pixels; the dashboard uses 48. */
   readonly rowHeight?: number;
+  /** The page's scroll view when the results scroll with the page; else they scroll themselves. */
+  readonly pageScroll?: RefObject<HTMLElement | null>;
 }
+
+/** Rows drawn beyond each edge of the visible part, so a fling shows no empty rows. */
+const OVERSCAN = 6;
 
 // A tap on the area itself, not on a row, takes the focus out of the field (hides the keyboard).
 function blurOnEmptyTap(e: MouseEvent<HTMLElement>) {
@@ -19,47 +34,111 @@ function blurOnEmptyTap(e: MouseEvent<HTMLElement>) {
   if (active instanceof HTMLElement) active.blur();
 }
 
-export function SearchResultsView({ holder, rowHeight = 56 }: SearchResultsViewProps) {
+export function SearchResultsView({ holder, rowHeight = 56, pageScroll }: SearchResultsViewProps) {
   // Drawn after the keystroke that asked for it, in an interruptible render, so a long list
   // never holds up typing.
   const state = useDeferredValue(useHolder(holder));
-  return <ResultRows pages={state.pages} rowHeight={rowHeight} />;
+  return <ResultRows pages={state.pages} rowHeight={rowHeight} pageScroll={pageScroll} />;
 }
 
 const ResultRows = memo(function ResultRows({
   pages,
   rowHeight,
+  pageScroll,
 }: {
   readonly pages: SearchResultsState['pages'];
   readonly rowHeight: number;
+  readonly pageScroll: RefObject<HTMLElement | null> | undefined;
 }) {
-  const ui = useUiContext();
   const { textTheme } = useAppConfig().theme;
   const color = 'var(--q-on-background)';
-
   return (
-    <div className="q-search-results" onClick={blurOnEmptyTap}>
+    <div
+      className={pageScroll ? 'q-search-results q-search-results-in-page' : 'q-search-results'}
+      onClick={blurOnEmptyTap}
+    >
       {pages.length === 0 ? (
         <p className="q-search-empty" style={{ ...textStyleCss(textTheme.subtitle2), color }}>
           No matches found
         </p>
       ) : (
-        <ul className="q-search-list" aria-label="Search results">
-          {pages.map((page, i) => (
-            <li key={`${i}:${page.route}`}>
-              <button
-                type="button"
-                className="q-search-row"
-                style={{ ...textStyleCss(textTheme.subtitle1), color, height: rowHeight }}
-                // Only opens the page: the bar and the query stay as they are for the way back.
-                onClick={() => void navigationService.get().openPage(ui, page)}
-              >
-                {page.title}
-              </button>
-            </li>
-          ))}
-        </ul>
+        <VisibleRows
+          pages={pages}
+          rowHeight={rowHeight}
+          pageScroll={pageScroll}
+          textStyle={{ ...textStyleCss(textTheme.subtitle1), color }}
+        />
       )}
     </div>
   );
 });
+
+/**
+ * Only the rows that can be seen (and a few beyond), in the flow of a list as tall as all of
+ * them: the list's top padding stands for the rows above. Rows take their looks from classes.
+ */
+function VisibleRows({
+  pages,
+  rowHeight,
+  pageScroll,
+  textStyle,
+}: {
+  readonly pages: SearchResultsState['pages'];
+  readonly rowHeight: number;
+  readonly pageScroll: RefObject<HTMLElement | null> | undefined;
+  readonly textStyle: CSSProperties;
+}) {
+  const ui = useUiContext();
+  const list = useRef<HTMLUListElement>(null);
+  // Through the list's own ref: it is set before this component's layout effects, the parent's
+  // is not.
+  const scroller = () => (pageScroll ? pageScroll.current : (list.current?.parentElement ?? null));
+  // Where the list starts in the scrolled content (below the app bar on the dashboard).
+  const [listTop, setListTop] = useState(0);
+  useLayoutEffect(() => {
+    const el = list.current;
+    const scroll = pageScroll?.current;
+    if (!el || !scroll) return;
+    setListTop(
+      el.getBoundingClientRect().top - scroll.getBoundingClientRect().top + scroll.scrollTop,
+    );
+  }, [pageScroll]);
+  const rows = useVirtualizer({
+    count: pages.length,
+    getScrollElement: scroller,
+    estimateSize: () => rowHeight,
+    overscan: OVERSCAN,
+    scrollMargin: listTop,
+  });
+  const items = rows.getVirtualItems();
+  const offset = items.length > 0 ? items[0].start - listTop : 0;
+  return (
+    <ul
+      ref={list}
+      className="q-search-list"
+      aria-label="Search results"
+      style={{
+        ...textStyle,
+        height: rows.getTotalSize(),
+        paddingTop: offset,
+        ['--q-search-row-height' as string]: `${rowHeight}px`,
+      }}
+    >
+      {items.map(({ index }) => {
+        const page = pages[index];
+        return (
+          <li key={`${index}:${page.route}`} aria-posinset={index + 1} aria-setsize={pages.length}>
+            <button
+              type="button"
+              className="q-search-row"
+              // Only opens the page: the bar and the query stay as they are for the way back.
+              onClick={() => void navigationService.get().openPage(ui, page)}
+            >
+              {page.title}
+            </button>
+          </li>
+        );
+      })}
+    </ul>
+  );
+}

@@ -1,10 +1,23 @@
-import { memo, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  memo,
+  startTransition,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
+import type { PageDescriptor } from '../core/config';
 import type { Navigator, RouteRecord } from '../navigation/navigator';
+import { routeMotion } from '../navigation/routeMotion';
 import { PageRouteContext, useAppConfig } from '../ui/contexts';
 import { pageFor, type RouteTable } from './routeTable';
 import { SplashScreen } from './splash/SplashScreen';
-import { loadedPageScreens, loadPageScreens } from './lazyPages';
+import { loadedPageScreens, loadPageScreens, subscribePageScreens } from './lazyPages';
 import { crashReporter } from '../platform/crashReporting';
+import { useLatest } from '../ui/useLatest';
 
 interface NavigatorViewProps {
   readonly navigator: Navigator;
@@ -62,9 +75,14 @@ export function enteredLayers(prev: Layers, routeId: number): Layers {
   return { ...prev, leaving: prev.leaving.filter((l) => l.kind === 'out'), underId: undefined };
 }
 
+/** True while a page plays its entering or leaving animation. */
+export const layersMoving = (layers: Layers): boolean =>
+  layers.underId !== undefined || layers.leaving.some((l) => l.kind === 'out');
+
 interface Layer {
   readonly route: RouteRecord;
-  readonly phase: 'enter' | 'still' | 'leave' | 'cover';
+  /** "ahead": drawn before its push under the others, so its push only reveals it. */
+  readonly phase: 'enter' | 'still' | 'leave' | 'cover' | 'ahead';
   readonly isTop: boolean;
   readonly visible: boolean;
 }
@@ -73,7 +91,7 @@ interface Layer {
  * Every drawn route in one list ordered by push, so a route keeps its place (and its DOM) when
  * it moves from the stack to the leaving routes: later pushes are drawn above earlier ones.
  */
-export function layerList(layers: Layers): readonly Layer[] {
+export function layerList(layers: Layers, ahead?: RouteRecord): readonly Layer[] {
   const top = layers.stack[layers.stack.length - 1];
   const list: Layer[] = layers.stack.map((route) => ({
     route,
@@ -83,6 +101,8 @@ export function layerList(layers: Layers): readonly Layer[] {
   }));
   for (const { route, kind } of layers.leaving)
     list.push({ route, phase: kind === 'out' ? 'leave' : 'cover', isTop: false, visible: true });
+  if (ahead && !list.some((l) => l.route.id === ahead.id))
+    list.push({ route: ahead, phase: 'ahead', isTop: false, visible: true });
   return list.sort((a, b) => a.route.id - b.route.id);
 }
 
@@ -108,15 +128,74 @@ function usePageScreensReady(stack: readonly RouteRecord[], table: RouteTable): 
 }
 
 /**
+ * The navigator's stack, followed in transitions: a page pushed or popped by a tap is drawn in
+ * an interruptible render after the tap's task, in slices, so the tap never waits for it and
+ * the frames before it keep coming. A push that only reveals a page drawn ahead (`revealed`)
+ * is drawn at once: there is little to draw.
+ */
+function useNavigatorStack(
+  navigator: Navigator,
+  revealed: (stack: readonly RouteRecord[]) => boolean,
+): readonly RouteRecord[] {
+  const [stack, setStack] = useState(() => navigator.stack);
+  const isRevealed = useLatest(revealed);
+  useEffect(() => {
+    const follow = () => {
+      const next = navigator.stack;
+      if (isRevealed.current(next)) setStack(next);
+      else startTransition(() => setStack(next));
+    };
+    const stop = navigator.subscribe(follow);
+    follow();
+    return stop;
+  }, [navigator, isRevealed]);
+  return stack;
+}
+
+/**
+ * The page a splash on top opens when it leaves, once the page screens have loaded: it is drawn
+ * ahead under the splash (in an interruptible render, in slices, while the splash waits), on the
+ * record its push will use, so leaving the splash only reveals it. A custom page is not: its
+ * document view starts on its push.
+ */
+function useAheadRoute(
+  navigator: Navigator,
+  stack: readonly RouteRecord[],
+  table: RouteTable,
+): RouteRecord | undefined {
+  const screens = useSyncExternalStore(subscribePageScreens, loadedPageScreens);
+  const top = stack[stack.length - 1];
+  const target = top?.name === undefined ? undefined : table.routes.get(top.name);
+  const home = target?.kind === 'splash' && screens ? drawnAhead(target.home) : undefined;
+  const [ahead, setAhead] = useState<RouteRecord>();
+  useEffect(() => {
+    if (home !== undefined) startTransition(() => setAhead(navigator.reserve(home)));
+  }, [navigator, home]);
+  return home !== undefined && ahead === navigator.reservedFor(home) ? ahead : undefined;
+}
+
+/** The splash's home route when it may be drawn ahead; none when the configuration names none. */
+function drawnAhead(home: () => PageDescriptor): string | undefined {
+  try {
+    const page = home();
+    return page.kind === 'custom' ? undefined : page.route;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
  * Renders every route of the stack; only the top one is visible and reachable. Until the page
  * screens a new stack needs have loaded, the routes shown before stay on screen.
  */
 export function NavigatorView({ navigator, table, inert = false }: NavigatorViewProps) {
-  const stack = useSyncExternalStore(
-    (l) => navigator.subscribe(l),
-    () => navigator.stack,
-  );
+  const aheadId = useRef<number | undefined>(undefined);
+  const stack = useNavigatorStack(navigator, (s) => s[s.length - 1]?.id === aheadId.current);
   const ready = usePageScreensReady(stack, table);
+  const ahead = useAheadRoute(navigator, stack, table);
+  useLayoutEffect(() => {
+    aheadId.current = ahead?.id;
+  });
   const [layers, setLayers] = useState<Layers>(() => firstLayers(ready ? stack : []));
   // Derived during render, so a popped page moves to the leaving routes without remounting.
   let current = layers;
@@ -127,10 +206,13 @@ export function NavigatorView({ navigator, table, inert = false }: NavigatorView
   const finishLeaving = (route: RouteRecord) =>
     setLayers((l) => ({ ...l, leaving: l.leaving.filter((r) => r.route !== route) }));
   const finishEntering = (route: RouteRecord) => setLayers((l) => enteredLayers(l, route.id));
+  const moving = layersMoving(current);
+  useLayoutEffect(() => routeMotion.get().setMoving(moving), [moving]);
+  useEffect(() => () => routeMotion.get().setMoving(false), []);
 
   return (
     <div className="q-navigator" inert={inert} aria-hidden={inert || undefined}>
-      {layerList(current).map(({ route, phase, isTop, visible }) => (
+      {layerList(current, ahead).map(({ route, phase, isTop, visible }) => (
         <RouteLayer
           key={route.id}
           navigator={navigator}
@@ -162,6 +244,7 @@ const LAYER_CLASS: Readonly<Record<Layer['phase'], string>> = {
   still: 'q-route',
   leave: 'q-route-leaving',
   cover: 'q-route-covered',
+  ahead: 'q-route-ahead',
 };
 
 function RouteLayer({
@@ -173,13 +256,18 @@ function RouteLayer({
   table,
   onAnimated,
 }: RouteLayerProps) {
-  const value = useMemo(() => ({ navigator, route, isTop }), [navigator, route, isTop]);
+  const ahead = phase === 'ahead';
+  const value = useMemo(
+    () => ({ navigator, route, isTop, shown: !ahead }),
+    [navigator, route, isTop, ahead],
+  );
   const leaving = phase === 'leave' || phase === 'cover';
   return (
     <div
       className={LAYER_CLASS[phase]}
-      data-route={leaving ? undefined : route.name}
+      data-route={leaving || ahead ? undefined : route.name}
       data-leaving-route={leaving ? route.name : undefined}
+      data-ahead-route={ahead ? route.name : undefined}
       aria-hidden={!isTop}
       inert={!isTop}
       style={{ visibility: visible ? 'visible' : 'hidden' }}

@@ -2,11 +2,16 @@ export type PageScreens = typeof import('./pageScreens');
 
 let screens: Promise<PageScreens> | undefined;
 let loaded: PageScreens | undefined;
+const loadListeners = new Set<() => void>();
 
 /** Starts loading the page screens (once; again after a failure); the splash needs none of them. */
 export function loadPageScreens(): Promise<PageScreens> {
   return (screens ??= import('./pageScreens').then(
-    (m) => (loaded = m),
+    (m) => {
+      loaded = m;
+      for (const listener of [...loadListeners]) listener();
+      return m;
+    },
     (error: unknown) => {
       screens = undefined;
       throw error;
@@ -20,4 +25,10 @@ export function loadPageScreens(): Promise<PageScreens> {
  */
 export function loadedPageScreens(): PageScreens | undefined {
   return loaded;
+}
+
+/** Calls `listener` when the page screens have loaded, without starting the load. */
+export function subscribePageScreens(listener: () => void): () => void {
+  loadListeners.add(listener);
+  return () => loadListeners.delete(listener);
 }

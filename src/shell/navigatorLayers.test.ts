@@ -3,11 +3,12 @@ import { describe, expect, it, vi } from 'vitest';
 vi.mock('./lazyPages', () => ({}));
 vi.mock('./splash/SplashScreen', () => ({}));
 
-const { enteredLayers, firstLayers, layerList, nextLayers } = await import('./NavigatorView');
+const { enteredLayers, firstLayers, layerList, layersMoving, nextLayers } =
+  await import('./NavigatorView');
 
 const r = (id: number, name = `/p${id}`) => ({ id, name });
-const drawn = (layers: Parameters<typeof layerList>[0]) =>
-  layerList(layers).map(
+const drawn = (layers: Parameters<typeof layerList>[0], ahead?: { id: number; name: string }) =>
+  layerList(layers, ahead).map(
     (l) => `${l.route.id} ${l.phase}${l.isTop ? ' top' : ''}${l.visible ? '' : ' hidden'}`,
   );
 
@@ -45,5 +46,26 @@ describe('navigator layers', () => {
     expect(drawn(l)).toEqual(['2 still', '3 leave', '4 enter top']);
     l = nextLayers(enteredLayers(l, page.id), [home]);
     expect(drawn(l)).toEqual(['2 still top', '3 leave', '4 leave']);
+  });
+
+  it('draws the home page ahead on its record and reveals that layer on the push', () => {
+    const atSplash = firstLayers([splash]);
+    expect(drawn(atSplash, home)).toEqual(['1 still top', '2 ahead']);
+    const pushed = nextLayers(atSplash, [home]);
+    // The same record: the layer drawn ahead is the one that enters.
+    expect(drawn(pushed, home)).toEqual(['1 cover', '2 enter top']);
+  });
+
+  it.each([
+    ['a page is entering', nextLayers(firstLayers([home]), [home, about]), true],
+    [
+      'it has entered',
+      enteredLayers(nextLayers(firstLayers([home]), [home, about]), about.id),
+      false,
+    ],
+    ['a page is leaving', nextLayers(firstLayers([home, about]), [home]), true],
+    ['nothing was pushed', firstLayers([home]), false],
+  ])('tells pages are moving when %s', (_case, layers, moving) => {
+    expect(layersMoving(layers)).toBe(moving);
   });
 });

@@ -7,6 +7,8 @@ import { ScreenAnalyticsListener } from '../navigation/screenAnalyticsListener';
 import { runAdvertisingSteps } from '../ads/adStartup';
 import { InterstitialManager } from '../ads/interstitialManager';
 import { AnalyticsClient } from '../analytics/analyticsClient';
+import { coverCheckGate } from '../platform/ads/bannerCover';
+import { routeMotion } from '../navigation/routeMotion';
 
 export function releaseText(config: AppConfig): string {
   return `${config.applicationId}+${config.appVersion}+${config.buildNumber}@${config.builderVersion}`;
@@ -55,6 +57,7 @@ export function runApplication(
   renderRoot: (config: AppConfig) => void,
   onError: (error: unknown) => void,
 ): Promise<void> {
+  coverCheckGate.set((run) => routeMotion.get().afterSettled(run));
   return startServices(config).then(
     () => {
       navigationService.get().listeners.push(new ScreenAnalyticsListener());

@@ -13,6 +13,8 @@ export interface PageRoute {
   readonly route: RouteRecord;
   /** True while this page is the top of the stack. */
   readonly isTop: boolean;
+  /** False while the page is drawn ahead of its push, out of sight under the screen on top. */
+  readonly shown?: boolean;
 }
 
 export const PageRouteContext = createContext<PageRoute | null>(null);
@@ -37,6 +39,11 @@ export function usePageRoute(): PageRoute {
   const route = useContext(PageRouteContext);
   if (!route) throw new Error('usePageRoute outside a page');
   return route;
+}
+
+/** Whether the page around the caller has been pushed; true outside a page. */
+export function usePageShown(): boolean {
+  return useContext(PageRouteContext)?.shown !== false;
 }
 
 /** The UI context services are given: configuration, navigator, drawer closer. */

@@ -1,5 +1,18 @@
 // Whether anything is drawn over a banner box: a banner view laid over the web content (the
 // native one, or the test one drawn like it) must not hide a drawer, a menu or a dialog.
+import { processInstance } from '../../core/instance';
+
+/**
+ * Holds a cover check back until `run` may go, returning a canceller. Start-up makes it wait
+ * for page animations to end: a page moving over a banner is covering it only once it is in
+ * place, and the check's layout read and hit tests would take frames from the animation.
+ */
+export type CoverCheckGate = (run: () => void) => () => void;
+
+export const coverCheckGate = processInstance<CoverCheckGate>(() => (run) => {
+  run();
+  return () => {};
+});
 
 /** Points of the box that must all be reachable: its centre and four corners, 2 px inside. */
 function probePoints(rect: DOMRect): [number, number][] {
@@ -34,22 +47,31 @@ export function isBoxCovered(box: HTMLElement, ownView?: Element): boolean {
 }
 
 /**
- * Checks, once per frame at most, whether the box is covered whenever the document changes (an
- * overlay opens or closes, an animation ends, the window resizes), and reports every check; the
- * first one comes right after the call. Returns the stopper.
+ * Checks whether the box is covered whenever the document changes (an overlay opens or closes,
+ * an animation ends, the window resizes), and reports every check; the first one comes right
+ * after the call. The changes of one frame make one check, and changes while the gate holds
+ * checks back make one check once it lets them go. Returns the stopper.
  */
 export function watchBoxCover(
   box: HTMLElement,
   onCheck: (covered: boolean) => void,
   ownView?: Element,
 ): () => void {
-  let frame: number | undefined;
+  let pending: (() => void) | undefined;
   const check = () => {
-    frame = undefined;
+    pending = undefined;
     onCheck(box.isConnected && isBoxCovered(box, ownView));
   };
   const schedule = () => {
-    frame ??= requestAnimationFrame(check);
+    if (pending) return;
+    let frame: number | undefined;
+    const stopGate = coverCheckGate.get()(() => {
+      frame = requestAnimationFrame(check);
+    });
+    pending = () => {
+      stopGate();
+      if (frame !== undefined) cancelAnimationFrame(frame);
+    };
   };
   const observer = new MutationObserver(schedule);
   observer.observe(document.body, {
@@ -64,6 +86,6 @@ export function watchBoxCover(
   return () => {
     observer.disconnect();
     for (const name of events) window.removeEventListener(name, schedule, true);
-    if (frame !== undefined) cancelAnimationFrame(frame);
+    pending?.();
   };
 }

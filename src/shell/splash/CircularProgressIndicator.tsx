@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef } from 'react';
+import { progressStyle } from './progressMarkup';
 import './circularProgress.css';
 
 interface CircularProgressIndicatorProps {
@@ -22,32 +23,29 @@ export function CircularProgressIndicator({
   strokeWidth,
   color,
 }: CircularProgressIndicatorProps) {
-  const centre = size / 2;
-  const svg = useRef<SVGSVGElement>(null);
+  const root = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
-    if (svg.current) turnWithTimeline(svg.current);
+    if (root.current) turnWithTimeline(root.current);
   }, []);
   return (
-    <svg
-      ref={svg}
+    <div
+      ref={root}
       className="q-progress"
       role="progressbar"
       aria-label="Loading"
-      width={size}
-      height={size}
-      viewBox={`0 0 ${size} ${size}`}
+      style={progressStyle(size, strokeWidth, color)}
     >
-      {/* pathLength 100 lets the dash keyframes work for any radius. */}
-      <circle
-        className="q-progress-arc"
-        cx={centre}
-        cy={centre}
-        r={Math.max(0, (size - strokeWidth) / 2)}
-        fill="none"
-        stroke={color}
-        strokeWidth={strokeWidth}
-        pathLength={100}
-      />
-    </svg>
+      <div className="q-progress-layer">
+        <div className="q-progress-clip q-progress-left">
+          <div className="q-progress-arc" />
+        </div>
+        <div className="q-progress-patch">
+          <div className="q-progress-arc" />
+        </div>
+        <div className="q-progress-clip q-progress-right">
+          <div className="q-progress-arc" />
+        </div>
+      </div>
+    </div>
   );
 }

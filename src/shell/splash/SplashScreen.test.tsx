@@ -86,8 +86,10 @@ describe('SplashScreen', () => {
       ((1920 - 40) * (2 * 1820)) / 2688 / 2,
       3,
     );
-    expect(indicatorBox()?.querySelector('circle')?.getAttribute('stroke')).toBe('#3976f6');
-    expect(indicatorBox()?.querySelector('circle')?.getAttribute('stroke-width')).toBe('4');
+    const spinner = indicatorBox()!.querySelector<HTMLElement>('.q-progress')!;
+    expect(spinner.style.color).toBe('rgb(57, 118, 246)');
+    expect(spinner.style.getPropertyValue('--q-progress-stroke')).toBe('4px');
+    expect(spinner.querySelectorAll('.q-progress-arc')).toHaveLength(3);
 
     screen = { width: 1080, height: 1080 };
     act(() => window.dispatchEvent(new Event('resize')));

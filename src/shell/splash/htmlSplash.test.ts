@@ -47,7 +47,9 @@ describe('HTML splash', () => {
     expect(root.style.backgroundColor).toBe('rgb(241, 247, 245)');
     expect(root.style.backgroundImage).toContain('bg \\"1\\".png');
     expect(root.querySelector('img')?.getAttribute('src')).toBe(splash.logoImage);
-    expect(root.querySelector('circle')?.getAttribute('stroke')).toBe('#3976f6');
+    const spinner = root.querySelector<HTMLElement>('.q-progress')!;
+    expect(spinner.style.color).toBe('rgb(57, 118, 246)');
+    expect(spinner.style.getPropertyValue('--q-progress-stroke')).toBe('4px');
     const box = root.querySelector<HTMLElement>('.q-splash-indicator')!;
     const expected = indicatorBoxOffset(412, 915, splash);
     expect(box.style.left).toBe(`${expected.left}px`);

@@ -2,6 +2,7 @@
 // logo and indicator as the splash screen, which takes over from it without a visible change.
 import { cssColor, type Color } from '../../core/color';
 import type { SplashConfig } from '../../core/config';
+import { progressHtml } from './progressMarkup';
 
 /** Id of the HTML-painted splash; the splash screen removes it once it has painted itself. */
 export const HTML_SPLASH_ID = 'q-html-splash';
@@ -60,8 +61,6 @@ export function htmlSplash(
   styles: string,
 ): HtmlSplashParts {
   const size = splash.indicatorSize;
-  const centre = size / 2;
-  const radius = Math.max(0, (size - INDICATOR_STROKE) / 2);
   const picture = `url(${JSON.stringify(splash.backgroundImage)})`;
   const geometry = JSON.stringify({
     backgroundWidth: splash.backgroundWidth,
@@ -77,7 +76,7 @@ export function htmlSplash(
   ].join('\n');
   const body = `<div id="${HTML_SPLASH_ID}" class="q-splash" aria-hidden="true" style="background-color: ${cssColor(background)}; background-image: ${attr(picture)}">
   <div class="q-splash-indicator" style="width: ${size}px; height: ${size}px; visibility: hidden">
-    <svg class="q-progress" width="${size}" height="${size}" viewBox="0 0 ${size} ${size}"><circle class="q-progress-arc" cx="${centre}" cy="${centre}" r="${radius}" fill="none" stroke="${cssColor(splash.indicatorColor)}" stroke-width="${INDICATOR_STROKE}" pathLength="100" /></svg>
+    ${progressHtml(size, INDICATOR_STROKE, cssColor(splash.indicatorColor))}
   </div>
   <img class="q-splash-logo" src="${attr(splash.logoImage)}" alt="" />
 </div>
