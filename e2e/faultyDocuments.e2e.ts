@@ -164,3 +164,20 @@ describe('a document that stops answering', () => {
       },
     ));
 });
+
+describe('documents that cannot be reached', () => {
+  it('fail the first custom page with the error page and a line naming the setting', () =>
+    inSession(
+      openHome({
+        setUp: (context) =>
+          context.route(`**/downloaded_assets/**`, (route) => route.abort('connectionrefused')),
+      }),
+      async (s) => {
+        await openPage(s);
+        await view(s).getByText('This page could not be loaded').waitFor();
+        expect(s.consoleLines.filter((l) => l.includes('QUILLORA_DOCUMENT_ORIGIN'))).toHaveLength(
+          1,
+        );
+      },
+    ));
+});

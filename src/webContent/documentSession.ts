@@ -32,6 +32,9 @@ export interface SessionEnvironment {
   readonly errorPageUrl: string;
   /** The document stopped answering: later views should not share its process. */
   readonly onStuck: () => void;
+  /** A document spoke, or a view's first document failed without a word. */
+  readonly onHeard: () => void;
+  readonly onNeverHeard: () => void;
 }
 
 interface DocumentState {
@@ -186,6 +189,7 @@ export class DocumentSession implements WebContentController {
     // Each document of the frame says hello once; a newer one replaces the older.
     this.port?.close();
     this.port = port;
+    this.env.onHeard();
     this.unansweredSince = undefined;
     if (this.awaitingAnswer) port.postMessage({ type: 'ping' });
     if (!this.active) port.postMessage({ type: 'pause' });
@@ -304,6 +308,7 @@ export class DocumentSession implements WebContentController {
   }
 
   private fail(url: string, code: number, message: string): void {
+    if (this.state === undefined) this.env.onNeverHeard();
     this.withCallbacks((callbacks) => callbacks.onLoadFailed(this, url, code, message));
   }
 

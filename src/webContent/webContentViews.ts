@@ -41,6 +41,18 @@ function frameViews(): WebContentViews {
     const next = freshDocumentOrigin(firstOrigin, ++fresh);
     if (next) documentOrigin = next;
   };
+  let heard = false;
+  let warned = false;
+  const onHeard = () => void (heard = true);
+  // The web build's documents live where a setting says: the first failure names it.
+  const onNeverHeard = () => {
+    if (heard || warned || deviceInfo.get().platform !== 'web') return;
+    warned = true;
+    console.error(
+      `Custom pages' documents could not be reached at ${firstOrigin}: serve them there, or set ` +
+        'QUILLORA_DOCUMENT_ORIGIN and QUILLORA_APP_ORIGIN to where they are served',
+    );
+  };
   const documentsOf = (origin: string) =>
     new URL('downloaded_assets/', origin + base.pathname).href;
   const confine = () =>
@@ -68,7 +80,16 @@ function frameViews(): WebContentViews {
     if (known) return known;
     confine();
     const documentBase = documentOrigin + base.pathname;
-    const env = { host, documentOrigin, appBase, documentBase, errorPageUrl, onStuck };
+    const env = {
+      host,
+      documentOrigin,
+      appBase,
+      documentBase,
+      errorPageUrl,
+      onStuck,
+      onHeard,
+      onNeverHeard,
+    };
     const url = new URL(assetPath, documentBase).href;
     const parked = movesFrames(host.document);
     let frame: HTMLIFrameElement | undefined;
