@@ -2,12 +2,17 @@
 import { defineConfig, loadEnv, runnerImport, type Plugin, type UserConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { join, resolve, sep } from 'node:path';
 import { readBuildSettings, type BuildSettings } from './src/core/buildSettings.ts';
 import { bootstrapScript } from './src/webContent/document/bootstrap.ts';
 import { injectBootstrap } from './src/webContent/document/injectBootstrap.ts';
 import { documentOriginFor, embedderOriginFor } from './src/webContent/documentOrigin.ts';
 import { HELLO } from './src/webContent/protocol.ts';
+import {
+  DOCUMENTS_WORKER_FILE,
+  documentsWorkerScript,
+} from './src/webContent/document/documentsWorker.ts';
+import { createHash } from 'node:crypto';
 import { closeServer, DOCUMENTS_FOLDER, documentHandler, listen } from './scripts/staticServer.mjs';
 import { generatedAppPlugin } from './scripts/vite/generatedApp.ts';
 import { iconFontsPlugin } from './scripts/vite/iconFonts.ts';
@@ -36,7 +41,7 @@ export default defineConfig(async ({ command, mode }): Promise<UserConfig> => {
       webpPicturesPlugin(),
       ...(webApp ? pwaPlugins(await buildWebManifest(settings)) : []),
       // Last: the documents get their bootstrap once the other plugins have written them.
-      documentsPlugin(settings),
+      documentsPlugin(settings, webApp),
     ],
     define: {
       __QUILLORA_SETTINGS__: JSON.stringify(settings),
@@ -97,10 +102,11 @@ async function htmlSplashPlugin(settings: BuildSettings): Promise<Plugin> {
  * Custom pages' documents: the build puts the bootstrap first into each of them; the dev and
  * preview servers serve them at their own origin (the next port), as the devices do.
  */
-function documentsPlugin(settings: BuildSettings): Plugin {
+function documentsPlugin(settings: BuildSettings, webApp: boolean): Plugin {
   const origins = { documentOrigin: settings.documentOrigin, appOrigin: settings.appOrigin };
+  const worker = webApp ? DOCUMENTS_WORKER_FILE : '';
   const withBootstrap = (html: string) =>
-    injectBootstrap(html, bootstrapScript(origins, embedderOriginFor, HELLO));
+    injectBootstrap(html, bootstrapScript(origins, embedderOriginFor, HELLO, worker));
   let outDir = 'dist';
   let publicDir = 'public';
   const serveDocuments = async (
@@ -126,17 +132,34 @@ function documentsPlugin(settings: BuildSettings): Plugin {
     configurePreviewServer: (server) =>
       void serveDocuments(outDir, undefined, server.config.preview.port, server.httpServer),
     closeBundle: () => {
-      for (const file of htmlFiles(join(outDir, DOCUMENTS_FOLDER))) {
+      const folder = join(outDir, DOCUMENTS_FOLDER);
+      for (const file of filesUnder(folder).filter((f) => f.endsWith('.html'))) {
         writeFileSync(file, withBootstrap(readFileSync(file, 'utf8')));
       }
+      if (!worker) return;
+      // The worker keeps every file of the documents, under a version of their contents.
+      const files = filesUnder(folder).filter((f) => !f.endsWith(worker));
+      const hash = createHash('sha256');
+      for (const file of files) hash.update(file).update(readFileSync(file));
+      const relative = files.map((f) =>
+        f
+          .slice(folder.length + 1)
+          .split(sep)
+          .join('/'),
+      );
+      writeFileSync(
+        join(folder, worker),
+        documentsWorkerScript(hash.digest('hex').slice(0, 16), relative),
+      );
     },
   };
 }
 
-function htmlFiles(folder: string): string[] {
+function filesUnder(folder: string): string[] {
   return readdirSync(folder, { withFileTypes: true, recursive: true })
-    .filter((e) => e.isFile() && e.name.endsWith('.html'))
-    .map((e) => join(e.parentPath, e.name));
+    .filter((e) => e.isFile())
+    .map((e) => join(e.parentPath, e.name))
+    .sort();
 }
 
 /** The icon-font faces and characters of this build's configuration. */

@@ -270,7 +270,7 @@ export async function measureStart(browser, base, root, runs, deviceScaleFactor)
 
 /**
  * When the document in the frame matched by `selector` first painted content, and the last click
- * before it, on the top document's clock; and the document's own URL. The frame has an opaque
+ * before it, on the top document's clock; and the document's own URL. The frame is of another
  * origin, so it is read through the browser's frame API rather than from the page. A paint is
  * never counted earlier than the frame's last insertion into the page.
  */
@@ -282,7 +282,7 @@ async function framePainted(page, selector) {
     const seen = await frame
       ?.evaluate(() => {
         const fcp = performance.getEntriesByName('first-contentful-paint')[0];
-        // document.baseURI: the document's own URL (the frame's is the viewer page's)
+        // document.baseURI: the document's own URL
         return fcp ? { at: performance.timeOrigin + fcp.startTime, url: document.baseURI } : null;
       })
       .catch(() => null);
@@ -375,7 +375,9 @@ export async function measureTaps(browser, base, runs, deviceScaleFactor) {
     backFloor = await openPhonePage(browser, { deviceScaleFactor });
     await backFloor.page.goto(new URL('floor-back.html', base).href);
     await backFloor.page.evaluate(() => (window.__bench.watching = false));
-    await floor.page.goto(`${new URL('floor-tap.html', base).href}?doc=${encodeURIComponent(doc)}`);
+    await floor.page.goto(
+      `${new URL('floor-tap.html', base).href}?doc=${encodeURIComponent(doc)}&prepared`,
+    );
     await floor.page.evaluate(() => (window.__bench.watching = false));
     await floorTap(floor);
     const taps = [];
@@ -483,7 +485,7 @@ export async function measureEarlyTaps(browser, base, runs, deviceScaleFactor, d
 async function cycle(session) {
   const { page, dashboard } = session;
   await topRoute(page).getByRole('button', { name: TILE }).dispatchEvent('click');
-  // The document's frame has an opaque origin: its paint is read through the browser.
+  // The document's frame is of another origin: its paint is read through the browser.
   await withTimeout(framePainted(page, APP_FRAME), 'custom page loaded');
   await topRoute(page).getByRole('button', { name: 'Back' }).dispatchEvent('click');
   await withTimeout(

@@ -72,6 +72,12 @@ describe('installable web app', () => {
       }),
       async ({ page, context }) => {
         expect(await workerActive(page)).toBe('activated');
+        // The documents keep their own copy, at their origin, once one of them has been shown.
+        await page.getByRole('button', { name: 'Cost' }).click();
+        const frame = page.locator('.q-route:last-child iframe');
+        await frame.contentFrame().getByRole('heading', { level: 1 }).waitFor();
+        const documents = (await (await frame.elementHandle())!.contentFrame())!;
+        expect(await workerActive(documents as unknown as Page)).toBe('activated');
         await page.close();
         await context.setOffline(true);
         // Offline, the ping gets no answer: the splash stays for its longest delay.
@@ -97,6 +103,21 @@ describe('installable web app', () => {
         );
         expect(pictures.length).toBeGreaterThan(0);
         expect(pictures.every(Boolean)).toBe(true);
+        // Every custom page opens its document.
+        for (const tile of [
+          'Lossless Audio',
+          'Cost',
+          'Family Plan',
+          'How to Set Up Sonaro',
+          'Sonaro on Android',
+          'Spotify Playlists to Sonaro',
+        ]) {
+          await second.getByRole('button', { name: tile }).click();
+          const page = second.locator('.q-route:last-child');
+          await page.frameLocator('iframe').getByRole('heading', { level: 1 }).waitFor();
+          await page.getByRole('button', { name: 'Back' }).click();
+          await expect.poll(() => second.locator('.q-route').count()).toBe(1);
+        }
         // A page URL answers with the app, as the devices' servers do.
         await second.goto(new URL('about/?ads=loadFail', page.url()).href);
         await dashboardShows(second, 'Cost');

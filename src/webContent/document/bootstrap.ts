@@ -19,10 +19,16 @@ export function documentBootstrap(
   settings: OriginSettings,
   embedderOriginFor: (documentOrigin: string, settings: OriginSettings) => string | undefined,
   hello: string,
+  worker: string,
 ): void {
   const win = window;
   const doc = document;
   if (win.parent === win) return;
+  // The documents' own offline copy (web builds), kept by a worker beside them.
+  const folder = /^(.*\/downloaded_assets\/)/.exec(win.location.pathname)?.[1];
+  if (worker !== '' && folder && 'serviceWorker' in navigator) {
+    navigator.serviceWorker.register(folder + worker, { scope: folder }).catch(() => {});
+  }
   const embedder = embedderOriginFor(win.location.origin, settings);
   // Where the browser names the embedder, say nothing to any other; elsewhere the message's
   // target origin keeps it from any other.
@@ -228,7 +234,9 @@ export function documentBootstrap(
       return null;
     }
     opened = { url: URL.canParse(resolved) ? new URL(resolved).href : resolved, text };
-    win.location.assign(resolved);
+    // As a script navigation does, one made while the document loads replaces it.
+    if (doc.readyState === 'complete') win.location.assign(resolved);
+    else win.location.replace(resolved);
     return null;
   };
 
@@ -282,7 +290,14 @@ export function bootstrapScript(
   settings: OriginSettings,
   embedderOriginFor: (documentOrigin: string, settings: OriginSettings) => string | undefined,
   hello: string,
+  /** The documents' worker file, where the build has one. */
+  worker = '',
 ): string {
-  const args = [JSON.stringify(settings), embedderOriginFor.toString(), JSON.stringify(hello)];
+  const args = [
+    JSON.stringify(settings),
+    embedderOriginFor.toString(),
+    JSON.stringify(hello),
+    JSON.stringify(worker),
+  ];
   return `(${documentBootstrap.toString()})(${args.join(', ')});\n`;
 }
