@@ -1,21 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { AppConfig, PageDescriptor } from '../core/config';
+import type { AppConfig } from '../core/config';
 import { navigationService } from '../navigation/navigationService';
 import type { UiContext } from '../navigation/uiContext';
 import { urlLauncher, type UrlLauncher } from '../platform/urlLauncher';
+import { DEVICE, linkConfig as config, target } from '../testing/linkRoutes';
 import { followLink } from './followLink';
-
-const page = (route: string, title = route) => ({ route, title }) as unknown as PageDescriptor;
-const target = page('/custompage_123');
-const other = page('/other');
-const config = {
-  routes: [target, other, page('/custompage_123', 'shadowed duplicate')].map((descriptor) => ({
-    descriptor,
-    tilesByParent: new Map(),
-  })),
-} as unknown as AppConfig;
-
-const DEVICE = 'https://pages.localhost';
 
 describe('followLink', () => {
   const launcher = { canLaunch: vi.fn(async () => true), launch: vi.fn(async () => {}) };

@@ -1,19 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { AppConfig, PageDescriptor } from '../core/config';
+import { DEVICE, linkConfig as config, other, target } from '../testing/linkRoutes';
 import { routeLink } from './linkRouter';
-
-const page = (route: string, title = route) => ({ route, title }) as unknown as PageDescriptor;
-const target = page('/custompage_123');
-const other = page('/other');
-const config = {
-  routes: [target, other, page('/custompage_123', 'shadowed duplicate')].map((descriptor) => ({
-    descriptor,
-    tilesByParent: new Map(),
-  })),
-} as unknown as AppConfig;
-
-/** Android's document origin. */
-const DEVICE = 'https://pages.localhost';
 
 describe('routeLink', () => {
   it.each([
