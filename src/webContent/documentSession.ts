@@ -90,6 +90,7 @@ export class DocumentSession implements WebContentController {
     if (this.stopped || this.showingError || !port) return;
     const since = this.unansweredSince;
     if (since !== undefined && performance.now() - since >= HEARTBEAT_MS) {
+      clearInterval(this.heartbeat);
       this.markStuck();
       this.fail(this.state?.url ?? this.startUrl, FAILED_CODE, 'The page stopped answering');
       return;

@@ -1,0 +1,130 @@
+// @vitest-environment jsdom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DocumentSession, LOAD_BOUND_MS } from './documentSession';
+import { HELLO } from './protocol';
+import type { NavigationRequest, WebContentCallbacks } from './types';
+
+const DOCS = 'http://127.0.0.1:4001';
+
+function setup() {
+  const frame = document.createElement('iframe');
+  document.body.append(frame);
+  const env = {
+    host: window,
+    documentOrigin: DOCS,
+    appBase: 'http://127.0.0.1:4000/',
+    documentBase: `${DOCS}/`,
+    errorPageUrl: 'http://127.0.0.1:4000/assets/error_page.html',
+    onStuck: vi.fn(),
+    onHeard: vi.fn(),
+    onNeverHeard: vi.fn(),
+  };
+  const session = new DocumentSession(frame, `${DOCS}/downloaded_assets/a/index.html`, env);
+  const requests: NavigationRequest[] = [];
+  const callbacks: WebContentCallbacks = {
+    onCreated: vi.fn(),
+    onNavigationRequest: (request) => {
+      requests.push(request);
+      return 'cancel';
+    },
+    onLoadFailed: vi.fn(),
+    onLoading: vi.fn(),
+  };
+  session.connect(callbacks);
+  /** A hello as a window message from `source` at `origin`; returns the document's end of the port. */
+  const hello = (source: Window | null = frame.contentWindow, origin = DOCS) => {
+    const channel = new MessageChannel();
+    window.dispatchEvent(
+      new MessageEvent('message', {
+        data: { type: HELLO },
+        origin,
+        source,
+        ports: [channel.port2],
+      }),
+    );
+    return channel.port1;
+  };
+  return { frame, env, session, requests, callbacks, hello };
+}
+
+const settle = () => new Promise((r) => setTimeout(r, 0));
+const navigate = {
+  type: 'navigate',
+  url: 'https://example.com/',
+  isMainFrame: true,
+  activated: true,
+};
+
+afterEach(() => {
+  document.body.replaceChildren();
+  vi.useRealTimers();
+});
+
+describe('DocumentSession', () => {
+  it.each<[string, (s: ReturnType<typeof setup>) => MessagePort]>([
+    ['another origin', (s) => s.hello(s.frame.contentWindow, 'http://127.0.0.1:4000')],
+    ['another window', (s) => s.hello(window)],
+  ])('takes no hello from %s', async (_name, sayHello) => {
+    const s = setup();
+    const port = sayHello(s);
+    port.postMessage(navigate);
+    await settle();
+    expect(s.requests).toEqual([]);
+    expect(s.env.onHeard).not.toHaveBeenCalled();
+    s.session.stop();
+  });
+
+  it("passes a document's request on, activated only while the app window shares the tap", async () => {
+    const s = setup();
+    const port = s.hello();
+    const activation = { isActive: true };
+    Object.defineProperty(navigator, 'userActivation', { value: activation, configurable: true });
+    port.postMessage(navigate);
+    await settle();
+    activation.isActive = false;
+    port.postMessage(navigate);
+    port.postMessage({ ...navigate, activated: 'yes' });
+    await settle();
+    expect(s.requests.map((r) => r.activated)).toEqual([true, false]);
+    s.session.stop();
+  });
+
+  it('drops the requests of a page under another, and pauses its media', async () => {
+    const s = setup();
+    const port = s.hello();
+    const heard: unknown[] = [];
+    port.onmessage = (e) => heard.push(e.data);
+    s.session.setActive(false);
+    port.postMessage(navigate);
+    await settle();
+    s.session.setActive(true);
+    await settle();
+    expect(s.requests).toEqual([]);
+    expect(heard).toEqual([{ type: 'pause' }, { type: 'resume' }]);
+    s.session.stop();
+  });
+
+  describe('with fake timers', () => {
+    beforeEach(() => vi.useFakeTimers());
+
+    it('fails a document that does not start within the bound, once', () => {
+      const slow = setup();
+      vi.advanceTimersByTime(LOAD_BOUND_MS);
+      expect(slow.callbacks.onLoadFailed).toHaveBeenCalledOnce();
+      expect(slow.env.onNeverHeard).toHaveBeenCalledOnce();
+      expect(slow.env.onStuck).toHaveBeenCalledOnce();
+      expect(slow.callbacks.onLoading).toHaveBeenNthCalledWith(1, true);
+      expect(slow.callbacks.onLoading).toHaveBeenLastCalledWith(false);
+      slow.session.stop();
+    });
+
+    it('fails a document that stops answering once, and counts it stuck', () => {
+      const s = setup();
+      s.hello();
+      vi.advanceTimersByTime(10_000);
+      expect(s.callbacks.onLoadFailed).toHaveBeenCalledOnce();
+      expect(s.env.onStuck).toHaveBeenCalledOnce();
+      s.session.stop();
+    });
+  });
+});
