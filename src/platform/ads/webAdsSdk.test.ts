@@ -161,4 +161,33 @@ describe('simulated test-ads SDK', () => {
       expect(document.querySelectorAll('[data-test-banner]')).toHaveLength(0);
     },
   );
+
+  it('keeps a banner whose box left the document while it loaded out of the top layer', () => {
+    // As in browsers: a popover out of the document cannot be shown.
+    const show = vi.fn(function (this: HTMLElement) {
+      if (!this.isConnected) throw new DOMException('disconnected', 'InvalidStateError');
+    });
+    Object.defineProperty(HTMLElement.prototype, 'showPopover', {
+      value: show,
+      configurable: true,
+    });
+    try {
+      const banner = sdkWith({}).createBanner(
+        'unit-b',
+        { width: 320, height: 50 },
+        request,
+        vi.fn(),
+      );
+      const box = document.createElement('div');
+      document.body.append(box);
+      banner.attach(box);
+      banner.load();
+      box.remove();
+      expect(() => vi.advanceTimersByTime(300)).not.toThrow();
+      expect(show).not.toHaveBeenCalled();
+      banner.dispose();
+    } finally {
+      delete (HTMLElement.prototype as Partial<HTMLElement>).showPopover;
+    }
+  });
 });

@@ -242,7 +242,9 @@ class TestBanner implements BannerAd {
 
   private raise(box: HTMLElement): void {
     const view = this.view;
-    if (this.disposed || view.popover === 'manual') return;
+    // A page closed while its banner loaded takes the box out of the document before the banner
+    // is released: a popover out of the document cannot be shown.
+    if (this.disposed || view.popover === 'manual' || !view.isConnected) return;
     view.popover = 'manual';
     // Over the popover's own look: the banner's frame and colours only.
     Object.assign(view.style, {
