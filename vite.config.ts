@@ -80,13 +80,10 @@ export default defineConfig(async ({ command, mode }): Promise<UserConfig> => {
 
 /** Paints the build's splash from the HTML itself, so it shows before any script has run. */
 async function htmlSplashPlugin(settings: BuildSettings): Promise<Plugin> {
-  type Entry = typeof import('./src/shell/splash/buildHtmlSplash.ts');
-  const { module } = await runnerImport<Entry>('/src/shell/splash/buildHtmlSplash.ts', {
-    configFile: false,
-    logLevel: 'error',
-    plugins: [generatedAppPlugin(settings.app)],
-    define: { __QUILLORA_SETTINGS__: JSON.stringify(settings) },
-  });
+  const module = await buildTimeModule<typeof import('./src/shell/splash/buildHtmlSplash.ts')>(
+    '/src/shell/splash/buildHtmlSplash.ts',
+    settings,
+  );
   const parts = module.buildHtmlSplash();
   return {
     name: 'quillora-html-splash',
@@ -164,26 +161,31 @@ function filesUnder(folder: string): string[] {
 
 /** The icon-font faces and characters of this build's configuration. */
 async function buildIconFaces(settings: BuildSettings) {
-  type Entry = typeof import('./src/shell/buildIconFaces.ts');
-  const { module } = await runnerImport<Entry>('/src/shell/buildIconFaces.ts', {
-    configFile: false,
-    logLevel: 'error',
-    plugins: [generatedAppPlugin(settings.app)],
-    define: { __QUILLORA_SETTINGS__: JSON.stringify(settings) },
-  });
+  const module = await buildTimeModule<typeof import('./src/shell/buildIconFaces.ts')>(
+    '/src/shell/buildIconFaces.ts',
+    settings,
+  );
   return module.buildIconFaces();
 }
 
 /** What this build's web app manifest says. */
 async function buildWebManifest(settings: BuildSettings) {
-  type Entry = typeof import('./src/shell/buildWebManifest.ts');
-  const { module } = await runnerImport<Entry>('/src/shell/buildWebManifest.ts', {
+  const module = await buildTimeModule<typeof import('./src/shell/buildWebManifest.ts')>(
+    '/src/shell/buildWebManifest.ts',
+    settings,
+  );
+  return module.buildWebManifest();
+}
+
+/** A module of the app run at build time, with this build's settings and configuration. */
+async function buildTimeModule<T>(path: string, settings: BuildSettings): Promise<T> {
+  const { module } = await runnerImport<T>(path, {
     configFile: false,
     logLevel: 'error',
     plugins: [generatedAppPlugin(settings.app)],
     define: { __QUILLORA_SETTINGS__: JSON.stringify(settings) },
   });
-  return module.buildWebManifest();
+  return module;
 }
 
 function pick(source: NodeJS.ProcessEnv): Record<string, string> {

@@ -8,19 +8,12 @@ import {
   openHome,
   type AppSession,
 } from './support/harness';
+import { TILE_TITLES } from './support/routes';
 import { axeViolations } from './support/axe';
 
 afterAll(closeSharedBrowser);
 
 const top = (s: AppSession) => s.page.locator('.q-route:last-child');
-const TILES = [
-  'Lossless Audio',
-  'Cost',
-  'Family Plan',
-  'How to Set Up Sonaro',
-  'Sonaro on Android',
-  'Spotify Playlists to Sonaro',
-];
 
 async function expectNoViolations(page: Page, screen: string) {
   expect(await axeViolations(page), screen).toEqual([]);
@@ -90,7 +83,7 @@ describe('axe finds no violation', () => {
       await s.page.keyboard.press('Escape');
       await expect.poll(() => s.page.locator('ion-menu.show-menu').count()).toBe(0);
 
-      for (const title of TILES) {
+      for (const title of TILE_TITLES) {
         await s.page.getByRole('button', { name: title }).click();
         await top(s).frameLocator('iframe').getByRole('heading').first().waitFor();
         await expectNoViolations(s.page, title);
@@ -182,16 +175,7 @@ describe('keyboard', () => {
       ]);
       await s.page.keyboard.press('Enter');
       await expect.poll(() => focusInside(s, 'ion-menu')).toBe(true);
-      const rows = [
-        'Quillora',
-        'Lossless Audio',
-        'Cost',
-        'Family Plan',
-        'How to Set Up Sonaro',
-        'Sonaro on Android',
-        'Spotify Playlists to Sonaro',
-        'About',
-      ];
+      const rows = ['Quillora', ...TILE_TITLES, 'About'];
       expect(await press(s, 'Tab', rows.length + 1)).toEqual([...rows, rows[0]]);
       expect(await press(s, 'Shift+Tab')).toEqual(['About']);
       const costRow = s.page.getByRole('navigation', { name: 'Pages' }).getByText('Cost');

@@ -15,6 +15,7 @@ import {
   openHome,
   PHONE,
 } from './support/harness';
+import { TILE_TITLES } from './support/routes';
 
 afterAll(closeSharedBrowser);
 
@@ -104,14 +105,7 @@ describe('installable web app', () => {
         expect(pictures.length).toBeGreaterThan(0);
         expect(pictures.every(Boolean)).toBe(true);
         // Every custom page opens its document.
-        for (const tile of [
-          'Lossless Audio',
-          'Cost',
-          'Family Plan',
-          'How to Set Up Sonaro',
-          'Sonaro on Android',
-          'Spotify Playlists to Sonaro',
-        ]) {
+        for (const tile of TILE_TITLES) {
           await second.getByRole('button', { name: tile }).click();
           const page = second.locator('.q-route:last-child');
           await page.frameLocator('iframe').getByRole('heading', { level: 1 }).waitFor();

@@ -1,5 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import { closeSharedBrowser, inSession, openHome, type AppSession } from './support/harness';
+import { TILE_TITLES } from './support/routes';
 
 afterAll(closeSharedBrowser);
 
@@ -15,16 +16,7 @@ describe('drawer and app bar', () => {
       await menu.waitFor();
       await expect
         .poll(() => menu.locator('ion-label').allInnerTexts())
-        .toEqual([
-          'Quillora',
-          'Lossless Audio',
-          'Cost',
-          'Family Plan',
-          'How to Set Up Sonaro',
-          'Sonaro on Android',
-          'Spotify Playlists to Sonaro',
-          'About',
-        ]);
+        .toEqual(['Quillora', ...TILE_TITLES, 'About']);
       await expect.poll(() => menu.getByText('Header Title').isVisible()).toBe(true);
       await expect.poll(async () => (await menu.boundingBox())?.x).toBe(0);
       await s.page.waitForTimeout(150);

@@ -1,16 +1,8 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import { APP_KEY, closeSharedBrowser, openApp, openHome } from './support/harness';
+import { TILE_TITLES } from './support/routes';
 
 afterAll(closeSharedBrowser);
-
-const TILES = [
-  'Lossless Audio',
-  'Cost',
-  'Family Plan',
-  'How to Set Up Sonaro',
-  'Sonaro on Android',
-  'Spotify Playlists to Sonaro',
-];
 
 describe('start-up', () => {
   it('shows the splash, then the dashboard with its six tiles, and sends the first ping', async () => {
@@ -18,7 +10,7 @@ describe('start-up', () => {
     try {
       await s.page.getByRole('progressbar', { name: 'Loading' }).waitFor();
       await s.page.getByRole('button', { name: 'Lossless Audio' }).waitFor({ timeout: 8000 });
-      for (const title of TILES)
+      for (const title of TILE_TITLES)
         await expect.poll(() => s.page.getByRole('button', { name: title }).isVisible()).toBe(true);
       expect(s.pings).toHaveLength(1);
       const params = [...s.pings[0].searchParams.entries()];

@@ -87,7 +87,12 @@ export class DocumentSession implements WebContentController {
    * process where the platform can give one. */
   private readonly beat = (): void => {
     const port = this.port;
-    if (this.stopped || this.showingError || !port) return;
+    // While the document is leaving for another, its port is dead: the load's own bound and the
+    // answer after the load decide that load, and a failed one is no stuck process.
+    if (this.stopped || this.showingError || !port || this.loading) {
+      this.unansweredSince = undefined;
+      return;
+    }
     const since = this.unansweredSince;
     if (since !== undefined && performance.now() - since >= HEARTBEAT_MS) {
       clearInterval(this.heartbeat);
@@ -262,7 +267,6 @@ export class DocumentSession implements WebContentController {
     this.graceTimer = setTimeout(() => {
       if (this.stopped || this.showingError || !this.awaitingAnswer) return;
       this.awaitingAnswer = false;
-      if (this.port) this.markStuck();
       const blocked = this.blocked;
       this.blocked = undefined;
       if (blocked && performance.now() - blocked.at < BLOCKED_MATCH_MS) this.onBlocked(blocked.url);
