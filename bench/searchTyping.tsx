@@ -51,7 +51,7 @@ function mountApp(keywordLists: readonly (readonly string[])[]): void {
   const host = document.getElementById('root') as HTMLElement;
   createRoot(host).render(
     <AppConfigContext.Provider value={config}>
-      <PageRouteContext.Provider value={{ navigator, route, isTop: true }}>
+      <PageRouteContext.Provider value={{ navigator, route }}>
         <div className="q-page" style={themeVariables(config.theme)}>
           <SearchScreen />
         </div>

@@ -106,7 +106,7 @@ describe('BannerStrip', () => {
     const navigator = new Navigator();
     const route = navigator.reserve('/page');
     const inPage = (shown: boolean) => (
-      <PageRouteContext.Provider value={{ navigator, route, isTop: shown, shown }}>
+      <PageRouteContext.Provider value={{ navigator, route, shown }}>
         <BannerStrip page={adTestPage('/page')} />
       </PageRouteContext.Provider>
     );

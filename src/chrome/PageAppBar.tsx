@@ -32,7 +32,10 @@ export function PageAppBar(props: PageAppBarProps) {
   const { navigator, route } = usePageRoute();
   const drawer = useContext(DrawerContext);
   const ui = useUiContext();
-  const lead = leadingControl(props.leadingButton, navigator.hasRouteBelow(route.id));
+  // Nothing is taken from under a route while it is on the stack, so what lies below it is known
+  // when it is drawn; a page leaving keeps its Back button through its leaving animation.
+  const [hasRouteBelow] = useState(() => navigator.hasRouteBelow(route.id));
+  const lead = leadingControl(props.leadingButton, hasRouteBelow);
   const { bar, menu } = layoutActions(props.actions);
   const elevation = appBarElevation(props.theme, props.elevation);
   const heading = useRef<HTMLIonTitleElement>(null);

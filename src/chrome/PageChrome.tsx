@@ -1,6 +1,6 @@
 import { useEffect, useId, useMemo, useRef, type ReactNode } from 'react';
 import type { PageDescriptor } from '../core/config';
-import { DrawerContext, useAppConfig, usePageRoute } from '../ui/contexts';
+import { DrawerContext, useAppConfig, usePageIsTop, usePageRoute } from '../ui/contexts';
 import { themeVariables } from '../ui/themeStyle';
 import { storeIdentityHolder } from '../core/storeIdentity';
 import { Drawer, type DrawerHandle } from './Drawer';
@@ -15,7 +15,8 @@ interface PageChromeProps {
 /** Theme, background, drawer and banner strip shared by every page. */
 export function PageChrome({ descriptor, children }: PageChromeProps) {
   const config = useAppConfig();
-  const { route, isTop } = usePageRoute();
+  const { route } = usePageRoute();
+  const isTop = usePageIsTop();
   const theme = descriptor.theme ?? config.theme;
   const contentId = `q-page-${useId().replace(/:/g, '')}`;
   const drawerRef = useRef<DrawerHandle>(null);

@@ -86,7 +86,7 @@ beforeEach(() => {
     root.render(
       <StrictMode>
         <AppConfigContext.Provider value={config}>
-          <PageRouteContext.Provider value={{ navigator, route, isTop: true }}>
+          <PageRouteContext.Provider value={{ navigator, route }}>
             <CustomPage descriptor={descriptor} />
           </PageRouteContext.Provider>
         </AppConfigContext.Provider>

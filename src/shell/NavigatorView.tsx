@@ -9,10 +9,11 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
+import { flushSync } from 'react-dom';
 import type { PageDescriptor } from '../core/config';
 import type { Navigator, RouteRecord } from '../navigation/navigator';
 import { routeMotion } from '../navigation/routeMotion';
-import { PageRouteContext, useAppConfig } from '../ui/contexts';
+import { PageRouteContext, PageTopContext, useAppConfig } from '../ui/contexts';
 import { pageFor, type RouteTable } from './routeTable';
 import { SplashScreen } from './splash/SplashScreen';
 import { loadedPageScreens, loadPageScreens, subscribePageScreens } from './lazyPages';
@@ -128,10 +129,10 @@ function usePageScreensReady(stack: readonly RouteRecord[], table: RouteTable): 
 }
 
 /**
- * The navigator's stack, followed in transitions: a page pushed or popped by a tap is drawn in
- * an interruptible render after the tap's task, in slices, so the tap never waits for it and
- * the frames before it keep coming. A push that only reveals a page drawn ahead (`revealed`)
- * is drawn at once: there is little to draw.
+ * The navigator's stack, followed in transitions: a page pushed by a tap is drawn in an
+ * interruptible render after the tap's task, in slices, so the tap never waits for it and the
+ * frames before it keep coming. A pop, and a push that only reveals a page drawn ahead
+ * (`revealed`), are drawn at once: there is little to draw.
  */
 function useNavigatorStack(
   navigator: Navigator,
@@ -140,9 +141,14 @@ function useNavigatorStack(
   const [stack, setStack] = useState(() => navigator.stack);
   const isRevealed = useLatest(revealed);
   useEffect(() => {
+    let shown = navigator.stack;
     const follow = () => {
       const next = navigator.stack;
-      if (isRevealed.current(next)) setStack(next);
+      const popped = next.length < shown.length && next.every((r, i) => r === shown[i]);
+      shown = next;
+      // A pop draws nothing new: drawn at once, its leaving animation starts in the tap's frame.
+      if (popped) flushSync(() => setStack(next));
+      else if (isRevealed.current(next)) setStack(next);
       else startTransition(() => setStack(next));
     };
     const stop = navigator.subscribe(follow);
@@ -257,10 +263,7 @@ function RouteLayer({
   onAnimated,
 }: RouteLayerProps) {
   const ahead = phase === 'ahead';
-  const value = useMemo(
-    () => ({ navigator, route, isTop, shown: !ahead }),
-    [navigator, route, isTop, ahead],
-  );
+  const value = useMemo(() => ({ navigator, route, shown: !ahead }), [navigator, route, ahead]);
   const leaving = phase === 'leave' || phase === 'cover';
   return (
     <div
@@ -276,7 +279,9 @@ function RouteLayer({
       }}
     >
       <PageRouteContext.Provider value={value}>
-        <RouteContent name={route.name} table={table} />
+        <PageTopContext.Provider value={isTop}>
+          <RouteContent name={route.name} table={table} />
+        </PageTopContext.Provider>
       </PageRouteContext.Provider>
     </div>
   );

@@ -42,7 +42,7 @@ export function renderInPage(ui: ReactNode, options: PageOptions): RenderedPage 
       if (nextConfig) config = nextConfig;
       const tree = (
         <AppConfigContext.Provider value={config}>
-          <PageRouteContext.Provider value={{ navigator, route: page.route, isTop: true }}>
+          <PageRouteContext.Provider value={{ navigator, route: page.route }}>
             {next}
           </PageRouteContext.Provider>
         </AppConfigContext.Provider>

@@ -11,13 +11,17 @@ export const CurrentRouteContext = createContext<CurrentRouteHolder | null>(null
 export interface PageRoute {
   readonly navigator: Navigator;
   readonly route: RouteRecord;
-  /** True while this page is the top of the stack. */
-  readonly isTop: boolean;
   /** False while the page is drawn ahead of its push, out of sight under the screen on top. */
   readonly shown?: boolean;
 }
 
 export const PageRouteContext = createContext<PageRoute | null>(null);
+
+/**
+ * True while the page around the reader is the top of the stack. Apart from the route, so a push
+ * or pop re-renders only what follows the top, not every user of the navigator.
+ */
+export const PageTopContext = createContext(true);
 
 /** Provided by a page frame that carries a drawer. */
 export interface DrawerControl {
@@ -39,6 +43,10 @@ export function usePageRoute(): PageRoute {
   const route = useContext(PageRouteContext);
   if (!route) throw new Error('usePageRoute outside a page');
   return route;
+}
+
+export function usePageIsTop(): boolean {
+  return useContext(PageTopContext);
 }
 
 /** Whether the page around the caller has been pushed; true outside a page. */

@@ -65,7 +65,7 @@ async function show(config: SplashConfig = splash, wrap = (tree: ReactNode) => t
     root.render(
       wrap(
         <AppConfigContext.Provider value={appConfig}>
-          <PageRouteContext.Provider value={{ navigator, route: navigator.top!, isTop: true }}>
+          <PageRouteContext.Provider value={{ navigator, route: navigator.top! }}>
             <SplashScreen config={config} home={home} />
           </PageRouteContext.Provider>
         </AppConfigContext.Provider>,

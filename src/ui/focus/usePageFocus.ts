@@ -1,5 +1,6 @@
 import { useEffect, type RefObject } from 'react';
-import { usePageRoute } from '../contexts';
+import { routeMotion } from '../../navigation/routeMotion';
+import { usePageIsTop, usePageRoute } from '../contexts';
 import { focusControl, isReachable } from './focusables';
 import { focusStandInFor, routeFocus, type PageFocusTarget } from './routeFocus';
 
@@ -11,18 +12,23 @@ const NO_SCROLL = { preventScroll: true };
  * control that is gone or hidden gives way to the stand-in of its container, then the heading.
  */
 export function usePageFocus(heading: RefObject<HTMLElement | null>): void {
-  const { route, isTop } = usePageRoute();
+  const { route } = usePageRoute();
+  const isTop = usePageIsTop();
   useEffect(() => {
     if (!isTop) return;
     let live = true;
-    // The navigator tells its observers after its listeners, and the page may have been drawn
-    // on the way: its target is known once that call has returned.
-    queueMicrotask(() => {
-      const target = live ? routeFocus.get().take(route.id) : undefined;
-      if (target) void moveFocus(target, heading.current, () => live);
-    });
+    // After the page animations: the focus move's layout reads would take their frames. The
+    // navigator tells its observers after its listeners, and the page may have been drawn on
+    // the way: its target is known once that call has returned.
+    const stopWaiting = routeMotion.get().afterSettled(() =>
+      queueMicrotask(() => {
+        const target = live ? routeFocus.get().take(route.id) : undefined;
+        if (target) void moveFocus(target, heading.current, () => live);
+      }),
+    );
     return () => {
       live = false;
+      stopWaiting();
     };
   }, [isTop, route.id, heading]);
 }
