@@ -1,4 +1,12 @@
-import { forwardRef, useImperativeHandle, useMemo, useRef, useState, type RefObject } from 'react';
+import {
+  forwardRef,
+  memo,
+  useImperativeHandle,
+  useMemo,
+  useRef,
+  useState,
+  type RefObject,
+} from 'react';
 import { IonContent, IonItem, IonLabel, IonList, IonMenu } from '@ionic/react';
 import type { DrawerConfig, DrawerDivider, DrawerPageItem } from '../core/config';
 import { drawerSections } from './drawerSections';
@@ -7,7 +15,8 @@ import type { Theme } from '../core/theme';
 import { textStyleCss } from '../ui/themeStyle';
 import { Glyph } from '../ui/Glyph';
 import { MATERIAL } from '../ui/glyphs';
-import { BACK_PRIORITY, useBackHandler, useUiContext } from '../ui/contexts';
+import { BACK_PRIORITY, useBackHandler, usePageIsTop, useUiContext } from '../ui/contexts';
+import type { UiContext } from '../navigation/uiContext';
 import { navigationService } from '../navigation/navigationService';
 import { openAbout } from './aboutAction';
 import { DrawerMotion } from './drawerMotion';
@@ -23,15 +32,16 @@ interface DrawerProps {
   readonly theme: Theme;
   readonly menuId: string;
   readonly contentId: string;
-  readonly enabled: boolean;
   /** The control that opens the drawer; the focus goes back to it when the drawer closes. */
   readonly opener: RefObject<HTMLElement | null>;
 }
 
 export const Drawer = forwardRef<DrawerHandle, DrawerProps>(function Drawer(
-  { config, theme, menuId, contentId, enabled, opener },
+  { config, theme, menuId, contentId, opener },
   ref,
 ) {
+  // Only the top page's drawer opens, by tap or by an edge swipe.
+  const enabled = usePageIsTop();
   const menu = useRef<HTMLIonMenuElement>(null);
   const motion = useMemo(() => new DrawerMotion(), []);
   const [open, setOpen] = useState(false);
@@ -58,14 +68,6 @@ export const Drawer = forwardRef<DrawerHandle, DrawerProps>(function Drawer(
   useBackHandler(BACK_PRIORITY.page + 100, control.close);
   useDrawerFocus(menu, open, opener);
 
-  const s = theme.colorScheme;
-  const iconBox = theme.iconTheme.size + 5;
-  const dividerColor = cssColor(withOpacity(s.onBackground, 0.24));
-  const closeThen = (f: () => void) => {
-    control.close();
-    f();
-  };
-
   return (
     <IonMenu
       ref={menu}
@@ -88,51 +90,71 @@ export const Drawer = forwardRef<DrawerHandle, DrawerProps>(function Drawer(
       className="q-drawer"
       aria-label="Navigation menu"
     >
-      <IonContent>
-        <nav className="q-drawer-column" aria-label="Pages">
-          {config.showHeader && (
-            <header className="q-drawer-header" style={{ background: cssColor(s.primary) }}>
-              <div style={textStyleCss(theme.primaryTextTheme.headline5)}>{config.headerTitle}</div>
-              {config.headerSubtitle && (
-                <div style={textStyleCss(theme.primaryTextTheme.subtitle1)}>
-                  {config.headerSubtitle}
-                </div>
-              )}
-            </header>
-          )}
-          <div className="q-drawer-list">
-            {drawerSections(config.items).map((section, i) =>
-              section.kind === 'rows' ? (
-                <IonList key={i} lines="none">
-                  {section.rows.map((item, j) => (
-                    <DrawerRow
-                      key={j}
-                      item={item}
-                      iconBox={iconBox}
-                      onOpen={(page) => void navigationService.get().openPageFromDrawer(ui, page)}
-                    />
-                  ))}
-                </IonList>
-              ) : (
-                <DrawerDividerLine key={i} divider={section} color={dividerColor} />
-              ),
-            )}
-          </div>
-          <hr className="q-drawer-thin" style={{ borderTopColor: cssColor(s.onBackground) }} />
-          <IonItem
-            button
-            detail={false}
-            lines="none"
-            onClick={() => closeThen(() => openAbout(ui))}
-          >
-            <span slot="start" className="q-drawer-icon" style={{ minWidth: iconBox }}>
-              <Glyph icon={MATERIAL.info} size={24} color={cssColor(s.primaryVariant)} />
-            </span>
-            <IonLabel className="ion-text-wrap">About</IonLabel>
-          </IonItem>
-        </nav>
-      </IonContent>
+      <DrawerColumn config={config} theme={theme} ui={ui} close={control.close} />
     </IonMenu>
+  );
+});
+
+/** The drawer's rows: drawn again only when what they show changes, not as the drawer opens. */
+const DrawerColumn = memo(function DrawerColumn({
+  config,
+  theme,
+  ui,
+  close,
+}: {
+  readonly config: DrawerConfig;
+  readonly theme: Theme;
+  readonly ui: UiContext;
+  readonly close: () => boolean;
+}) {
+  const s = theme.colorScheme;
+  const iconBox = theme.iconTheme.size + 5;
+  const dividerColor = cssColor(withOpacity(s.onBackground, 0.24));
+  const closeThen = (f: () => void) => {
+    close();
+    f();
+  };
+
+  return (
+    <IonContent>
+      <nav className="q-drawer-column" aria-label="Pages">
+        {config.showHeader && (
+          <header className="q-drawer-header" style={{ background: cssColor(s.primary) }}>
+            <div style={textStyleCss(theme.primaryTextTheme.headline5)}>{config.headerTitle}</div>
+            {config.headerSubtitle && (
+              <div style={textStyleCss(theme.primaryTextTheme.subtitle1)}>
+                {config.headerSubtitle}
+              </div>
+            )}
+          </header>
+        )}
+        <div className="q-drawer-list">
+          {drawerSections(config.items).map((section, i) =>
+            section.kind === 'rows' ? (
+              <IonList key={i} lines="none">
+                {section.rows.map((item, j) => (
+                  <DrawerRow
+                    key={j}
+                    item={item}
+                    iconBox={iconBox}
+                    onOpen={(page) => void navigationService.get().openPageFromDrawer(ui, page)}
+                  />
+                ))}
+              </IonList>
+            ) : (
+              <DrawerDividerLine key={i} divider={section} color={dividerColor} />
+            ),
+          )}
+        </div>
+        <hr className="q-drawer-thin" style={{ borderTopColor: cssColor(s.onBackground) }} />
+        <IonItem button detail={false} lines="none" onClick={() => closeThen(() => openAbout(ui))}>
+          <span slot="start" className="q-drawer-icon" style={{ minWidth: iconBox }}>
+            <Glyph icon={MATERIAL.info} size={24} color={cssColor(s.primaryVariant)} />
+          </span>
+          <IonLabel className="ion-text-wrap">About</IonLabel>
+        </IonItem>
+      </nav>
+    </IonContent>
   );
 });
 

@@ -39,10 +39,10 @@ export function PageAppBar(props: PageAppBarProps) {
   const { bar, menu } = layoutActions(props.actions);
   const elevation = appBarElevation(props.theme, props.elevation);
   const heading = useRef<HTMLIonTitleElement>(null);
-  usePageFocus(heading);
   return (
     <IonHeader className={`q-appbar q-elevation-${elevation}`} mode="md">
       <IonToolbar className="q-toolbar">
+        <FocusOnTop heading={heading} />
         {lead === 'drawer' && drawer && (
           <IonButtons slot="start">
             <IonButton
@@ -164,4 +164,10 @@ function OverflowMenu({
       )}
     </div>
   );
+}
+
+/** Apart from the bar, so only it is drawn again when the page comes to the top or leaves it. */
+function FocusOnTop({ heading }: { readonly heading: RefObject<HTMLElement | null> }) {
+  usePageFocus(heading);
+  return null;
 }

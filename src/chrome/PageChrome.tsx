@@ -1,6 +1,6 @@
 import { useEffect, useId, useMemo, useRef, type ReactNode } from 'react';
 import type { PageDescriptor } from '../core/config';
-import { DrawerContext, useAppConfig, usePageIsTop, usePageRoute } from '../ui/contexts';
+import { DrawerContext, useAppConfig, usePageRoute } from '../ui/contexts';
 import { themeVariables } from '../ui/themeStyle';
 import { storeIdentityHolder } from '../core/storeIdentity';
 import { Drawer, type DrawerHandle } from './Drawer';
@@ -16,7 +16,6 @@ interface PageChromeProps {
 export function PageChrome({ descriptor, children }: PageChromeProps) {
   const config = useAppConfig();
   const { route } = usePageRoute();
-  const isTop = usePageIsTop();
   const theme = descriptor.theme ?? config.theme;
   const contentId = `q-page-${useId().replace(/:/g, '')}`;
   const drawerRef = useRef<DrawerHandle>(null);
@@ -45,7 +44,6 @@ export function PageChrome({ descriptor, children }: PageChromeProps) {
           theme={theme}
           menuId={drawerMenuId(route.id)}
           contentId={contentId}
-          enabled={isTop}
           opener={drawerOpener}
         />
       )}
