@@ -24,10 +24,12 @@ export function SearchBar({ holder, onQueryChanged, height }: SearchBarProps) {
 
   useBackHandler(BACK_PRIORITY.searchBar, async () => {
     holder.add(CloseSearch);
+    // A closed bar lets the page go at once: a Back that leaves the page starts in its tap.
+    if (!open) return false;
     await yieldToEventLoop();
     // `open` belongs to the build this handler came from, so a bar that was open when back was
     // pressed keeps the page even though it has closed by now.
-    return open;
+    return true;
   });
 
   return (
