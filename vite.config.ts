@@ -1,5 +1,15 @@
 /// <reference types="vitest/config" />
-import { defineConfig, loadEnv, runnerImport, type Plugin, type UserConfig } from 'vite';
+import {
+  defineConfig,
+  loadEnv,
+  runnerImport,
+  type HttpServer,
+  type Logger,
+  type Plugin,
+  type UserConfig,
+} from 'vite';
+import type { Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import react from '@vitejs/plugin-react';
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve, sep } from 'node:path';
@@ -106,17 +116,26 @@ function documentsPlugin(settings: BuildSettings, webApp: boolean): Plugin {
     injectBootstrap(html, bootstrapScript(origins, embedderOriginFor, HELLO, worker));
   let outDir = 'dist';
   let publicDir = 'public';
-  const serveDocuments = async (
+  // Once the app's server listens: on the port it got, which is not always the one asked for.
+  const serveDocuments = (
     folder: string,
     transform: ((html: string) => string) | undefined,
-    port: number | undefined,
-    httpServer: { on(event: 'close', listener: () => void): unknown } | null,
+    httpServer: HttpServer | null,
+    logger: Logger,
   ) => {
-    if (!httpServer || port === undefined) return;
-    const appOrigin = `http://127.0.0.1:${port}`;
-    const documentsPort = Number(new URL(documentOriginFor(appOrigin, 'web', origins)).port);
-    const server = await listen(documentHandler(folder, appOrigin, transform), documentsPort);
-    httpServer.on('close', () => void closeServer(server));
+    httpServer?.once('listening', () => {
+      const { port } = httpServer.address() as AddressInfo;
+      const appOrigin = `http://127.0.0.1:${port}`;
+      const documentsPort = Number(new URL(documentOriginFor(appOrigin, 'web', origins)).port);
+      listen(documentHandler(folder, appOrigin, transform), documentsPort).then(
+        (server: Server) => httpServer.on('close', () => void closeServer(server)),
+        (error: Error) =>
+          logger.error(
+            `Custom pages cannot be served at port ${documentsPort} (${error.message}); ` +
+              `they show their error page. Free that port, or start on another with --port.`,
+          ),
+      );
+    });
   };
   return {
     name: 'quillora-documents',
@@ -125,9 +144,9 @@ function documentsPlugin(settings: BuildSettings, webApp: boolean): Plugin {
       publicDir = config.publicDir;
     },
     configureServer: (server) =>
-      void serveDocuments(publicDir, withBootstrap, server.config.server.port, server.httpServer),
+      serveDocuments(publicDir, withBootstrap, server.httpServer, server.config.logger),
     configurePreviewServer: (server) =>
-      void serveDocuments(outDir, undefined, server.config.preview.port, server.httpServer),
+      serveDocuments(outDir, undefined, server.httpServer, server.config.logger),
     closeBundle: () => {
       const folder = join(outDir, DOCUMENTS_FOLDER);
       for (const file of filesUnder(folder).filter((f) => f.endsWith('.html'))) {

@@ -2,13 +2,25 @@ import { spawn } from 'node:child_process';
 import { createServer } from 'node:net';
 import { describe, expect, it } from 'vitest';
 
-const freePort = () =>
-  new Promise<number>((done) => {
-    const probe = createServer().listen(0, '127.0.0.1', () => {
-      const { port } = probe.address() as { port: number };
-      probe.close(() => done(port));
-    });
+const portFree = (port: number) =>
+  new Promise<boolean>((done) => {
+    const probe = createServer()
+      .once('error', () => done(false))
+      .listen(port, '127.0.0.1', () => probe.close(() => done(true)));
   });
+
+/** A free port whose next one, where the documents are served, is free too. */
+async function freePort(): Promise<number> {
+  for (;;) {
+    const port = await new Promise<number>((done) => {
+      const probe = createServer().listen(0, '127.0.0.1', () => {
+        const { port } = probe.address() as { port: number };
+        probe.close(() => done(port));
+      });
+    });
+    if (port < 65535 && (await portFree(port + 1))) return port;
+  }
+}
 
 const answers = (url: string) =>
   fetch(url).then(
@@ -26,7 +38,7 @@ describe('npm start', () => {
         output += d;
         if (output.includes(`http://127.0.0.1:${port}/`)) ready();
       });
-      npm.on('exit', () => fail(new Error(`npm start ended:\n${output}`)));
+      npm.on('close', () => fail(new Error(`npm start ended:\n${output}`)));
     });
     const page = await fetch(`http://127.0.0.1:${port}/custompage_1630087947_699d3d4dca/`);
     expect(page.status).toBe(200);

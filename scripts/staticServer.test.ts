@@ -18,7 +18,8 @@ function run(...args: string[]): { child: ChildProcess; output: Promise<string> 
   child.stderr.on('data', (d) => (text += d));
   const output = new Promise<string>((done) => {
     child.stdout.on('data', () => text.includes('http://') && done(text));
-    child.on('exit', () => done(text));
+    // Not 'exit': a child's last output may still be on its way then.
+    child.on('close', () => done(text));
   });
   return { child, output };
 }

@@ -82,7 +82,7 @@ describe.skipIf(!javac)('the Android copy of the rule', () => {
        } }`,
     );
     const compiled = spawnSync('javac', ['-d', dir, source, join(dir, 'Check.java')]);
-    expect(compiled.stderr.toString()).toBe('');
+    expect(compiled.status, compiled.stderr.toString()).toBe(0);
     const run = spawnSync('java', [
       '-cp',
       dir,
