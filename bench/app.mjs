@@ -269,10 +269,11 @@ export async function measureStart(browser, base, root, runs, deviceScaleFactor)
 // ---- tap to page, back to dashboard ----
 
 /**
- * When the document in the frame matched by `selector` first painted content, and the last click
- * before it, on the top document's clock; and the document's own URL. The frame is of another
- * origin, so it is read through the browser's frame API rather than from the page. A paint is
- * never counted earlier than the frame's last insertion into the page.
+ * When the document in the frame matched by `selector` was first seen, and the last click before
+ * it, on the top document's clock; and the document's own URL. Seen: the document has painted
+ * content (read through the browser's frame API, as the frame is of another origin) and its
+ * page layer has been painted at least half opaque since the frame's last insertion into the
+ * page; a paint is never counted earlier than that insertion.
  */
 async function framePainted(page, selector) {
   for (const deadline = Date.now() + WAIT_MS; Date.now() < deadline;) {
@@ -286,14 +287,19 @@ async function framePainted(page, selector) {
         return fcp ? { at: performance.timeOrigin + fcp.startTime, url: document.baseURI } : null;
       })
       .catch(() => null);
-    const placed = seen ? await handle.evaluate((el) => window.__bench.placedFrames.get(el)) : 0;
+    const shown = seen
+      ? await handle.evaluate((el) => ({
+          placed: window.__bench.placedFrames.get(el),
+          opaque: window.__bench.halfOpaqueFrames.get(el),
+        }))
+      : undefined;
     await handle.dispose();
-    if (seen) {
+    if (seen && shown.opaque !== undefined) {
       const top = await page.evaluate(() => ({
         tapped: window.__bench.clicks[window.__bench.clicks.length - 1],
         origin: performance.timeOrigin,
       }));
-      const painted = Math.max(seen.at - top.origin, placed ?? Infinity);
+      const painted = Math.max(seen.at - top.origin, shown.placed ?? Infinity, shown.opaque);
       return { tapped: top.tapped, painted, url: seen.url };
     }
     await pause(16);

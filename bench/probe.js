@@ -52,6 +52,11 @@
     /** performance.now() at which each frame was last inserted into the document. */
     placedFrames: new WeakMap(),
     /**
+     * The time just after the first frame painted, since a frame's last insertion, in which the
+     * page layer holding it (`.q-route`, or a floor's `#frame-host`) was at least half opaque.
+     */
+    halfOpaqueFrames: new WeakMap(),
+    /**
      * Time of each click, from the event's own timeStamp: when the input reached the browser,
      * so a click that waits for a busy main thread counts its wait.
      */
@@ -123,6 +128,25 @@
   };
   requestAnimationFrame(watchFrames);
 
+  // Frames inserted whose layer has not yet been painted half opaque.
+  const unseenFrames = new Set();
+  const watchOpacity = () => {
+    for (const frame of unseenFrames) {
+      if (!frame.isConnected) {
+        unseenFrames.delete(frame);
+        continue;
+      }
+      const layer = frame.closest('.q-route, #frame-host');
+      if (!layer || Number(getComputedStyle(layer).opacity) < 0.5) continue;
+      unseenFrames.delete(frame);
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => bench.halfOpaqueFrames.set(frame, performance.now());
+      channel.port2.postMessage(null);
+    }
+    requestAnimationFrame(watchOpacity);
+  };
+  requestAnimationFrame(watchOpacity);
+
   const recordFrame = (time) => {
     bench.frames.push(time);
     requestAnimationFrame(recordFrame);
@@ -148,7 +172,11 @@
     const now = performance.now();
     for (const record of records)
       for (const node of record.addedNodes)
-        if (node instanceof HTMLIFrameElement) bench.placedFrames.set(node, now);
+        if (node instanceof HTMLIFrameElement) {
+          bench.placedFrames.set(node, now);
+          bench.halfOpaqueFrames.delete(node);
+          unseenFrames.add(node);
+        }
   }).observe(document, { childList: true, subtree: true });
 
   window.addEventListener('click', (e) => bench.clicks.push(e.timeStamp), true);
