@@ -30,6 +30,7 @@ import { pageUrlsPlugin } from './scripts/vite/pageUrls.ts';
 import { pwaPlugins, SERVICE_WORKER_FILE } from './scripts/vite/pwa.ts';
 import { sourceMapsOutsidePlugin } from './scripts/vite/sourceMaps.ts';
 import { webpPicturesPlugin } from './scripts/vite/webpPictures.ts';
+import { woff2OnlyPlugin } from './scripts/vite/woff2Only.ts';
 
 export default defineConfig(async ({ command, mode }): Promise<UserConfig> => {
   const env = { ...loadEnv(mode, process.cwd(), 'QUILLORA_'), ...pick(process.env) };
@@ -49,6 +50,7 @@ export default defineConfig(async ({ command, mode }): Promise<UserConfig> => {
       iconFontsPlugin(await buildIconFaces(settings)),
       sourceMapsOutsidePlugin(),
       webpPicturesPlugin(),
+      woff2OnlyPlugin(),
       ...(webApp ? pwaPlugins(await buildWebManifest(settings)) : []),
       // Last: the documents get their bootstrap once the other plugins have written them.
       documentsPlugin(settings, webApp),
