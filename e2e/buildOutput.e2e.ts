@@ -22,7 +22,7 @@ describe('production builds', () => {
   });
 
   it.each(['dist', 'dist-lexicon', 'dist-preview'])(
-    '%s ships no source map, icon fonts as woff2 and pictures as WebP or JPEG',
+    '%s ships no source map, fonts as woff2 only and pictures as WebP or JPEG',
     (folder) => {
       const files = filesOf(folder);
       expect(files.filter((f) => f.endsWith('.map'))).toEqual([]);
@@ -30,7 +30,8 @@ describe('production builds', () => {
       expect(files.filter((f) => /\.(eot|ttf|svg|otf)$/.test(f))).toEqual([]);
       const fonts = files.filter((f) => /\.woff2?$/.test(f)).map((f) => f.split('/').pop());
       expect(fonts.filter((f) => /font-awesome|material-icons|fa-/.test(f ?? ''))).toHaveLength(3);
-      expect(fonts.filter((f) => f?.endsWith('.woff') && !/roboto|lato/.test(f))).toEqual([]);
+      expect(fonts.filter((f) => f?.endsWith('.woff'))).toEqual([]);
+      expect(fonts.filter((f) => /roboto|lato/.test(f ?? '')).length).toBeGreaterThan(0);
       const pictures = files.filter(
         (f) => f.includes('downloaded_assets') && /\.(png|jpe?g|webp)$/i.test(f),
       );
