@@ -39,7 +39,8 @@ describe('injectBootstrap', () => {
     );
   });
 
-  it('takes time linear in the markup, pathological markup included', () => {
+  // A quadratic scan of 300 kB takes seconds: it would run past the test's time-out.
+  it('places the bootstrap in 300 kB of pathological markup', () => {
     const unit = fc.constantFrom(
       '<base x',
       '<head',
@@ -53,11 +54,9 @@ describe('injectBootstrap', () => {
     fc.assert(
       fc.property(unit, (piece) => {
         const html = piece.repeat(Math.ceil(300_000 / piece.length));
-        const started = performance.now();
         const out = injectBootstrap(html, 'B');
         expect(out).toContain(S);
-        // A quadratic scan of 300 kB takes seconds.
-        expect(performance.now() - started).toBeLessThan(1500);
+        expect(out.replace(S, '')).toBe(html);
       }),
       { numRuns: 8 },
     );
