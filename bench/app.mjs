@@ -185,7 +185,7 @@ async function floorStart(browser, base, deviceScaleFactor) {
   }
 }
 
-/** The first tap on a fresh floor page: tap to the document painted in its frame. */
+/** The first tap on a fresh floor page: tap to the document seen in its frame. */
 async function floorFirstTap(browser, base, doc, deviceScaleFactor) {
   const session = await openPhonePage(browser, { deviceScaleFactor });
   try {
@@ -193,7 +193,7 @@ async function floorFirstTap(browser, base, doc, deviceScaleFactor) {
       `${new URL('floor-tap.html', base).href}?doc=${encodeURIComponent(doc)}`,
     );
     await pause(SETTLE_MS);
-    return await floorTap(session);
+    return (await floorTap(session)).tap;
   } finally {
     await session.close();
   }
@@ -343,14 +343,16 @@ async function appTapAndBack(session) {
   return { tap: open.painted - open.tapped, back, url: open.url, enter, leave };
 }
 
+/** One tap on the floor page: tap to document seen, and the frames its animation dropped. */
 async function floorTap(session) {
   const { page } = session;
   await page.getByRole('button', { name: 'Open' }).click();
   const open = await withTimeout(framePainted(page, FLOOR_FRAME), 'floor frame painted');
+  const enter = await withTimeout(page.evaluate(animationAfterClick, 'enter'), 'floor entered');
   await pause(SETTLE_MS);
   await page.evaluate(() => document.getElementById('frame-host').replaceChildren());
   await pause(SETTLE_MS);
-  return open.painted - open.tapped;
+  return { tap: open.painted - open.tapped, dropped: enter.dropped };
 }
 
 /** Back on the floor page: click to the page below seen, as the app's back is timed. */
@@ -359,10 +361,11 @@ async function floorBack(session) {
   await page.getByRole('button', { name: 'Back' }).click();
   const painted = await withTimeout(page.evaluate(routeOnTop, '/home'), 'back floor seen');
   const back = painted - (await page.evaluate(() => window.__bench.clicks.at(-1)));
+  const leave = await withTimeout(page.evaluate(animationAfterClick, 'leave'), 'floor left');
   await pause(SETTLE_MS);
   await page.getByRole('button', { name: 'Open' }).click();
   await pause(SETTLE_MS);
-  return back;
+  return { back, dropped: leave.dropped };
 }
 
 /**
@@ -389,6 +392,7 @@ export async function measureTaps(browser, base, runs, deviceScaleFactor) {
     const taps = [];
     const backs = [];
     const floors = [];
+    const floorDropped = { enter: [], leave: [] };
     const animations = [];
     const backFloors = [];
     for (let i = 0; i < runs; i++) {
@@ -399,8 +403,12 @@ export async function measureTaps(browser, base, runs, deviceScaleFactor) {
         animations.push(r);
       };
       const floorRun = async () => {
-        floors.push(await floorTap(floor));
-        backFloors.push(await floorBack(backFloor));
+        const f = await floorTap(floor);
+        floors.push(f.tap);
+        floorDropped.enter.push(f.dropped);
+        const b = await floorBack(backFloor);
+        backFloors.push(b.back);
+        floorDropped.leave.push(b.dropped);
       };
       if (i % 2 === 0) {
         await appRun();
@@ -433,6 +441,7 @@ export async function measureTaps(browser, base, runs, deviceScaleFactor) {
               animations.map((r) => r[kind].dropped),
               'frames',
             ),
+            floorDroppedFrames: summary(floorDropped[kind], 'frames'),
             longTasks: summary(
               animations.map((r) => r[kind].count),
               'tasks',

@@ -184,11 +184,13 @@
     'animationend',
     (e) => {
       bench.animationEnds.set(e.target, e.timeStamp);
-      const kind = e.target.classList?.contains('q-route-enter')
-        ? 'enter'
-        : e.target.classList?.contains('q-route-leaving')
-          ? 'leave'
-          : undefined;
+      // A floor page's frame host plays the app's entering animation.
+      const kind =
+        e.target.classList?.contains('q-route-enter') || e.target.id === 'frame-host'
+          ? 'enter'
+          : e.target.classList?.contains('q-route-leaving')
+            ? 'leave'
+            : undefined;
       if (kind) bench.layerAnimations.push({ kind, time: e.timeStamp });
     },
     true,

@@ -87,6 +87,9 @@ export function formatTable(r) {
         const what = kind === 'enter' ? 'push, click to entered' : 'pop, click to left';
         return [
           [`${what} ${at}: frames dropped`, a.droppedFrames],
+          ...(a.floorDroppedFrames
+            ? [[`${what} ${at}: floor, frames dropped`, a.floorDroppedFrames]]
+            : []),
           [`${what} ${at}: tasks of 50 ms or more`, a.longTasks],
           [`${what} ${at}: longest task`, a.longestTask],
         ];
