@@ -36,7 +36,7 @@ function SearchScreen() {
         <SearchBar holder={barHolder} onQueryChanged={onQueryChanged} height={56} />
       </div>
       <div className="q-page-body">
-        <SearchCrossFade resultsHolder={resultsHolder}>
+        <SearchCrossFade resultsHolder={resultsHolder} searchBar={barHolder}>
           <p>Page body</p>
         </SearchCrossFade>
       </div>

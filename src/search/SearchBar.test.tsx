@@ -40,7 +40,7 @@ function TestPage() {
         <SearchAction holder={barHolder} />
         <SearchBar holder={barHolder} onQueryChanged={onQueryChanged} height={56} />
       </div>
-      <SearchCrossFade resultsHolder={resultsHolder}>
+      <SearchCrossFade resultsHolder={resultsHolder} searchBar={barHolder}>
         <p>Page body</p>
       </SearchCrossFade>
     </>
