@@ -1,6 +1,7 @@
 // The search screen alone in a page, over a generated configuration, for the typing figures:
 // the app's own search action, bar and results (`mountApp`), and a floor that runs the matcher
 // on each key and writes the same visible rows straight into the page (`mountFloor`).
+import type { CSSProperties } from 'react';
 import { createRoot } from 'react-dom/client';
 import type { AppConfig } from '../src/core/config';
 import { buildBaseTheme, type AppColorScheme } from '../src/core/theme';
@@ -12,7 +13,7 @@ import { searchPages } from '../src/search/searchPages';
 import { usePageSearch } from '../src/search/usePageSearch';
 import { testConfig, testPage } from '../src/testing/pages';
 import { AppConfigContext, PageRouteContext } from '../src/ui/contexts';
-import { themeVariables } from '../src/ui/themeStyle';
+import { textStyleCss, themeVariables } from '../src/ui/themeStyle';
 import '../src/shell/app.css';
 
 const scheme = { primary: 0xff206150, background: 0xfff1f7f5, onBackground: 0xff000000 };
@@ -60,6 +61,15 @@ function mountApp(keywordLists: readonly (readonly string[])[]): void {
   );
 }
 
+/** Sets React-style properties (camel case, numbers in px) on an element. */
+function setStyle(el: HTMLElement, style: CSSProperties): void {
+  for (const [name, value] of Object.entries(style))
+    el.style.setProperty(
+      name.startsWith('--') ? name : name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`),
+      typeof value === 'number' && name !== 'fontWeight' ? `${value}px` : String(value),
+    );
+}
+
 function mountFloor(keywordLists: readonly (readonly string[])[]): void {
   const config = configFor(keywordLists);
   const host = document.getElementById('root') as HTMLElement;
@@ -69,6 +79,12 @@ function mountFloor(keywordLists: readonly (readonly string[])[]): void {
   const area = host.querySelector('.q-search-results') as HTMLElement;
   const list = host.querySelector('ul') as HTMLElement;
   list.style.setProperty('--q-search-row-height', `${ROW_HEIGHT}px`);
+  // The page's theme and the rows' text style, as the app's page and list carry them.
+  setStyle(host, themeVariables(config.theme));
+  setStyle(list, {
+    ...textStyleCss(config.theme.textTheme.subtitle1),
+    color: 'var(--q-on-background)',
+  });
   const seen = Math.ceil(area.clientHeight / ROW_HEIGHT) + OVERSCAN;
   input.addEventListener('input', () => {
     const pages = input.value === '' ? [] : searchPages(input.value, config);
