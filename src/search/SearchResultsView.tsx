@@ -134,8 +134,9 @@ function VisibleRows({
     >
       {items.map(({ index }) => {
         const page = pages[index];
+        // Keyed by place: a new query rewrites the rows' titles instead of replacing the rows.
         return (
-          <li key={`${index}:${page.route}`} aria-posinset={index + 1} aria-setsize={pages.length}>
+          <li key={index} aria-posinset={index + 1} aria-setsize={pages.length}>
             <button
               type="button"
               className="q-search-row"
