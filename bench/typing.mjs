@@ -41,9 +41,10 @@ export async function bundleSearchTyping(outDir) {
 }
 
 /**
- * Page side: for every input event, when the key reached the browser (its timeStamp), when the
- * frame after its handling was painted (the key's block), and when a painted frame first showed
- * that query's results (their count and first title, or no rows).
+ * Page side: for every input event, when its key reached the browser (the keydown's timeStamp:
+ * the input event is only made once the key's own handlers have run), when the frame after its
+ * handling was painted (the key's block), and when a painted frame first showed that query's
+ * results (their count and first title, or no rows).
  */
 function recordKeys(expectations) {
   const log = [];
@@ -53,10 +54,13 @@ function recordKeys(expectations) {
     channel.port1.onmessage = () => (entry[field] ??= performance.now());
     channel.port2.postMessage(null);
   };
+  let keyDown;
+  window.addEventListener('keydown', (e) => (keyDown = e.timeStamp), true);
   window.addEventListener(
     'input',
     (e) => {
-      const entry = { at: e.timeStamp, query: e.target.value };
+      const entry = { at: keyDown ?? e.timeStamp, query: e.target.value };
+      keyDown = undefined;
       log.push(entry);
       requestAnimationFrame(() => painted(entry, 'painted'));
     },
