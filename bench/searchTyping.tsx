@@ -1,6 +1,7 @@
 // The search screen alone in a page, over a generated configuration, for the typing figures:
-// the app's own search action, bar and results (`mountApp`), and a floor that runs the matcher
-// on each key and writes the same visible rows straight into the page (`mountFloor`).
+// the app's own search action, bar and results (`mountApp`), a floor that runs the matcher on
+// each key and writes the same visible rows straight into the page (`mountFloor`), and the
+// field alone (`mountBare`).
 import type { CSSProperties } from 'react';
 import { createRoot } from 'react-dom/client';
 import type { AppConfig } from '../src/core/config';
@@ -99,6 +100,13 @@ function mountFloor(keywordLists: readonly (readonly string[])[]): void {
   });
 }
 
+/** The same field with nothing behind it: what a key costs the screen when nothing runs. */
+function mountBare(): void {
+  const host = document.getElementById('root') as HTMLElement;
+  host.innerHTML = `<div class="q-page-main"><input class="q-search-input" aria-label="Search" style="height:56px;flex:none" /></div>`;
+  setStyle(host, themeVariables(configFor([]).theme));
+}
+
 /** Page side: the result count and first title for each query, as both screens must show. */
 function expected(keywordLists: readonly (readonly string[])[], queries: readonly string[]) {
   const config = configFor(keywordLists);
@@ -108,4 +116,6 @@ function expected(keywordLists: readonly (readonly string[])[], queries: readonl
   });
 }
 
-Object.assign(window, { searchTyping: { mountApp, mountFloor, expected } });
+Object.assign(window, {
+  searchTyping: { mount: { app: mountApp, floor: mountFloor, bare: mountBare }, expected },
+});
