@@ -128,7 +128,7 @@ async function typingRun(browser, url, lists, side) {
     return {
       blockMedian: summary(blocks, 'ms').median,
       blockMax: Math.max(...blocks),
-      results: summary(updates, 'ms').median,
+      results: side === 'bare' ? undefined : summary(updates, 'ms').median,
       tasks,
     };
   } finally {
