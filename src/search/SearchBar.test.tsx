@@ -215,6 +215,7 @@ describe('search on a page', () => {
     openSearch();
     type('zzzzzzzz');
     expect($('.q-search-results')?.textContent).toBe('No matches found');
+    expect(queryAllByRole(host, 'list', { name: 'Search results' })).toEqual([]);
     expect(bodyShown()).toBe(false);
   });
 

@@ -125,6 +125,8 @@ function VisibleRows({
       ref={list}
       className="q-search-list"
       aria-label="Search results"
+      // Kept in place while empty, but not offered as a list of nothing.
+      aria-hidden={pages.length === 0 || undefined}
       style={{
         ...textStyle,
         height: rows.getTotalSize(),
