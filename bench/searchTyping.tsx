@@ -1,6 +1,8 @@
 // The search screen alone in a page, over a generated configuration, for the typing figures:
-// the app's own search action, bar and results (`mountApp`), and a floor that runs the matcher
-// on each key and writes the same visible rows straight into the page (`mountFloor`).
+// the app's own search action, bar and results (`mountApp`), a floor that runs the matcher on
+// each key and writes the same visible rows straight into the page (`mountFloor`), and the
+// field alone (`mountBare`).
+import type { CSSProperties } from 'react';
 import { createRoot } from 'react-dom/client';
 import type { AppConfig } from '../src/core/config';
 import { buildBaseTheme, type AppColorScheme } from '../src/core/theme';
@@ -12,7 +14,7 @@ import { searchPages } from '../src/search/searchPages';
 import { usePageSearch } from '../src/search/usePageSearch';
 import { testConfig, testPage } from '../src/testing/pages';
 import { AppConfigContext, PageRouteContext } from '../src/ui/contexts';
-import { themeVariables } from '../src/ui/themeStyle';
+import { textStyleCss, themeVariables } from '../src/ui/themeStyle';
 import '../src/shell/app.css';
 
 const scheme = { primary: 0xff206150, background: 0xfff1f7f5, onBackground: 0xff000000 };
@@ -36,7 +38,7 @@ function SearchScreen() {
         <SearchBar holder={barHolder} onQueryChanged={onQueryChanged} height={56} />
       </div>
       <div className="q-page-body">
-        <SearchCrossFade resultsHolder={resultsHolder}>
+        <SearchCrossFade resultsHolder={resultsHolder} searchBar={barHolder}>
           <p>Page body</p>
         </SearchCrossFade>
       </div>
@@ -60,6 +62,15 @@ function mountApp(keywordLists: readonly (readonly string[])[]): void {
   );
 }
 
+/** Sets React-style properties (camel case, numbers in px) on an element. */
+function setStyle(el: HTMLElement, style: CSSProperties): void {
+  for (const [name, value] of Object.entries(style))
+    el.style.setProperty(
+      name.startsWith('--') ? name : name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`),
+      typeof value === 'number' && name !== 'fontWeight' ? `${value}px` : String(value),
+    );
+}
+
 function mountFloor(keywordLists: readonly (readonly string[])[]): void {
   const config = configFor(keywordLists);
   const host = document.getElementById('root') as HTMLElement;
@@ -69,6 +80,12 @@ function mountFloor(keywordLists: readonly (readonly string[])[]): void {
   const area = host.querySelector('.q-search-results') as HTMLElement;
   const list = host.querySelector('ul') as HTMLElement;
   list.style.setProperty('--q-search-row-height', `${ROW_HEIGHT}px`);
+  // The page's theme and the rows' text style, as the app's page and list carry them.
+  setStyle(host, themeVariables(config.theme));
+  setStyle(list, {
+    ...textStyleCss(config.theme.textTheme.subtitle1),
+    color: 'var(--q-on-background)',
+  });
   const seen = Math.ceil(area.clientHeight / ROW_HEIGHT) + OVERSCAN;
   input.addEventListener('input', () => {
     const pages = input.value === '' ? [] : searchPages(input.value, config);
@@ -83,6 +100,13 @@ function mountFloor(keywordLists: readonly (readonly string[])[]): void {
   });
 }
 
+/** The same field with nothing behind it: what a key costs the screen when nothing runs. */
+function mountBare(): void {
+  const host = document.getElementById('root') as HTMLElement;
+  host.innerHTML = `<div class="q-page-main"><input class="q-search-input" aria-label="Search" style="height:56px;flex:none" /></div>`;
+  setStyle(host, themeVariables(configFor([]).theme));
+}
+
 /** Page side: the result count and first title for each query, as both screens must show. */
 function expected(keywordLists: readonly (readonly string[])[], queries: readonly string[]) {
   const config = configFor(keywordLists);
@@ -92,4 +116,6 @@ function expected(keywordLists: readonly (readonly string[])[], queries: readonl
   });
 }
 
-Object.assign(window, { searchTyping: { mountApp, mountFloor, expected } });
+Object.assign(window, {
+  searchTyping: { mount: { app: mountApp, floor: mountFloor, bare: mountBare }, expected },
+});

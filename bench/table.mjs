@@ -19,8 +19,10 @@ function typingRows(t) {
   return [
     [`${at}: key to next frame, median key`, t.blockPerKey.page],
     [`${at}: floor, key to next frame`, t.blockPerKey.floor],
+    [`${at}: bare field, key to next frame`, t.blockPerKey.bare],
     [`${at}: key to next frame, slowest key`, t.longestBlock.page],
     [`${at}: floor, slowest key`, t.longestBlock.floor],
+    [`${at}: bare field, slowest key`, t.longestBlock.bare],
     [`${at}: key to results shown`, t.keyToResults.page],
     [`${at}: floor, key to results shown`, t.keyToResults.floor],
     [`${at}: results / floor`, t.keyToResults.ratio],

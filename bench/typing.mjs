@@ -41,9 +41,10 @@ export async function bundleSearchTyping(outDir) {
 }
 
 /**
- * Page side: for every input event, when the key reached the browser (its timeStamp), when the
- * frame after its handling was painted (the key's block), and when a painted frame first showed
- * that query's results (their count and first title, or no rows).
+ * Page side: for every input event, when its key reached the browser (the keydown's timeStamp:
+ * the input event is only made once the key's own handlers have run), when the frame after its
+ * handling was painted (the key's block), and when a painted frame first showed that query's
+ * results (their count and first title, or no rows).
  */
 function recordKeys(expectations) {
   const log = [];
@@ -53,10 +54,13 @@ function recordKeys(expectations) {
     channel.port1.onmessage = () => (entry[field] ??= performance.now());
     channel.port2.postMessage(null);
   };
+  let keyDown;
+  window.addEventListener('keydown', (e) => (keyDown = e.timeStamp), true);
   window.addEventListener(
     'input',
     (e) => {
-      const entry = { at: e.timeStamp, query: e.target.value };
+      const entry = { at: keyDown ?? e.timeStamp, query: e.target.value };
+      keyDown = undefined;
       log.push(entry);
       requestAnimationFrame(() => painted(entry, 'painted'));
     },
@@ -96,13 +100,10 @@ async function typingRun(browser, url, lists, side) {
       { lists, queries },
     );
     const expectations = Object.fromEntries(queries.map((q, i) => [q, expected[i]]));
-    await page.evaluate(
-      ({ lists, side }) =>
-        side === 'app'
-          ? window.searchTyping.mountApp(lists)
-          : window.searchTyping.mountFloor(lists),
-      { lists, side },
-    );
+    await page.evaluate(({ lists, side }) => window.searchTyping.mount[side](lists), {
+      lists,
+      side,
+    });
     if (side === 'app') await page.getByRole('button', { name: 'Search', exact: true }).click();
     const field = page.getByRole('textbox', { name: 'Search' });
     await field.focus();
@@ -118,15 +119,16 @@ async function typingRun(browser, url, lists, side) {
     if (session.pageErrors.length > 0)
       throw new Error(`typing: page errors\n${session.pageErrors.join('\n')}`);
     // The last key's results must have been shown: a screen that never catches up has no figure.
+    // The bare field shows none.
     const last = keys[keys.length - 1];
-    if (keys.length !== TEXT.length || last.results === undefined)
+    if (keys.length !== TEXT.length || (side !== 'bare' && last.results === undefined))
       throw new Error(`typing (${side}): ${keys.length} keys, last results never shown`);
     const blocks = keys.map((k) => k.painted - k.at);
     const updates = keys.filter((k) => k.results !== undefined).map((k) => k.results - k.at);
     return {
       blockMedian: summary(blocks, 'ms').median,
       blockMax: Math.max(...blocks),
-      results: summary(updates, 'ms').median,
+      results: side === 'bare' ? undefined : summary(updates, 'ms').median,
       tasks,
     };
   } finally {
@@ -134,23 +136,16 @@ async function typingRun(browser, url, lists, side) {
   }
 }
 
-/** App and floor, run by run, the order alternating. */
+/** App, floor and bare field, run by run, the order turned round every run (app next to floor). */
 export async function measureTyping(browser, base, runs) {
   const url = new URL('bench-typing/search-typing.html', base).href;
   const lists = keywordLists(TYPED_PAGES, random(TYPED_PAGES));
-  const app = [];
-  const floor = [];
-  for (let i = 0; i < runs; i++) {
-    const appRun = async () => app.push(await typingRun(browser, url, lists, 'app'));
-    const floorRun = async () => floor.push(await typingRun(browser, url, lists, 'floor'));
-    if (i % 2 === 0) {
-      await appRun();
-      await floorRun();
-    } else {
-      await floorRun();
-      await appRun();
-    }
-  }
+  const bySide = { app: [], floor: [], bare: [] };
+  const order = Object.keys(bySide);
+  for (let i = 0; i < runs; i++)
+    for (const side of i % 2 === 0 ? order : [...order].reverse())
+      bySide[side].push(await typingRun(browser, url, lists, side));
+  const { app, floor, bare } = bySide;
   const pick = (list, f, unit) => summary(list.map(f), unit);
   return {
     pages: TYPED_PAGES,
@@ -159,10 +154,12 @@ export async function measureTyping(browser, base, runs) {
     blockPerKey: {
       page: pick(app, (r) => r.blockMedian, 'ms'),
       floor: pick(floor, (r) => r.blockMedian, 'ms'),
+      bare: pick(bare, (r) => r.blockMedian, 'ms'),
     },
     longestBlock: {
       page: pick(app, (r) => r.blockMax, 'ms'),
       floor: pick(floor, (r) => r.blockMax, 'ms'),
+      bare: pick(bare, (r) => r.blockMax, 'ms'),
     },
     keyToResults: {
       page: pick(app, (r) => r.results, 'ms'),

@@ -47,6 +47,7 @@ export function PageFrame({
   const body = (
     <SearchCrossFade
       resultsHolder={resultsHolder}
+      searchBar={barHolder}
       {...(resultRowHeight ? { rowHeight: resultRowHeight } : {})}
       {...(appBarScrolls ? { pageScroll: scroll } : {})}
     >

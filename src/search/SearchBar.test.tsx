@@ -40,7 +40,7 @@ function TestPage() {
         <SearchAction holder={barHolder} />
         <SearchBar holder={barHolder} onQueryChanged={onQueryChanged} height={56} />
       </div>
-      <SearchCrossFade resultsHolder={resultsHolder}>
+      <SearchCrossFade resultsHolder={resultsHolder} searchBar={barHolder}>
         <p>Page body</p>
       </SearchCrossFade>
     </>
@@ -163,6 +163,30 @@ describe('search on a page', () => {
     expect(bodyShown()).toBe(true);
   });
 
+  it('reports the text as typed, then on submit, then the empty query of the close', () => {
+    show(configWith([pricing]));
+    const runQuery = vi.spyOn(search.resultsHolder, 'runQuery');
+    openSearch();
+    type('pri');
+    type('price ');
+    click(barButton('Submit search'));
+    expect(runQuery.mock.calls.map(([query]) => query)).toEqual(['pri', 'price ', 'price ', '']);
+    expect(input().value).toBe('');
+  });
+
+  it('draws the results list, empty and without text, once the bar opens', async () => {
+    show(configWith([pricing]));
+    expect($('.q-search-list')).toBeNull();
+    openSearch();
+    // Drawn in a render of its own after the one that opened the bar.
+    await act(async () => {});
+    expect($('.q-search-list')?.childElementCount).toBe(0);
+    expect($('.q-search-results')?.textContent).toBe('');
+    expect(bodyShown()).toBe(true);
+    type('price');
+    expect(rowTitles()).toEqual(['Title of /pricing']);
+  });
+
   it.each([
     ['Escape in the field', () => input().dispatchEvent(keyDown('Escape'))],
     ['the "Close search" button', () => click(barButton('Close search'))],
@@ -191,6 +215,7 @@ describe('search on a page', () => {
     openSearch();
     type('zzzzzzzz');
     expect($('.q-search-results')?.textContent).toBe('No matches found');
+    expect(queryAllByRole(host, 'list', { name: 'Search results' })).toEqual([]);
     expect(bodyShown()).toBe(false);
   });
 

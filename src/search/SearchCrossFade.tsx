@@ -1,11 +1,13 @@
-import { useState, type ReactNode, type RefObject } from 'react';
+import { startTransition, useEffect, useState, type ReactNode, type RefObject } from 'react';
 import { useHolder } from '../ui/useHolder';
 import { SearchResultsView } from './SearchResultsView';
-import type { SearchResultsHolder } from './searchHolders';
+import type { SearchBarHolder, SearchResultsHolder } from './searchHolders';
 import './search.css';
 
 interface SearchCrossFadeProps {
   readonly resultsHolder: SearchResultsHolder;
+  /** The page's search bar: the results view is drawn, still empty, once it opens. */
+  readonly searchBar: SearchBarHolder;
   /** Row height of the results list; the dashboard uses 48. */
   readonly rowHeight?: number;
   /** The page's scroll view, when the results scroll with the page rather than on their own. */
@@ -20,22 +22,27 @@ const layerClass = (shown: boolean) =>
 /** 200 ms linear cross-fade between the page body and the results, while a query is running. */
 export function SearchCrossFade({
   resultsHolder,
+  searchBar,
   rowHeight,
   pageScroll,
   children,
 }: SearchCrossFadeProps) {
   const showResults = useHolder(resultsHolder).kind === 'SearchResults';
-  // The results view is drawn from the first search on: before that its text (and its font) is
-  // not needed.
-  const [searched, setSearched] = useState(showResults);
-  if (showResults && !searched) setSearched(true);
+  const barOpen = useHolder(searchBar).kind === 'SearchBarOpen';
+  // The results view (an empty list: no text, so no font) is drawn ahead once the bar opens, in a
+  // render of its own, so the first key only fills in rows. A page nobody searches never draws it.
+  const [drawn, setDrawn] = useState(showResults);
+  if (showResults && !drawn) setDrawn(true);
+  useEffect(() => {
+    if (barOpen && !drawn) startTransition(() => setDrawn(true));
+  }, [barOpen, drawn]);
   return (
     <div className="q-search-crossfade">
       <div className={layerClass(!showResults)} aria-hidden={showResults} inert={showResults}>
         {children}
       </div>
       <div className={layerClass(showResults)} aria-hidden={!showResults} inert={!showResults}>
-        {searched && (
+        {drawn && (
           <SearchResultsView
             holder={resultsHolder}
             {...(rowHeight ? { rowHeight } : {})}

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { Glyph } from '../ui/Glyph';
 import { MATERIAL } from '../ui/glyphs';
 import { useHolder } from '../ui/useHolder';
@@ -15,15 +15,19 @@ const ICON_COLOR = 'var(--q-primary)';
 
 export function SearchField({ holder, onQueryChanged }: SearchFieldProps) {
   const state = useHolder(holder);
-  const [text, setText] = useState('');
   const report = useLatest(onQueryChanged);
+  // The text lives in the input itself, so a key re-renders nothing here.
+  const input = useRef<HTMLInputElement | null>(null);
+  const clear = () => {
+    if (input.current) input.current.value = '';
+  };
 
   // Every delivered close clears the field and reports the empty query.
   useEffect(
     () =>
       holder.subscribe((s) => {
         if (s.kind !== 'SearchBarClosed') return;
-        setText('');
+        clear();
         report.current('');
       }),
     [holder, report],
@@ -32,9 +36,13 @@ export function SearchField({ holder, onQueryChanged }: SearchFieldProps) {
   // Stable per handle: rebinding on every render would pull the focus back into the field.
   const { fieldFocus } = state;
   const bindInput = useCallback(
-    (input: HTMLInputElement | null) => {
-      fieldFocus.attach(input);
-      return () => fieldFocus.attach(null);
+    (el: HTMLInputElement | null) => {
+      input.current = el;
+      fieldFocus.attach(el);
+      return () => {
+        input.current = null;
+        fieldFocus.attach(null);
+      };
     },
     [fieldFocus],
   );
@@ -43,12 +51,12 @@ export function SearchField({ holder, onQueryChanged }: SearchFieldProps) {
   const tabIndex = state.kind === 'SearchBarOpen' ? 0 : -1;
 
   const back = () => {
-    setText('');
+    clear();
     onQueryChanged('');
     holder.add(CloseSearch);
   };
   const submit = () => {
-    onQueryChanged(text);
+    onQueryChanged(input.current?.value ?? '');
     holder.add(CloseSearch);
   };
 
@@ -75,15 +83,11 @@ export function SearchField({ holder, onQueryChanged }: SearchFieldProps) {
           autoCorrect="on"
           spellCheck
           tabIndex={tabIndex}
-          value={text}
           // Keyboard users close the bar as the back-arrow button does.
           onKeyDown={(e) => {
             if (e.key === 'Escape') back();
           }}
-          onChange={(e) => {
-            setText(e.target.value);
-            onQueryChanged(e.target.value);
-          }}
+          onChange={(e) => onQueryChanged(e.target.value)}
         />
         <button
           type="button"

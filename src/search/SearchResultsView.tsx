@@ -1,6 +1,5 @@
 import {
   memo,
-  useDeferredValue,
   useLayoutEffect,
   useRef,
   useState,
@@ -35,39 +34,48 @@ function blurOnEmptyTap(e: MouseEvent<HTMLElement>) {
 }
 
 export function SearchResultsView({ holder, rowHeight = 56, pageScroll }: SearchResultsViewProps) {
-  // Drawn after the keystroke that asked for it, in an interruptible render, so a long list
-  // never holds up typing.
-  const state = useDeferredValue(useHolder(holder));
-  return <ResultRows pages={state.pages} rowHeight={rowHeight} pageScroll={pageScroll} />;
+  // Drawn with the key that asked for it: only the rows in sight are drawn, which takes less
+  // than putting the results off to a frame of their own.
+  const state = useHolder(holder);
+  return (
+    <ResultRows
+      pages={state.pages}
+      noMatches={state.kind === 'SearchResults' && state.pages.length === 0}
+      rowHeight={rowHeight}
+      pageScroll={pageScroll}
+    />
+  );
 }
 
 const ResultRows = memo(function ResultRows({
   pages,
+  noMatches,
   rowHeight,
   pageScroll,
 }: {
   readonly pages: SearchResultsState['pages'];
+  readonly noMatches: boolean;
   readonly rowHeight: number;
   readonly pageScroll: RefObject<HTMLElement | null> | undefined;
 }) {
   const { textTheme } = useAppConfig().theme;
   const color = 'var(--q-on-background)';
+  // The list stays in place while empty, so a query that matches again only fills in rows.
   return (
     <div
       className={pageScroll ? 'q-search-results q-search-results-in-page' : 'q-search-results'}
       onClick={blurOnEmptyTap}
     >
-      {pages.length === 0 ? (
+      <VisibleRows
+        pages={pages}
+        rowHeight={rowHeight}
+        pageScroll={pageScroll}
+        textStyle={{ ...textStyleCss(textTheme.subtitle1), color }}
+      />
+      {noMatches && (
         <p className="q-search-empty" style={{ ...textStyleCss(textTheme.subtitle2), color }}>
           No matches found
         </p>
-      ) : (
-        <VisibleRows
-          pages={pages}
-          rowHeight={rowHeight}
-          pageScroll={pageScroll}
-          textStyle={{ ...textStyleCss(textTheme.subtitle1), color }}
-        />
       )}
     </div>
   );
@@ -117,6 +125,8 @@ function VisibleRows({
       ref={list}
       className="q-search-list"
       aria-label="Search results"
+      // Kept in place while empty, but not offered as a list of nothing.
+      aria-hidden={pages.length === 0 || undefined}
       style={{
         ...textStyle,
         height: rows.getTotalSize(),
@@ -126,8 +136,9 @@ function VisibleRows({
     >
       {items.map(({ index }) => {
         const page = pages[index];
+        // Keyed by place: a new query rewrites the rows' titles instead of replacing the rows.
         return (
-          <li key={`${index}:${page.route}`} aria-posinset={index + 1} aria-setsize={pages.length}>
+          <li key={index} aria-posinset={index + 1} aria-setsize={pages.length}>
             <button
               type="button"
               className="q-search-row"

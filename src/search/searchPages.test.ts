@@ -1,6 +1,6 @@
 import Fuse from 'fuse.js';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { searchPages } from './searchPages';
+import { searchPages, startPageSearch } from './searchPages';
 import { testConfig, testPage } from '../testing/pages';
 
 vi.mock('fuse.js', { spy: true });
@@ -73,4 +73,31 @@ describe('searchPages', () => {
   it('finds nothing for a query far from every key', () => {
     expect(routesOf('zzzzzzzzzz')).toEqual([]);
   });
+});
+
+describe('startPageSearch', () => {
+  // Enough routes, keys and matched pages for every step to stop more than once: pages without
+  // keywords, keys shared by several pages, the same page under two entries.
+  const many = testConfig(
+    Array.from({ length: 400 }, (_, i) =>
+      i % 7 === 0
+        ? android
+        : i % 5 === 0
+          ? pricing
+          : testPage(`/p${i}`, { searchKeywords: [`item ${i % 150}`, 'price'] }),
+    ),
+  );
+
+  it.each(['price', 'item 12', '  ', 'zzzzzzzz'])(
+    'ends with the pages of one call when stopped at every chance (%j)',
+    (query) => {
+      const run = startPageSearch(query, many);
+      let calls = 1;
+      let pages = run.advance(() => false);
+      for (; pages === undefined; calls++) pages = run.advance(() => false);
+      expect(pages).toEqual(searchPages(query, many));
+      if (query.trim().length > 0) expect(calls).toBeGreaterThan(2);
+      expect(run.advance(() => false)).toBe(pages);
+    },
+  );
 });

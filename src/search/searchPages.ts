@@ -24,6 +24,9 @@ const MATCHER_OPTIONS = {
   useTokenSearch: false,
 } as const satisfies IFuseOptions<string>;
 
+/** How many routes, keys or pages are worked through between two questions to `more()`. */
+const STEP = 64;
+
 /** Keys matched so far, with their scores; done once `next` reaches the last key. */
 interface KeyMatching {
   readonly keys: readonly string[];
@@ -32,7 +35,7 @@ interface KeyMatching {
   next: number;
 }
 
-/** Scores keys until all are scored or `more()` turns false (asked every few keys). */
+/** Scores keys until all are scored or `more()` turns false. */
 function matchSomeKeys(m: KeyMatching, more: () => boolean): boolean {
   const { keys, bitap, found } = m;
   while (m.next < keys.length) {
@@ -44,7 +47,7 @@ function matchSomeKeys(m: KeyMatching, more: () => boolean): boolean {
       const score = bitap.score(key.toLowerCase());
       if (score >= 0) found.push({ key, index, score });
     }
-    if ((m.next & 63) === 0 && m.next < keys.length && !more()) return false;
+    if (m.next % STEP === 0 && m.next < keys.length && !more()) return false;
   }
   return true;
 }
@@ -65,55 +68,90 @@ function matchBlankPattern(keys: readonly string[], pattern: string): string[] {
     .map(({ key }) => key);
 }
 
-/** Key text (keywords joined by one space) to its pages, both in `routes` order. */
-function buildSearchIndex(config: AppConfig): Map<string, PageDescriptor[]> {
-  const index = new Map<string, PageDescriptor[]>();
-  for (const entry of config.routes) {
-    const page = entry.descriptor;
-    if (page.searchKeywords.length === 0) continue;
-    const key = page.searchKeywords.join(' ');
-    const pages = index.get(key);
-    if (pages) pages.push(page);
-    else index.set(key, [page]);
-  }
-  return index;
-}
-
 /** A search under way: `advance` works on it and gives its pages once it is done. */
 export interface PageSearchRun {
-  /** Works until done or until `more()` turns false (asked between keys). */
+  /** Works until done or until `more()` turns false (asked every few routes, keys or pages). */
   advance(more: () => boolean): PageDescriptor[] | undefined;
 }
 
-const finished = (pages: PageDescriptor[]): PageSearchRun => ({ advance: () => pages });
+/**
+ * The steps of a search, each one able to stop and go on later: the index (key text, the
+ * keywords joined by one space, to its pages, both in `routes` order), the keys' scores, and
+ * the pages of the matched keys, best first.
+ */
+class SteppedSearch implements PageSearchRun {
+  private readonly index = new Map<string, PageDescriptor[]>();
+  private indexed = 0;
+  private matching: KeyMatching | undefined;
+  private ranked: readonly string[] | undefined;
+  private collected = 0;
+  private readonly found = new DescriptorSet();
+  private pages: PageDescriptor[] | undefined;
 
-function pagesOf(index: ReadonlyMap<string, PageDescriptor[]>, keys: readonly string[]) {
-  const found = new DescriptorSet();
-  for (const key of keys) for (const page of index.get(key) ?? []) found.add(page);
-  return found.toArray();
+  constructor(
+    private readonly query: string,
+    private readonly routes: AppConfig['routes'],
+  ) {}
+
+  advance(more: () => boolean): PageDescriptor[] | undefined {
+    if (!this.pages && this.buildIndex(more) && this.rankKeys(more) && this.collect(more))
+      this.pages = this.found.toArray();
+    return this.pages;
+  }
+
+  private buildIndex(more: () => boolean): boolean {
+    const { routes, index } = this;
+    while (this.indexed < routes.length) {
+      const page = routes[this.indexed++].descriptor;
+      if (page.searchKeywords.length > 0) {
+        const key = page.searchKeywords.join(' ');
+        const pages = index.get(key);
+        if (pages) pages.push(page);
+        else index.set(key, [page]);
+      }
+      if (this.indexed % STEP === 0 && this.indexed < routes.length && !more()) return false;
+    }
+    return true;
+  }
+
+  private rankKeys(more: () => boolean): boolean {
+    if (this.ranked) return true;
+    const { query, index } = this;
+    // No keys: no matcher is built.
+    if (index.size === 0) {
+      this.ranked = [];
+      return true;
+    }
+    if (query.trim().length === 0) {
+      this.ranked = matchBlankPattern([...index.keys()], query);
+      return true;
+    }
+    this.matching ??= {
+      keys: [...index.keys()],
+      bitap: new BitapPattern(query.toLowerCase(), MATCHER_OPTIONS),
+      found: [],
+      next: 0,
+    };
+    if (!matchSomeKeys(this.matching, more)) return false;
+    this.ranked = rankedKeys(this.matching);
+    return true;
+  }
+
+  private collect(more: () => boolean): boolean {
+    const keys = this.ranked ?? [];
+    while (this.collected < keys.length) {
+      for (const page of this.index.get(keys[this.collected++]) ?? []) this.found.add(page);
+      if (this.collected % STEP === 0 && this.collected < keys.length && !more()) return false;
+    }
+    return true;
+  }
 }
 
 /** Starts searching the pages of `routes` for `query`; see `searchPages`. */
 export function startPageSearch(query: string, config: AppConfig): PageSearchRun {
-  if (query.length === 0) return finished([]);
+  if (query.length === 0) return { advance: () => [] };
   // Rebuilt on every search: nothing is kept between queries.
-  const index = buildSearchIndex(config);
-  if (index.size === 0) return finished([]);
-  const keys = [...index.keys()];
-  if (query.trim().length === 0) return finished(pagesOf(index, matchBlankPattern(keys, query)));
-  const matching: KeyMatching = {
-    keys,
-    bitap: new BitapPattern(query.toLowerCase(), MATCHER_OPTIONS),
-    found: [],
-    next: 0,
-  };
-  let pages: PageDescriptor[] | undefined;
-  return {
-    advance(more) {
-      if (!pages && matchSomeKeys(matching, more)) pages = pagesOf(index, rankedKeys(matching));
-      return pages;
-    },
-  };
+  return new SteppedSearch(query, config.routes);
 }
 
 /** The pages of `routes` whose keywords match `query`, best first, each once. */
