@@ -239,6 +239,19 @@ interface RouteLayerProps {
   readonly onAnimated: () => void;
 }
 
+/**
+ * True while a layer is drawn ahead, and through the commit that reveals it: that commit then
+ * changes only the layer's classes and attributes, and the page learns that it is on top and
+ * shown in a transition right after, while it plays its entering animation.
+ */
+function useAheadUntilRevealed(ahead: boolean): boolean {
+  const [wasAhead, setWasAhead] = useState(ahead);
+  useEffect(() => {
+    if (!ahead && wasAhead) startTransition(() => setWasAhead(false));
+  }, [ahead, wasAhead]);
+  return ahead || wasAhead;
+}
+
 const LAYER_CLASS: Readonly<Record<Layer['phase'], string>> = {
   enter: 'q-route q-route-enter',
   still: 'q-route',
@@ -257,9 +270,11 @@ function RouteLayer({
   onAnimated,
 }: RouteLayerProps) {
   const ahead = phase === 'ahead';
+  const asAhead = useAheadUntilRevealed(ahead);
+  const top = isTop && !asAhead;
   const value = useMemo(
-    () => ({ navigator, route, isTop, shown: !ahead }),
-    [navigator, route, isTop, ahead],
+    () => ({ navigator, route, isTop: top, shown: !asAhead }),
+    [navigator, route, top, asAhead],
   );
   const leaving = phase === 'leave' || phase === 'cover';
   return (

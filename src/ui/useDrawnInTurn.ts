@@ -1,0 +1,20 @@
+import { startTransition, useEffect, useState } from 'react';
+import { usePageShown } from './contexts';
+import { drawTurns } from './drawTurns';
+
+/**
+ * Whether a part of a page may be drawn. On a page drawn ahead of its push the part waits for
+ * its turn (`drawTurns`) and is then drawn in a transition of its own; its turn ends with the
+ * commit that draws it. A page shown, or shown before the part's turn came, draws it at once.
+ */
+export function useDrawnInTurn(): boolean {
+  const shown = usePageShown();
+  const [granted, setGranted] = useState(shown);
+  const drawn = granted || shown;
+  useEffect(() => {
+    if (drawn) return;
+    // Released by this cleanup: after the commit that draws the part, or on unmount.
+    return drawTurns.get().take(() => startTransition(() => setGranted(true)));
+  }, [drawn]);
+  return drawn;
+}
