@@ -12,6 +12,7 @@ import { navigationService } from '../navigation/navigationService';
 import { openAbout } from './aboutAction';
 import { DrawerMotion } from './drawerMotion';
 import { useDrawerFocus } from './useDrawerFocus';
+import { useDrawnInTurn } from '../ui/useDrawnInTurn';
 
 export interface DrawerHandle {
   open(): void;
@@ -161,6 +162,8 @@ function DrawerRow({
   readonly iconBox: number;
   readonly onOpen: (page: DrawerPageItem['page']) => void;
 }) {
+  // On a page drawn ahead, one row per turn.
+  if (!useDrawnInTurn()) return null;
   return (
     <IonItem button detail={false} onClick={() => onOpen(item.page)}>
       <span slot="start" className="q-drawer-icon" style={{ minWidth: iconBox }}>

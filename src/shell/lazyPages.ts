@@ -4,9 +4,23 @@ let screens: Promise<PageScreens> | undefined;
 let loaded: PageScreens | undefined;
 const loadListeners = new Set<() => void>();
 
+/** A later task: what comes next does not run in the task that ran the part before. */
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+/**
+ * The page screens' code in two parts, each evaluated in a task of its own, so neither holds the
+ * main thread long while the splash shows: the toolkit (its runtime, components and styles),
+ * then the pages.
+ */
+async function importInParts(): Promise<PageScreens> {
+  await import('./ionicSetup');
+  await nextTask();
+  return import('./pageScreens');
+}
+
 /** Starts loading the page screens (once; again after a failure); the splash needs none of them. */
 export function loadPageScreens(): Promise<PageScreens> {
-  return (screens ??= import('./pageScreens').then(
+  return (screens ??= importInParts().then(
     (m) => {
       loaded = m;
       for (const listener of [...loadListeners]) listener();
