@@ -1,3 +1,4 @@
+import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import './shell/app.css';
 import { buildAppConfig } from './core/appConfig';
@@ -25,10 +26,11 @@ function main(): void {
       startCrashReporting(reporter, config, () => {
         void runApplication(
           config,
-          (c) =>
-            createRoot(document.getElementById('root') as HTMLElement).render(
-              <RootApp config={c} />,
-            ),
+          (c) => {
+            const root = createRoot(document.getElementById('root') as HTMLElement);
+            // An interruptible first render, in slices, behind the page's own HTML splash.
+            startTransition(() => root.render(<RootApp config={c} />));
+          },
           capture,
         );
       }),

@@ -8,13 +8,41 @@ const loadListeners = new Set<() => void>();
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /**
- * The page screens' code in two parts, each evaluated in a task of its own, so neither holds the
- * main thread long while the splash shows: the toolkit (its runtime, components and styles),
- * then the pages.
+ * The page screens' code in parts, each evaluated in a task of its own, so none holds the main
+ * thread long while the splash shows: the toolkit's runtime, the components the pages use in
+ * two groups (a component left out here is made with the bindings instead), the toolkit's
+ * React bindings and styles, then the pages.
  */
+const PARTS: ReadonlyArray<() => Promise<unknown>> = [
+  () =>
+    Promise.all([
+      import('@ionic/core/components/ion-ripple-effect.js'),
+      import('@ionic/core/components/ion-progress-bar.js'),
+    ]),
+  () =>
+    Promise.all([
+      import('@ionic/core/components/ion-header.js'),
+      import('@ionic/core/components/ion-toolbar.js'),
+      import('@ionic/core/components/ion-buttons.js'),
+      import('@ionic/core/components/ion-button.js'),
+      import('@ionic/core/components/ion-title.js'),
+    ]),
+  () =>
+    Promise.all([
+      import('@ionic/core/components/ion-menu.js'),
+      import('@ionic/core/components/ion-content.js'),
+      import('@ionic/core/components/ion-list.js'),
+      import('@ionic/core/components/ion-item.js'),
+      import('@ionic/core/components/ion-label.js'),
+    ]),
+  () => import('./ionicSetup'),
+];
+
 async function importInParts(): Promise<PageScreens> {
-  await import('./ionicSetup');
-  await nextTask();
+  for (const part of PARTS) {
+    await part();
+    await nextTask();
+  }
   return import('./pageScreens');
 }
 
