@@ -41,6 +41,7 @@ export class DrawTurns {
     return () => {
       const waiting = this.queue.indexOf(turn);
       if (waiting >= 0) this.queue.splice(waiting, 1);
+      if (this.queue.length === 0) this.stopNext();
       if (this.current === turn) {
         this.current = undefined;
         this.advance();
@@ -60,10 +61,14 @@ export class DrawTurns {
     });
   }
 
-  /** Forgets every turn (tests). */
-  clear(): void {
+  private stopNext(): void {
     this.cancelNext?.();
     this.cancelNext = undefined;
+  }
+
+  /** Forgets every turn (tests). */
+  clear(): void {
+    this.stopNext();
     this.queue.length = 0;
     this.current = undefined;
   }
