@@ -7,6 +7,7 @@ import { appBarElevation, layoutActions, leadingControl } from './appBarActions'
 import { openAbout } from './aboutAction';
 import { DrawerContext, usePageRoute, useUiContext } from '../ui/contexts';
 import { Glyph } from '../ui/Glyph';
+import { InTurn } from '../ui/useDrawnInTurn';
 import { usePageFocus } from '../ui/focus/usePageFocus';
 import { MATERIAL, TOOLKIT } from '../ui/glyphs';
 import { SearchBar } from '../search/SearchBar';
@@ -40,28 +41,33 @@ export function PageAppBar(props: PageAppBarProps) {
   return (
     <IonHeader className={`q-appbar q-elevation-${elevation}`} mode="md">
       <IonToolbar className="q-toolbar">
+        {/* On a page drawn ahead the bar's buttons come in turns after its title. */}
         {lead === 'drawer' && drawer && (
-          <IonButtons slot="start">
-            <IonButton
-              ref={drawer.opener as RefObject<HTMLIonButtonElement | null>}
-              aria-label="Open navigation menu"
-              className="q-icon-button"
-              onClick={() => drawer.open()}
-            >
-              <Glyph icon={MENU_ICON} size={24} />
-            </IonButton>
-          </IonButtons>
+          <InTurn>
+            <IonButtons slot="start">
+              <IonButton
+                ref={drawer.opener as RefObject<HTMLIonButtonElement | null>}
+                aria-label="Open navigation menu"
+                className="q-icon-button"
+                onClick={() => drawer.open()}
+              >
+                <Glyph icon={MENU_ICON} size={24} />
+              </IonButton>
+            </IonButtons>
+          </InTurn>
         )}
         {lead === 'back' && (
-          <IonButtons slot="start">
-            <IonButton
-              aria-label="Back"
-              className="q-icon-button"
-              onClick={() => void navigator.back()}
-            >
-              <Glyph icon={MATERIAL.arrowBack} size={24} />
-            </IonButton>
-          </IonButtons>
+          <InTurn>
+            <IonButtons slot="start">
+              <IonButton
+                aria-label="Back"
+                className="q-icon-button"
+                onClick={() => void navigator.back()}
+              >
+                <Glyph icon={MATERIAL.arrowBack} size={24} />
+              </IonButton>
+            </IonButtons>
+          </InTurn>
         )}
         <IonTitle
           ref={heading}
@@ -73,13 +79,15 @@ export function PageAppBar(props: PageAppBarProps) {
         >
           <span className="q-appbar-title-text">{props.title}</span>
         </IonTitle>
-        <IonButtons slot="end">
-          <SearchAction holder={props.searchBar} />
-          {bar.map((action, i) => (
-            <ActionButton key={i} action={action} ui={ui} />
-          ))}
-          {menu.length > 0 && <OverflowMenu actions={menu} ui={ui} />}
-        </IonButtons>
+        <InTurn>
+          <IonButtons slot="end">
+            <SearchAction holder={props.searchBar} />
+            {bar.map((action, i) => (
+              <ActionButton key={i} action={action} ui={ui} />
+            ))}
+            {menu.length > 0 && <OverflowMenu actions={menu} ui={ui} />}
+          </IonButtons>
+        </InTurn>
       </IonToolbar>
       <SearchBar holder={props.searchBar} onQueryChanged={props.onQueryChanged} height={56} />
     </IonHeader>

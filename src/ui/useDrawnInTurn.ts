@@ -1,4 +1,4 @@
-import { startTransition, useEffect, useState } from 'react';
+import { startTransition, useLayoutEffect, useState, type ReactNode } from 'react';
 import { usePageShown } from './contexts';
 import { drawTurns } from './drawTurns';
 
@@ -11,10 +11,15 @@ export function useDrawnInTurn(): boolean {
   const shown = usePageShown();
   const [granted, setGranted] = useState(shown);
   const drawn = granted || shown;
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (drawn) return;
-    // Released by this cleanup: after the commit that draws the part, or on unmount.
+    // Released by this cleanup: in the commit that draws the part, or on unmount.
     return drawTurns.get().take(() => startTransition(() => setGranted(true)));
   }, [drawn]);
   return drawn;
+}
+
+/** Its children, drawn in their turn on a page drawn ahead (`useDrawnInTurn`). */
+export function InTurn({ children }: { readonly children: ReactNode }): ReactNode {
+  return useDrawnInTurn() ? children : null;
 }
