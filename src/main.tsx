@@ -14,8 +14,6 @@ import { RootApp } from './shell/RootApp';
 import { recordInputs } from './shell/recordInputs';
 
 function main(): void {
-  // Lifecycle events from here on are kept for the analytics client, which observes them later.
-  lifecycle.get();
   const config = buildAppConfig(appRecords(generatedApp(), recordInputs()));
   debugOutput.set(() => {});
   const reporter = crashReporterFor(config.crashReport.dsn);
@@ -39,4 +37,7 @@ function main(): void {
   registerServiceWorker();
 }
 
-main();
+// Lifecycle events from here on are kept for the analytics client, which observes them later.
+lifecycle.get();
+// Start-up in a task after the one evaluating the bundle, so neither holds the splash up long.
+setTimeout(main, 0);
