@@ -241,8 +241,8 @@ interface RouteLayerProps {
 
 /**
  * True while a layer is drawn ahead, and through the commit that reveals it: that commit then
- * changes only the layer's classes and attributes, and the page learns that it is on top and
- * shown in a transition right after, while it plays its entering animation.
+ * changes only the layer's classes, and the page learns that it is on top and shown (and the
+ * layer stops being inert) in a transition right after, while it plays its entering animation.
  */
 function useAheadUntilRevealed(ahead: boolean): boolean {
   const [wasAhead, setWasAhead] = useState(ahead);
@@ -284,7 +284,9 @@ function RouteLayer({
       data-leaving-route={leaving ? route.name : undefined}
       data-ahead-route={ahead ? route.name : undefined}
       aria-hidden={!isTop}
-      inert={!isTop}
+      // A revealed layer stays inert until its page has learnt it is on top: lifting it restyles
+      // the whole page, which then runs during the entering animation, not before its first frame.
+      inert={!top}
       style={{ visibility: visible ? 'visible' : 'hidden' }}
       onAnimationEnd={(e) => {
         if (e.target === e.currentTarget) onAnimated();
