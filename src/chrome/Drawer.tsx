@@ -12,7 +12,7 @@ import { navigationService } from '../navigation/navigationService';
 import { openAbout } from './aboutAction';
 import { DrawerMotion } from './drawerMotion';
 import { useDrawerFocus } from './useDrawerFocus';
-import { useDrawnInTurn } from '../ui/useDrawnInTurn';
+import { InTurn, useDrawnInTurn } from '../ui/useDrawnInTurn';
 
 export interface DrawerHandle {
   open(): void;
@@ -120,17 +120,19 @@ export const Drawer = forwardRef<DrawerHandle, DrawerProps>(function Drawer(
             )}
           </div>
           <hr className="q-drawer-thin" style={{ borderTopColor: cssColor(s.onBackground) }} />
-          <IonItem
-            button
-            detail={false}
-            lines="none"
-            onClick={() => closeThen(() => openAbout(ui))}
-          >
-            <span slot="start" className="q-drawer-icon" style={{ minWidth: iconBox }}>
-              <Glyph icon={MATERIAL.info} size={24} color={cssColor(s.primaryVariant)} />
-            </span>
-            <IonLabel className="ion-text-wrap">About</IonLabel>
-          </IonItem>
+          <InTurn>
+            <IonItem
+              button
+              detail={false}
+              lines="none"
+              onClick={() => closeThen(() => openAbout(ui))}
+            >
+              <span slot="start" className="q-drawer-icon" style={{ minWidth: iconBox }}>
+                <Glyph icon={MATERIAL.info} size={24} color={cssColor(s.primaryVariant)} />
+              </span>
+              <IonLabel className="ion-text-wrap">About</IonLabel>
+            </IonItem>
+          </InTurn>
         </nav>
       </IonContent>
     </IonMenu>

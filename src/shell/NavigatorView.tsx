@@ -9,6 +9,7 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
+import { flushSync } from 'react-dom';
 import type { PageDescriptor } from '../core/config';
 import type { Navigator, RouteRecord } from '../navigation/navigator';
 import { routeMotion } from '../navigation/routeMotion';
@@ -131,7 +132,8 @@ function usePageScreensReady(stack: readonly RouteRecord[], table: RouteTable): 
  * The navigator's stack, followed in transitions: a page pushed or popped by a tap is drawn in
  * an interruptible render after the tap's task, in slices, so the tap never waits for it and
  * the frames before it keep coming. A push that only reveals a page drawn ahead (`revealed`)
- * is drawn at once: there is little to draw.
+ * is drawn at once, in the task that pushed it, so the next frame shows it: there is little to
+ * draw.
  */
 function useNavigatorStack(
   navigator: Navigator,
@@ -140,13 +142,14 @@ function useNavigatorStack(
   const [stack, setStack] = useState(() => navigator.stack);
   const isRevealed = useLatest(revealed);
   useEffect(() => {
-    const follow = () => {
+    const follow = (now: (draw: () => void) => void) => {
       const next = navigator.stack;
-      if (isRevealed.current(next)) setStack(next);
+      if (isRevealed.current(next)) now(() => setStack(next));
       else startTransition(() => setStack(next));
     };
-    const stop = navigator.subscribe(follow);
-    follow();
+    const stop = navigator.subscribe(() => follow(flushSync));
+    // What changed before this effect: drawn after it, as it cannot be drawn during it.
+    follow((draw) => draw());
     return stop;
   }, [navigator, isRevealed]);
   return stack;
