@@ -41,33 +41,28 @@ export function PageAppBar(props: PageAppBarProps) {
   return (
     <IonHeader className={`q-appbar q-elevation-${elevation}`} mode="md">
       <IonToolbar className="q-toolbar">
-        {/* On a page drawn ahead the bar's buttons come in turns after its title. */}
         {lead === 'drawer' && drawer && (
-          <InTurn>
-            <IonButtons slot="start">
-              <IonButton
-                ref={drawer.opener as RefObject<HTMLIonButtonElement | null>}
-                aria-label="Open navigation menu"
-                className="q-icon-button"
-                onClick={() => drawer.open()}
-              >
-                <Glyph icon={MENU_ICON} size={24} />
-              </IonButton>
-            </IonButtons>
-          </InTurn>
+          <IonButtons slot="start">
+            <IonButton
+              ref={drawer.opener as RefObject<HTMLIonButtonElement | null>}
+              aria-label="Open navigation menu"
+              className="q-icon-button"
+              onClick={() => drawer.open()}
+            >
+              <Glyph icon={MENU_ICON} size={24} />
+            </IonButton>
+          </IonButtons>
         )}
         {lead === 'back' && (
-          <InTurn>
-            <IonButtons slot="start">
-              <IonButton
-                aria-label="Back"
-                className="q-icon-button"
-                onClick={() => void navigator.back()}
-              >
-                <Glyph icon={MATERIAL.arrowBack} size={24} />
-              </IonButton>
-            </IonButtons>
-          </InTurn>
+          <IonButtons slot="start">
+            <IonButton
+              aria-label="Back"
+              className="q-icon-button"
+              onClick={() => void navigator.back()}
+            >
+              <Glyph icon={MATERIAL.arrowBack} size={24} />
+            </IonButton>
+          </IonButtons>
         )}
         <IonTitle
           ref={heading}
@@ -79,6 +74,7 @@ export function PageAppBar(props: PageAppBarProps) {
         >
           <span className="q-appbar-title-text">{props.title}</span>
         </IonTitle>
+        {/* On a page drawn ahead these come in a turn after the bar and its title. */}
         <InTurn>
           <IonButtons slot="end">
             <SearchAction holder={props.searchBar} />

@@ -58,7 +58,10 @@ export function PageChrome({ descriptor, children }: PageChromeProps) {
     </div>
   );
   return hasDrawer ? (
-    <DrawerContext.Provider value={drawerControl}>{page}</DrawerContext.Provider>
+    // Until the drawer is drawn there is none to open: no menu button either.
+    <DrawerContext.Provider value={drawerDrawn ? drawerControl : null}>
+      {page}
+    </DrawerContext.Provider>
   ) : (
     page
   );

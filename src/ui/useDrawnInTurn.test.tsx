@@ -74,11 +74,23 @@ describe('useDrawnInTurn', () => {
     expect(due).toEqual([]);
   });
 
-  it('draws what still waits at once when the page is shown, and leaves no turn behind', () => {
+  it('keeps the turns of the parts still waiting once the page is shown', () => {
     act(() => root.render(page(false, ['a', 'b', 'c'])));
     nextTurn();
     act(() => root.render(page(true, ['a', 'b', 'c'])));
+    expect(drawn()).toEqual(['a']);
+    nextTurn();
+    nextTurn();
     expect(drawn()).toEqual(['a', 'b', 'c']);
     expect(due).toEqual([]);
+  });
+
+  it('hands the turn on when a part waiting or drawing goes away', () => {
+    act(() => root.render(page(false, ['a', 'b', 'c'])));
+    nextTurn();
+    // 'b' leaves before its turn and 'a' once drawn: 'c' is next.
+    act(() => root.render(page(false, ['c'])));
+    nextTurn();
+    expect(drawn()).toEqual(['c']);
   });
 });
