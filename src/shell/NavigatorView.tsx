@@ -208,7 +208,10 @@ export function NavigatorView({ navigator, table, inert = false }: NavigatorView
   }
   const finishLeaving = (route: RouteRecord) =>
     setLayers((l) => ({ ...l, leaving: l.leaving.filter((r) => r.route !== route) }));
-  const finishEntering = (route: RouteRecord) => setLayers((l) => enteredLayers(l, route.id));
+  // What an entered page covers goes after the frame showing it entered has been painted, so
+  // neither that frame nor a first tap on the page waits for it.
+  const finishEntering = (route: RouteRecord) =>
+    requestAnimationFrame(() => setTimeout(() => setLayers((l) => enteredLayers(l, route.id)), 0));
   const moving = layersMoving(current);
   useLayoutEffect(() => routeMotion.get().setMoving(moving), [moving]);
   useEffect(() => () => routeMotion.get().setMoving(false), []);
