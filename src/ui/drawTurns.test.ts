@@ -1,4 +1,6 @@
-import { describe, expect, it } from 'vitest';
+// @vitest-environment jsdom
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { routeMotion } from '../navigation/routeMotion';
 import { DrawTurns } from './drawTurns';
 
 /** A scheduler run by hand: `tick()` runs what is due, as the task after a frame would. */
@@ -75,5 +77,24 @@ describe('DrawTurns', () => {
     turns.take(() => drawn.push('d'));
     clock.tick();
     expect(drawn).toEqual(['b', 'd']);
+  });
+});
+
+describe('DrawTurns, as the app schedules them', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('gives a turn after a painted frame, and none while a page is moving', () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame'] });
+    const turns = new DrawTurns();
+    const drawn: string[] = [];
+    routeMotion.get().setMoving(true);
+    turns.take(() => drawn.push('a'));
+    vi.advanceTimersByTime(500);
+    expect(drawn).toEqual([]);
+    routeMotion.get().setMoving(false);
+    vi.advanceTimersByTime(0); // the held work's own task
+    expect(drawn).toEqual([]); // then the next frame, then a task after it
+    vi.advanceTimersByTime(20);
+    expect(drawn).toEqual(['a']);
   });
 });

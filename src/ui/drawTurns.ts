@@ -1,19 +1,25 @@
 // Parts of a page drawn ahead of its push take turns: one part per task, each once the frame
 // after the last part has been painted, so no single commit, toolkit render or layout runs long
-// while the screen on top (the splash) keeps turning its indicator.
+// while the screen on top (the splash) keeps turning its indicator. No turn runs while a page
+// enters or leaves, so parts never hold up its frames.
 import { processInstance } from '../core/instance';
+import { routeMotion } from '../navigation/routeMotion';
 
 /** Runs `run` in a later task; returns a canceller. */
 export type TurnScheduler = (run: () => void) => () => void;
 
-/** A task after the next painted frame. */
-const afterNextFrame: TurnScheduler = (run) => {
+/** A task after the next painted frame in which no page is moving. */
+const afterNextStillFrame: TurnScheduler = (run) => {
+  let frame: number | undefined;
   let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(run, 0);
+  const stopWaiting = routeMotion.get().afterSettled(() => {
+    frame = requestAnimationFrame(() => {
+      timer = setTimeout(run, 0);
+    });
   });
   return () => {
-    cancelAnimationFrame(frame);
+    stopWaiting();
+    if (frame !== undefined) cancelAnimationFrame(frame);
     clearTimeout(timer);
   };
 };
@@ -28,7 +34,7 @@ export class DrawTurns {
   private current: Turn | undefined;
   private cancelNext: (() => void) | undefined;
 
-  constructor(private readonly schedule: TurnScheduler = afterNextFrame) {}
+  constructor(private readonly schedule: TurnScheduler = afterNextStillFrame) {}
 
   /**
    * Queues a part: `draw` is called in its turn. The returned release ends the turn once the
