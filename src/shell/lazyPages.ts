@@ -14,27 +14,9 @@ const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
  * React bindings and styles, then the pages.
  */
 const PARTS: ReadonlyArray<() => Promise<unknown>> = [
-  () =>
-    Promise.all([
-      import('@ionic/core/components/ion-ripple-effect.js'),
-      import('@ionic/core/components/ion-progress-bar.js'),
-    ]),
-  () =>
-    Promise.all([
-      import('@ionic/core/components/ion-header.js'),
-      import('@ionic/core/components/ion-toolbar.js'),
-      import('@ionic/core/components/ion-buttons.js'),
-      import('@ionic/core/components/ion-button.js'),
-      import('@ionic/core/components/ion-title.js'),
-    ]),
-  () =>
-    Promise.all([
-      import('@ionic/core/components/ion-menu.js'),
-      import('@ionic/core/components/ion-content.js'),
-      import('@ionic/core/components/ion-list.js'),
-      import('@ionic/core/components/ion-item.js'),
-      import('@ionic/core/components/ion-label.js'),
-    ]),
+  () => import('./toolkitParts/basics'),
+  () => import('./toolkitParts/appBar'),
+  () => import('./toolkitParts/drawer'),
   () => import('./ionicSetup'),
 ];
 
