@@ -72,8 +72,11 @@ async function handOverRun(browser, url, deviceScaleFactor) {
     // Blank screens are read in the start runs: here the probe's per-frame style reads stop.
     await page.evaluate(() => (window.__bench.watching = false));
     await pause(SPLASH_WAIT_MS);
-    const figures = page.evaluate(handOver, TILE);
+    // Armed in the page before the ping is let go: a watch started after the reply could take
+    // a later frame for the first one showing the dashboard.
+    await page.evaluate(`void (window.__handOver = (${handOver})(${JSON.stringify(TILE)}))`);
     session.releasePing();
+    const figures = page.evaluate(() => window.__handOver);
     const result = await Promise.race([
       figures,
       pause(WAIT_MS).then(() => Promise.reject(new Error(`Timed out: hand-over at ${url}`))),

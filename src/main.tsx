@@ -1,40 +1,16 @@
-import { createRoot } from 'react-dom/client';
 import './shell/app.css';
-import { buildAppConfig } from './core/appConfig';
-import { appRecords } from './core/appRecords';
-import { generatedApp } from './generated';
-import { debugOutput } from './core/debugPrint';
-import { crashReporter, crashReporterFor } from './platform/crashReporting';
-import { runGuarded } from './platform/guardedRun';
-import { lifecycle } from './platform/lifecycle';
-import { registerServiceWorker } from './platform/serviceWorker';
-import { runApplication, startCrashReporting } from './shell/startup';
-import { RootApp } from './shell/RootApp';
-import { recordInputs } from './shell/recordInputs';
 
-function main(): void {
-  // Lifecycle events from here on are kept for the analytics client, which observes them later.
-  lifecycle.get();
-  const config = buildAppConfig(appRecords(generatedApp(), recordInputs()));
-  debugOutput.set(() => {});
-  const reporter = crashReporterFor(config.crashReport.dsn);
-  crashReporter.set(reporter);
-  const capture = (error: unknown) => reporter.captureException(error);
-  runGuarded(
-    () =>
-      startCrashReporting(reporter, config, () => {
-        void runApplication(
-          config,
-          (c) =>
-            createRoot(document.getElementById('root') as HTMLElement).render(
-              <RootApp config={c} />,
-            ),
-          capture,
-        );
-      }),
-    capture,
-  );
-  registerServiceWorker();
+// The app's code loads in parts, each evaluated in a task of its own, so that none holds the main
+// thread long while the page's own HTML splash shows: React, then the app, whose start-up runs in
+// the task after.
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+async function load(): Promise<void> {
+  await import('react-dom/client');
+  await nextTask();
+  const { startApp } = await import('./shell/appMain');
+  await nextTask();
+  startApp();
 }
 
-main();
+load().catch((error: unknown) => console.error('The app could not start:', error));

@@ -21,6 +21,7 @@ import { navigationService } from '../navigation/navigationService';
 import { openAbout } from './aboutAction';
 import { DrawerMotion } from './drawerMotion';
 import { useDrawerFocus } from './useDrawerFocus';
+import { InTurn, useDrawnInTurn } from '../ui/useDrawnInTurn';
 
 export interface DrawerHandle {
   open(): void;
@@ -147,12 +148,19 @@ const DrawerColumn = memo(function DrawerColumn({
           )}
         </div>
         <hr className="q-drawer-thin" style={{ borderTopColor: cssColor(s.onBackground) }} />
-        <IonItem button detail={false} lines="none" onClick={() => closeThen(() => openAbout(ui))}>
-          <span slot="start" className="q-drawer-icon" style={{ minWidth: iconBox }}>
-            <Glyph icon={MATERIAL.info} size={24} color={cssColor(s.primaryVariant)} />
-          </span>
-          <IonLabel className="ion-text-wrap">About</IonLabel>
-        </IonItem>
+        <InTurn>
+          <IonItem
+            button
+            detail={false}
+            lines="none"
+            onClick={() => closeThen(() => openAbout(ui))}
+          >
+            <span slot="start" className="q-drawer-icon" style={{ minWidth: iconBox }}>
+              <Glyph icon={MATERIAL.info} size={24} color={cssColor(s.primaryVariant)} />
+            </span>
+            <IonLabel className="ion-text-wrap">About</IonLabel>
+          </IonItem>
+        </InTurn>
       </nav>
     </IonContent>
   );
@@ -183,6 +191,8 @@ function DrawerRow({
   readonly iconBox: number;
   readonly onOpen: (page: DrawerPageItem['page']) => void;
 }) {
+  // On a page drawn ahead, one row per turn.
+  if (!useDrawnInTurn()) return null;
   return (
     <IonItem button detail={false} onClick={() => onOpen(item.page)}>
       <span slot="start" className="q-drawer-icon" style={{ minWidth: iconBox }}>

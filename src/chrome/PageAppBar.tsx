@@ -7,6 +7,7 @@ import { appBarElevation, layoutActions, leadingControl } from './appBarActions'
 import { openAbout } from './aboutAction';
 import { DrawerContext, usePageRoute, useUiContext } from '../ui/contexts';
 import { Glyph } from '../ui/Glyph';
+import { InTurn } from '../ui/useDrawnInTurn';
 import { usePageFocus } from '../ui/focus/usePageFocus';
 import { MATERIAL, TOOLKIT } from '../ui/glyphs';
 import { SearchBar } from '../search/SearchBar';
@@ -76,13 +77,16 @@ export function PageAppBar(props: PageAppBarProps) {
         >
           <span className="q-appbar-title-text">{props.title}</span>
         </IonTitle>
-        <IonButtons slot="end">
-          <SearchAction holder={props.searchBar} />
-          {bar.map((action, i) => (
-            <ActionButton key={i} action={action} ui={ui} />
-          ))}
-          {menu.length > 0 && <OverflowMenu actions={menu} ui={ui} />}
-        </IonButtons>
+        {/* On a page drawn ahead these come in a turn after the bar and its title. */}
+        <InTurn>
+          <IonButtons slot="end">
+            <SearchAction holder={props.searchBar} />
+            {bar.map((action, i) => (
+              <ActionButton key={i} action={action} ui={ui} />
+            ))}
+            {menu.length > 0 && <OverflowMenu actions={menu} ui={ui} />}
+          </IonButtons>
+        </InTurn>
       </IonToolbar>
       <SearchBar holder={props.searchBar} onQueryChanged={props.onQueryChanged} height={56} />
     </IonHeader>

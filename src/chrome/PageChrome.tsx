@@ -6,6 +6,7 @@ import { storeIdentityHolder } from '../core/storeIdentity';
 import { Drawer, type DrawerHandle } from './Drawer';
 import { drawerMenuId } from './PageAppBar';
 import { BannerStrip } from '../ads/BannerStrip';
+import { useDrawnInTurn } from '../ui/useDrawnInTurn';
 
 interface PageChromeProps {
   readonly descriptor: PageDescriptor;
@@ -29,6 +30,8 @@ export function PageChrome({ descriptor, children }: PageChromeProps) {
     [],
   );
   const hasDrawer = descriptor.leadingButton === 'drawer';
+  // Closed until opened: on a page drawn ahead it comes after the parts in sight.
+  const drawerDrawn = useDrawnInTurn();
 
   useEffect(() => {
     const frame = requestAnimationFrame(() => storeIdentityHolder.get().require());
@@ -37,7 +40,7 @@ export function PageChrome({ descriptor, children }: PageChromeProps) {
 
   const page = (
     <div className="q-page" style={themeVariables(theme)}>
-      {hasDrawer && (
+      {hasDrawer && drawerDrawn && (
         <Drawer
           ref={drawerRef}
           config={config.drawer}
@@ -54,7 +57,10 @@ export function PageChrome({ descriptor, children }: PageChromeProps) {
     </div>
   );
   return hasDrawer ? (
-    <DrawerContext.Provider value={drawerControl}>{page}</DrawerContext.Provider>
+    // Until the drawer is drawn there is none to open: no menu button either.
+    <DrawerContext.Provider value={drawerDrawn ? drawerControl : null}>
+      {page}
+    </DrawerContext.Provider>
   ) : (
     page
   );

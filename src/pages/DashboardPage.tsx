@@ -8,6 +8,7 @@ import { useAppConfig, useUiContext } from '../ui/contexts';
 import { textStyleCss } from '../ui/themeStyle';
 import { dashboardTiles } from './dashboardTiles';
 import { placeTiles } from './tilePlacement';
+import { useDrawnInTurn } from '../ui/useDrawnInTurn';
 
 export function DashboardPage({ descriptor }: { readonly descriptor: DashboardPageDescriptor }) {
   const config = useAppConfig();
@@ -51,6 +52,8 @@ interface TileViewProps {
 
 function TileView({ tile, row, column, span }: TileViewProps) {
   const ui = useUiContext();
+  // On a dashboard drawn ahead, one tile per turn: the cell keeps its place in the grid.
+  const drawn = useDrawnInTurn();
   const b = tile.border;
   return (
     <div
@@ -61,30 +64,32 @@ function TileView({ tile, row, column, span }: TileViewProps) {
         padding: `${tile.padding.top}px ${tile.padding.right}px ${tile.padding.bottom}px ${tile.padding.left}px`,
       }}
     >
-      <button
-        type="button"
-        className="q-tile ion-activatable"
-        aria-label={tile.title}
-        style={{
-          background: `${cssColor(tile.backgroundColor)} url("${tile.image}") center / cover no-repeat`,
-          borderRadius: b.radius,
-          ['--q-tile-border' as string]: `${b.width}px ${b.style} ${cssColor(b.color)}`,
-        }}
-        onClick={() => {
-          tile.onTap?.();
-          void navigationService.get().openPage(ui, tile.target);
-        }}
-      >
-        <span className="q-tile-caption" style={{ background: cssColor(tile.secondaryColor) }}>
-          <span className="q-tile-title" style={textStyleCss(tile.titleStyle)}>
-            {tile.title}
+      {drawn && (
+        <button
+          type="button"
+          className="q-tile ion-activatable"
+          aria-label={tile.title}
+          style={{
+            background: `${cssColor(tile.backgroundColor)} url("${tile.image}") center / cover no-repeat`,
+            borderRadius: b.radius,
+            ['--q-tile-border' as string]: `${b.width}px ${b.style} ${cssColor(b.color)}`,
+          }}
+          onClick={() => {
+            tile.onTap?.();
+            void navigationService.get().openPage(ui, tile.target);
+          }}
+        >
+          <span className="q-tile-caption" style={{ background: cssColor(tile.secondaryColor) }}>
+            <span className="q-tile-title" style={textStyleCss(tile.titleStyle)}>
+              {tile.title}
+            </span>
+            <span className="q-tile-subtitle" style={textStyleCss(tile.subtitleStyle)}>
+              {tile.subtitle}
+            </span>
           </span>
-          <span className="q-tile-subtitle" style={textStyleCss(tile.subtitleStyle)}>
-            {tile.subtitle}
-          </span>
-        </span>
-        <IonRippleEffect />
-      </button>
+          <IonRippleEffect />
+        </button>
+      )}
     </div>
   );
 }

@@ -132,7 +132,8 @@ function usePageScreensReady(stack: readonly RouteRecord[], table: RouteTable): 
  * The navigator's stack, followed in transitions: a page pushed by a tap is drawn in an
  * interruptible render after the tap's task, in slices, so the tap never waits for it and the
  * frames before it keep coming. A pop, and a push that only reveals a page drawn ahead
- * (`revealed`), are drawn at once: there is little to draw.
+ * (`revealed`), are drawn at once, in the task that changed the stack, so the next frame shows
+ * them: there is little to draw.
  */
 function useNavigatorStack(
   navigator: Navigator,
@@ -142,17 +143,16 @@ function useNavigatorStack(
   const isRevealed = useLatest(revealed);
   useEffect(() => {
     let shown = navigator.stack;
-    const follow = () => {
+    const follow = (now: (draw: () => void) => void) => {
       const next = navigator.stack;
       const popped = next.length < shown.length && next.every((r, i) => r === shown[i]);
       shown = next;
-      // A pop draws nothing new: drawn at once, its leaving animation starts in the tap's frame.
-      if (popped) flushSync(() => setStack(next));
-      else if (isRevealed.current(next)) setStack(next);
+      if (popped || isRevealed.current(next)) now(() => setStack(next));
       else startTransition(() => setStack(next));
     };
-    const stop = navigator.subscribe(follow);
-    follow();
+    const stop = navigator.subscribe(() => follow(flushSync));
+    // What changed before this effect: drawn after it, as it cannot be drawn during it.
+    follow((draw) => draw());
     return stop;
   }, [navigator, isRevealed]);
   return stack;
@@ -211,7 +211,10 @@ export function NavigatorView({ navigator, table, inert = false }: NavigatorView
   }
   const finishLeaving = (route: RouteRecord) =>
     setLayers((l) => ({ ...l, leaving: l.leaving.filter((r) => r.route !== route) }));
-  const finishEntering = (route: RouteRecord) => setLayers((l) => enteredLayers(l, route.id));
+  // What an entered page covers goes after the frame showing it entered has been painted, so
+  // neither that frame nor a first tap on the page waits for it.
+  const finishEntering = (route: RouteRecord) =>
+    requestAnimationFrame(() => setTimeout(() => setLayers((l) => enteredLayers(l, route.id)), 0));
   const moving = layersMoving(current);
   useLayoutEffect(() => routeMotion.get().setMoving(moving), [moving]);
   useEffect(() => () => routeMotion.get().setMoving(false), []);
@@ -245,6 +248,19 @@ interface RouteLayerProps {
   readonly onAnimated: () => void;
 }
 
+/**
+ * True while a layer is drawn ahead, and through the commit that reveals it: that commit then
+ * changes only the layer's classes, and the page learns that it is on top and shown (and the
+ * layer stops being inert) in a transition right after, while it plays its entering animation.
+ */
+function useAheadUntilRevealed(ahead: boolean): boolean {
+  const [wasAhead, setWasAhead] = useState(ahead);
+  useEffect(() => {
+    if (!ahead && wasAhead) startTransition(() => setWasAhead(false));
+  }, [ahead, wasAhead]);
+  return ahead || wasAhead;
+}
+
 const LAYER_CLASS: Readonly<Record<Layer['phase'], string>> = {
   enter: 'q-route q-route-enter',
   still: 'q-route',
@@ -263,7 +279,9 @@ function RouteLayer({
   onAnimated,
 }: RouteLayerProps) {
   const ahead = phase === 'ahead';
-  const value = useMemo(() => ({ navigator, route, shown: !ahead }), [navigator, route, ahead]);
+  const asAhead = useAheadUntilRevealed(ahead);
+  const top = isTop && !asAhead;
+  const value = useMemo(() => ({ navigator, route, shown: !asAhead }), [navigator, route, asAhead]);
   const leaving = phase === 'leave' || phase === 'cover';
   return (
     <div
@@ -272,14 +290,16 @@ function RouteLayer({
       data-leaving-route={leaving ? route.name : undefined}
       data-ahead-route={ahead ? route.name : undefined}
       aria-hidden={!isTop}
-      inert={!isTop}
+      // A revealed layer stays inert until its page has learnt it is on top: lifting it restyles
+      // the whole page, which then runs during the entering animation, not before its first frame.
+      inert={!top}
       style={{ visibility: visible ? 'visible' : 'hidden' }}
       onAnimationEnd={(e) => {
         if (e.target === e.currentTarget) onAnimated();
       }}
     >
       <PageRouteContext.Provider value={value}>
-        <PageTopContext.Provider value={isTop}>
+        <PageTopContext.Provider value={top}>
           <RouteContent name={route.name} table={table} />
         </PageTopContext.Provider>
       </PageRouteContext.Provider>

@@ -4,9 +4,33 @@ let screens: Promise<PageScreens> | undefined;
 let loaded: PageScreens | undefined;
 const loadListeners = new Set<() => void>();
 
+/** A later task: what comes next does not run in the task that ran the part before. */
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+/**
+ * The page screens' code in parts, each evaluated in a task of its own, so none holds the main
+ * thread long while the splash shows: the toolkit's runtime, the components the pages use in
+ * two groups (a component left out here is made with the bindings instead), the toolkit's
+ * React bindings and styles, then the pages.
+ */
+const PARTS: ReadonlyArray<() => Promise<unknown>> = [
+  () => import('./toolkitParts/basics'),
+  () => import('./toolkitParts/appBar'),
+  () => import('./toolkitParts/drawer'),
+  () => import('./ionicSetup'),
+];
+
+async function importInParts(): Promise<PageScreens> {
+  for (const part of PARTS) {
+    await part();
+    await nextTask();
+  }
+  return import('./pageScreens');
+}
+
 /** Starts loading the page screens (once; again after a failure); the splash needs none of them. */
 export function loadPageScreens(): Promise<PageScreens> {
-  return (screens ??= import('./pageScreens').then(
+  return (screens ??= importInParts().then(
     (m) => {
       loaded = m;
       for (const listener of [...loadListeners]) listener();

@@ -1,14 +1,18 @@
-import { useLayoutEffect, useState, type RefObject } from 'react';
+import { useEffect, useState, type RefObject } from 'react';
 
 export interface Size {
   readonly width: number;
   readonly height: number;
 }
 
-/** The element's layout size, measured before paint and again on every resize. */
+/**
+ * The element's layout size, measured once it has been painted and again on every resize: the
+ * measure and the render it asks for run in tasks of their own, not in the commit that placed
+ * the element.
+ */
 export function useElementSize(ref: RefObject<HTMLElement | null>): Size | null {
   const [size, setSize] = useState<Size | null>(null);
-  useLayoutEffect(() => {
+  useEffect(() => {
     const el = ref.current;
     if (!el) return;
     const measure = () =>

@@ -1,0 +1,86 @@
+// Parts of a page drawn ahead of its push take turns: one part per task, each once the frame
+// after the last part has been painted, so no single commit, toolkit render or layout runs long
+// while the screen on top (the splash) keeps turning its indicator. No turn runs while a page
+// enters or leaves, so parts never hold up its frames.
+import { processInstance } from '../core/instance';
+import { routeMotion } from '../navigation/routeMotion';
+
+/** Runs `run` in a later task; returns a canceller. */
+export type TurnScheduler = (run: () => void) => () => void;
+
+/** A task after the next painted frame in which no page is moving. */
+const afterNextStillFrame: TurnScheduler = (run) => {
+  let frame: number | undefined;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const stopWaiting = routeMotion.get().afterSettled(() => {
+    frame = requestAnimationFrame(() => {
+      timer = setTimeout(run, 0);
+    });
+  });
+  return () => {
+    stopWaiting();
+    if (frame !== undefined) cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+};
+
+interface Turn {
+  readonly draw: () => void;
+}
+
+export class DrawTurns {
+  private readonly queue: Turn[] = [];
+  /** The turn whose part is being drawn: the next waits until it has been committed. */
+  private current: Turn | undefined;
+  private cancelNext: (() => void) | undefined;
+
+  constructor(private readonly schedule: TurnScheduler = afterNextStillFrame) {}
+
+  /**
+   * Queues a part: `draw` is called in its turn. The returned release ends the turn once the
+   * part has been drawn, or takes the part out of the queue when it no longer waits.
+   */
+  take(draw: () => void): () => void {
+    const turn: Turn = { draw };
+    this.queue.push(turn);
+    this.advance();
+    return () => {
+      const waiting = this.queue.indexOf(turn);
+      if (waiting >= 0) this.queue.splice(waiting, 1);
+      if (this.queue.length === 0) this.stopNext();
+      if (this.current === turn) {
+        this.current = undefined;
+        this.advance();
+      }
+    };
+  }
+
+  private advance(): void {
+    if (this.current !== undefined || this.cancelNext !== undefined) return;
+    if (this.queue.length === 0) return;
+    this.cancelNext = this.schedule(() => {
+      this.cancelNext = undefined;
+      const turn = this.queue.shift();
+      if (turn === undefined) return;
+      this.current = turn;
+      turn.draw();
+    });
+  }
+
+  private stopNext(): void {
+    this.cancelNext?.();
+    this.cancelNext = undefined;
+  }
+
+  /** Forgets every turn (tests). */
+  clear(): void {
+    this.stopNext();
+    this.queue.length = 0;
+    this.current = undefined;
+  }
+}
+
+export const drawTurns = processInstance(
+  () => new DrawTurns(),
+  (turns) => turns.clear(),
+);
