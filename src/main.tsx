@@ -1,10 +1,9 @@
 import './shell/app.css';
+import { nextTask } from './platform/taskSlices';
 
 // The app's code loads in parts, each evaluated in a task of its own, so that none holds the main
 // thread long while the page's own HTML splash shows: React, then the app, whose start-up runs in
 // the task after.
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
-
 async function load(): Promise<void> {
   await import('react-dom/client');
   await nextTask();

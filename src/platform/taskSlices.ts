@@ -22,3 +22,18 @@ export const browserTaskSlices: TaskSlices = {
     };
   },
 };
+
+/** Resolves in a later task, so what follows does not run in the task that awaited it. */
+export const nextTask = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
+
+/** Runs `run` in a task after the next frame has been painted; the result cancels it. */
+export function afterNextPaint(run: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(run, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}

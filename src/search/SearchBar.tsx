@@ -1,5 +1,6 @@
 import { BACK_PRIORITY, useBackHandler } from '../ui/contexts';
 import { useHolder } from '../ui/useHolder';
+import { nextTask } from '../platform/taskSlices';
 import { SearchBarReveal } from './SearchBarReveal';
 import { SearchField } from './SearchField';
 import { CloseSearch, type SearchBarHolder } from './searchHolders';
@@ -11,8 +12,6 @@ interface SearchBarProps {
   /** Height of the revealed box, in CSS pixels. */
   readonly height: number;
 }
-
-const yieldToEventLoop = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /**
  * The page's search bar, laid over the app bar: place it in a positioned container covering the
@@ -26,7 +25,7 @@ export function SearchBar({ holder, onQueryChanged, height }: SearchBarProps) {
     holder.add(CloseSearch);
     // A closed bar lets the page go at once: a Back that leaves the page starts in its tap.
     if (!open) return false;
-    await yieldToEventLoop();
+    await nextTask();
     // `open` belongs to the build this handler came from, so a bar that was open when back was
     // pressed keeps the page even though it has closed by now.
     return true;

@@ -18,6 +18,7 @@ import { pageFor, type RouteTable } from './routeTable';
 import { SplashScreen } from './splash/SplashScreen';
 import { loadedPageScreens, loadPageScreens, subscribePageScreens } from './lazyPages';
 import { crashReporter } from '../platform/crashReporting';
+import { afterNextPaint } from '../platform/taskSlices';
 import { useLatest } from '../ui/useLatest';
 
 interface NavigatorViewProps {
@@ -214,7 +215,7 @@ export function NavigatorView({ navigator, table, inert = false }: NavigatorView
   // What an entered page covers goes after the frame showing it entered has been painted, so
   // neither that frame nor a first tap on the page waits for it.
   const finishEntering = (route: RouteRecord) =>
-    requestAnimationFrame(() => setTimeout(() => setLayers((l) => enteredLayers(l, route.id)), 0));
+    afterNextPaint(() => setLayers((l) => enteredLayers(l, route.id)));
   const moving = layersMoving(current);
   useLayoutEffect(() => routeMotion.get().setMoving(moving), [moving]);
   useEffect(() => () => routeMotion.get().setMoving(false), []);

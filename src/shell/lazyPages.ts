@@ -1,11 +1,10 @@
+import { nextTask } from '../platform/taskSlices';
+
 export type PageScreens = typeof import('./pageScreens');
 
 let screens: Promise<PageScreens> | undefined;
 let loaded: PageScreens | undefined;
 const loadListeners = new Set<() => void>();
-
-/** A later task: what comes next does not run in the task that ran the part before. */
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /**
  * The page screens' code in parts, each evaluated in a task of its own, so none holds the main

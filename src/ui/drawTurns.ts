@@ -4,23 +4,20 @@
 // enters or leaves, so parts never hold up its frames.
 import { processInstance } from '../core/instance';
 import { routeMotion } from '../navigation/routeMotion';
+import { afterNextPaint } from '../platform/taskSlices';
 
 /** Runs `run` in a later task; returns a canceller. */
 export type TurnScheduler = (run: () => void) => () => void;
 
 /** A task after the next painted frame in which no page is moving. */
 const afterNextStillFrame: TurnScheduler = (run) => {
-  let frame: number | undefined;
-  let timer: ReturnType<typeof setTimeout> | undefined;
+  let stopPaint: (() => void) | undefined;
   const stopWaiting = routeMotion.get().afterSettled(() => {
-    frame = requestAnimationFrame(() => {
-      timer = setTimeout(run, 0);
-    });
+    stopPaint = afterNextPaint(run);
   });
   return () => {
     stopWaiting();
-    if (frame !== undefined) cancelAnimationFrame(frame);
-    clearTimeout(timer);
+    stopPaint?.();
   };
 };
 
