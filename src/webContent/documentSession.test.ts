@@ -61,6 +61,45 @@ afterEach(() => {
 });
 
 describe('DocumentSession', () => {
+  it('asks a document with history of its own before a back press reads it', async () => {
+    const s = setup();
+    const port = s.hello();
+    const state = (canGoBack: boolean, index: number) => ({
+      type: 'state',
+      url: `${DOCS}/downloaded_assets/a/index.html`,
+      canGoBack,
+      index,
+      status: 200,
+    });
+    port.postMessage(state(true, 1));
+    await settle();
+    const asked: unknown[] = [];
+    port.onmessage = (e) => {
+      asked.push(e.data);
+      // Still walking back when asked: its new state comes before its answer.
+      if (e.data.type === 'ping') {
+        port.postMessage(state(false, 0));
+        port.postMessage({ type: 'pong' });
+      }
+    };
+    expect(await s.session.canGoBack()).toBe(false);
+    expect(asked).toEqual([{ type: 'ping' }]);
+    s.session.stop();
+  });
+
+  it('answers at once for a document without history, and in time for a silent one', async () => {
+    const s = setup();
+    const port = s.hello();
+    expect(await s.session.canGoBack()).toBe(false);
+    port.postMessage({ type: 'state', url: `${DOCS}/a`, canGoBack: true, index: 1, status: 200 });
+    await settle();
+    vi.useFakeTimers();
+    const answer = s.session.canGoBack();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(await answer).toBe(true);
+    s.session.stop();
+  });
+
   it.each<[string, (s: ReturnType<typeof setup>) => MessagePort]>([
     ['another origin', (s) => s.hello(s.frame.contentWindow, 'http://127.0.0.1:4000')],
     ['another window', (s) => s.hello(window)],

@@ -20,6 +20,8 @@ const ANSWER_GRACE_MS = 1000;
 export const LOAD_BOUND_MS = 15_000;
 /** How often the document on top is asked whether it still answers. */
 const HEARTBEAT_MS = 1000;
+/** How long a back press waits for the document's word on its history. */
+const FRESH_STATE_MS = 1000;
 /** How long a blocked navigation waits for the frame it came from to show its error page. */
 const BLOCKED_MATCH_MS = 3000;
 
@@ -66,6 +68,8 @@ export class DocumentSession implements WebContentController {
   /** When the oldest unanswered ping went out. */
   private unansweredSince: number | undefined;
   private stuck = false;
+  /** Back actions waiting for the document's next word before they read its history. */
+  private heard: (() => void)[] = [];
 
   get documentOrigin(): string {
     return this.env.documentOrigin;
@@ -142,8 +146,29 @@ export class DocumentSession implements WebContentController {
     this.waiting.splice(0).forEach((f) => f(callbacks));
   }
 
+  /**
+   * A document with history of its own is asked first: a back press made just after another may
+   * find it still walking back, its last word not yet in. Its answer, or the next document's
+   * state, comes before the reply is read; a silent document leaves the last word standing.
+   */
   async canGoBack(): Promise<boolean> {
+    if (!this.showingError && this.state?.canGoBack && this.port) {
+      const port = this.port;
+      await new Promise<void>((resolve) => {
+        const timer = setTimeout(done, FRESH_STATE_MS);
+        function done() {
+          clearTimeout(timer);
+          resolve();
+        }
+        this.heard.push(done);
+        port.postMessage({ type: 'ping' });
+      });
+    }
     return !this.showingError && (this.state?.canGoBack ?? false);
+  }
+
+  private hearFromDocument(): void {
+    this.heard.splice(0).forEach((f) => f());
   }
 
   async goBack(): Promise<void> {
@@ -178,6 +203,7 @@ export class DocumentSession implements WebContentController {
     clearTimeout(this.loadTimer);
     clearInterval(this.heartbeat);
     this.waiting.length = 0;
+    this.hearFromDocument();
     this.env.host.removeEventListener('message', this.onWindowMessage);
     this.env.host.document.removeEventListener('securitypolicyviolation', this.onViolation);
     this.frame.removeEventListener('load', this.onLoad);
@@ -209,6 +235,7 @@ export class DocumentSession implements WebContentController {
     if (!message || this.stopped) return;
     if (message.type === 'pong') {
       this.answered();
+      this.hearFromDocument();
       return;
     }
     if (message.type === 'loading') {
@@ -219,6 +246,7 @@ export class DocumentSession implements WebContentController {
       const { url, canGoBack, index, status } = message;
       this.firstIndex ??= index;
       this.state = { url, canGoBack, index };
+      this.hearFromDocument();
       if (status >= 400) this.fail(url, status, `HTTP ${status}`);
       return;
     }
