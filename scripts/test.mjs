@@ -2,6 +2,7 @@
 // Writes the totals of both test runners to test-results/summary.json.
 import { execSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { relative } from 'node:path';
 
 execSync('node scripts/ensure-deps.mjs --browser', { stdio: 'inherit' });
 rmSync('test-results', { recursive: true, force: true });
@@ -28,13 +29,26 @@ for (const [name, command] of steps) {
 }
 
 const totals = { passed: 0, failed: 0, skipped: 0 };
+// Named again at the end, where a CI log that keeps only its tail still shows them.
+const failures = [];
 for (const report of ['test-results/unit.json', 'test-results/e2e.json']) {
   if (!existsSync(report)) continue;
   const r = JSON.parse(readFileSync(report, 'utf8'));
   totals.passed += r.numPassedTests ?? 0;
   totals.failed += r.numFailedTests ?? 0;
   totals.skipped += (r.numPendingTests ?? 0) + (r.numTodoTests ?? 0);
+  for (const file of r.testResults ?? []) {
+    for (const test of file.assertionResults ?? []) {
+      if (test.status !== 'failed') continue;
+      const message = (test.failureMessages?.[0] ?? '').split('\n')[0].slice(0, 300);
+      failures.push(`${relative('.', file.name)} > ${test.fullName}: ${message}`);
+    }
+    if (file.status === 'failed' && !(file.assertionResults ?? []).length) {
+      failures.push(`${relative('.', file.name)}: ${(file.message ?? '').split('\n')[0]}`);
+    }
+  }
 }
 writeFileSync('test-results/summary.json', JSON.stringify(totals));
+if (failures.length) console.log(`\nFailed:\n${failures.map((f) => `- ${f}`).join('\n')}`);
 console.log(`\n${totals.passed} passed, ${totals.failed} failed, ${totals.skipped} skipped`);
 process.exit(failed || totals.failed > 0 ? 1 : 0);

@@ -42,12 +42,34 @@ function setup() {
         ports: [channel.port2],
       }),
     );
-    return channel.port1;
+    return tracked(channel);
   };
   return { frame, env, session, requests, callbacks, hello };
 }
 
-const settle = () => new Promise((r) => setTimeout(r, 0));
+/** Channels whose messages to the session `settle` waits for. */
+const channels: { posted: number; delivered: number }[] = [];
+
+/** Counts what the document's end posts and what reaches the session's end, after the session. */
+function tracked(channel: MessageChannel): MessagePort {
+  const counts = { posted: 0, delivered: 0 };
+  channels.push(counts);
+  const post = channel.port1.postMessage.bind(channel.port1);
+  channel.port1.postMessage = (message: unknown) => {
+    counts.posted += 1;
+    post(message);
+  };
+  channel.port2.addEventListener('message', () => (counts.delivered += 1));
+  return channel.port1;
+}
+
+/** Until the session has had every message posted so far: port delivery can lag under load. */
+async function settle() {
+  await vi.waitFor(() => {
+    if (channels.some((c) => c.delivered < c.posted)) throw new Error('messages on their way');
+  });
+  await new Promise((r) => setTimeout(r, 0));
+}
 const navigate = {
   type: 'navigate',
   url: 'https://example.com/',
@@ -56,6 +78,7 @@ const navigate = {
 };
 
 afterEach(() => {
+  channels.length = 0;
   document.body.replaceChildren();
   vi.useRealTimers();
 });
