@@ -135,7 +135,12 @@ describe('a document that stops answering', () => {
       }),
       async (s) => {
         await openPage(s);
-        await top(s).getByRole('progressbar', { name: 'Loading the page' }).waitFor();
+        // A document that spins before its hello gets through shows the indicator until its
+        // bound; one whose hello got through stops answering pings and gets the error page.
+        const loadingOrFailed = async () =>
+          (await top(s).getByRole('progressbar', { name: 'Loading the page' }).count()) +
+          (await top(s).locator('iframe[sandbox=""]').count());
+        await expect.poll(loadingOrFailed, { timeout: 30_000 }).toBeGreaterThan(0);
         await s.page.waitForTimeout(2500);
         // The app itself never stopped answering.
         await top(s).getByRole('button', { name: 'Back' }).click();
