@@ -69,7 +69,13 @@ describe('axe finds no violation', () => {
       await s.page.getByRole('progressbar', { name: 'Loading' }).waitFor();
       await expectNoViolations(s.page, 'splash');
       answerPing();
-      await s.page.getByRole('button', { name: 'Cost' }).waitFor();
+      // Ads are on until a reply says otherwise: if checking the splash outlasted its own delay,
+      // the interstitial came first.
+      const cost = s.page.getByRole('button', { name: 'Cost' });
+      const closeAd = s.page.getByRole('button', { name: 'Close ad' });
+      await cost.or(closeAd).first().waitFor();
+      if (await closeAd.isVisible()) await closeAd.click();
+      await cost.waitFor();
       await expect.poll(() => s.page.locator('.q-route-covered').count()).toBe(0);
       await expectNoViolations(s.page, 'dashboard');
 

@@ -196,6 +196,15 @@ export async function openHome(options: AppOptions = {}): Promise<AppSession> {
       .getByRole('button', { name: options.app === 'lexicon' ? /./ : 'Cost' })
       .first()
       .waitFor({ timeout: 15_000 });
+    // Shown is not yet usable: the home page takes focus and taps once its layer is uncovered.
+    await session.page.waitForFunction(
+      () => {
+        const top = document.querySelector<HTMLElement>('.q-route:last-child');
+        return !!top && !top.inert && !document.querySelector('.q-route-covered');
+      },
+      undefined,
+      { timeout: 15_000 },
+    );
   } catch (error) {
     await session.page.screenshot({ path: 'test-results/open-home-failure.png' });
     throw new Error(
@@ -215,6 +224,12 @@ export async function inSession(
   try {
     await body(s);
     expect(s.pageErrors).toEqual([]);
+  } catch (error) {
+    // What the app logged is often the only clue to a failure seen on another machine.
+    if (error instanceof Error) {
+      error.message += `\napp console (last 40 lines):\n${s.consoleLines.slice(-40).join('\n')}`;
+    }
+    throw error;
   } finally {
     await s.close();
   }
