@@ -67,6 +67,8 @@ describe('browser back on the home page', () => {
       await mouse.move(3, 400);
       await mouse.down();
       await mouse.move(80, 400, { steps: 8 });
+      // Moves reach the page with its frames, a back press at once: press once the drag has begun.
+      await expect.poll(() => s.page.locator('ion-menu.show-menu').count()).toBe(1);
       await browserBack(s);
       await s.page.waitForTimeout(100);
       await mouse.move(280, 400, { steps: 8 });
@@ -132,9 +134,11 @@ describe('browser back while an interstitial shows', () => {
 });
 
 describe('two back presses in quick succession on a custom page', () => {
-  // Two calls in one task are one traversal for the browser: real presses are separate events.
-  it.each([50, 150, 400])(
-    'are two back actions in turn %i ms apart: the document walks back, then the page closes',
+  // The first press walks the document's frame back in the joint history without reaching the
+  // app; the browser folds a second traversal into one still pending (two calls in one task are
+  // one), so the second press follows once the frame is back, before its news reaches the app.
+  it.each([0, 50, 150, 400])(
+    'walks the document back, then a press %i ms later closes the page',
     (gap) =>
       inSession(openHome(), async (s) => {
         await s.page.getByRole('button', { name: 'Lossless Audio' }).click();
@@ -142,8 +146,9 @@ describe('two back presses in quick succession on a custom page', () => {
         const first = await doc.getByRole('heading').first().innerText();
         await doc.getByRole('link', { name: 'how much data each setting uses' }).click();
         await expect.poll(() => doc.getByRole('heading').first().innerText()).not.toBe(first);
+        await s.page.evaluate(() => history.back());
+        await expect.poll(() => doc.getByRole('heading').first().innerText()).toBe(first);
         await s.page.evaluate(async (ms) => {
-          history.back();
           await new Promise((r) => setTimeout(r, ms));
           history.back();
         }, gap);

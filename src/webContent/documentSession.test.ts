@@ -110,6 +110,32 @@ describe('DocumentSession', () => {
     s.session.stop();
   });
 
+  it('ends a walk back once the document reports its new place, or in time for a silent one', async () => {
+    const s = setup();
+    const port = s.hello();
+    port.postMessage({ type: 'state', url: `${DOCS}/b`, canGoBack: true, index: 1, status: 200 });
+    await settle();
+    // Answers a ping while its walk back is still on its way, as a leaving document does.
+    port.onmessage = (e) => {
+      if (e.data.type === 'ping') port.postMessage({ type: 'pong' });
+    };
+    let walked = false;
+    const back = s.session.goBack().then(() => (walked = true));
+    await settle();
+    expect(walked).toBe(false);
+    // The next document's own hello and state.
+    const next = s.hello();
+    next.postMessage({ type: 'state', url: `${DOCS}/a`, canGoBack: false, index: 0, status: 200 });
+    await back;
+    expect(await s.session.canGoBack()).toBe(false);
+
+    vi.useFakeTimers();
+    const silent = s.session.goBack();
+    await vi.advanceTimersByTimeAsync(1000);
+    await silent;
+    s.session.stop();
+  });
+
   it('answers at once for a document without history, and in time for a silent one', async () => {
     const s = setup();
     const port = s.hello();

@@ -70,6 +70,8 @@ export class DocumentSession implements WebContentController {
   private stuck = false;
   /** Back actions waiting for the document's next word before they read its history. */
   private heard: (() => void)[] = [];
+  /** Back actions waiting for the document to report where its walk back took it. */
+  private moved: (() => void)[] = [];
 
   get documentOrigin(): string {
     return this.env.documentOrigin;
@@ -171,8 +173,23 @@ export class DocumentSession implements WebContentController {
     this.heard.splice(0).forEach((f) => f());
   }
 
+  private documentMoved(): void {
+    this.moved.splice(0).forEach((f) => f());
+  }
+
+  /** Resolves once the document reports its new place, so a press right after reads that. */
   async goBack(): Promise<void> {
-    this.port?.postMessage({ type: 'back' });
+    const port = this.port;
+    if (!port) return;
+    await new Promise<void>((resolve) => {
+      const timer = setTimeout(done, FRESH_STATE_MS);
+      function done() {
+        clearTimeout(timer);
+        resolve();
+      }
+      this.moved.push(done);
+      port.postMessage({ type: 'back' });
+    });
   }
 
   loadAsset(path: string): void {
@@ -183,6 +200,8 @@ export class DocumentSession implements WebContentController {
       this.setLoading(false);
       this.port?.close();
       this.port = undefined;
+      this.hearFromDocument();
+      this.documentMoved();
       showInert(this.frame, url);
       return;
     }
@@ -204,6 +223,7 @@ export class DocumentSession implements WebContentController {
     clearInterval(this.heartbeat);
     this.waiting.length = 0;
     this.hearFromDocument();
+    this.documentMoved();
     this.env.host.removeEventListener('message', this.onWindowMessage);
     this.env.host.document.removeEventListener('securitypolicyviolation', this.onViolation);
     this.frame.removeEventListener('load', this.onLoad);
@@ -247,6 +267,7 @@ export class DocumentSession implements WebContentController {
       this.firstIndex ??= index;
       this.state = { url, canGoBack, index };
       this.hearFromDocument();
+      this.documentMoved();
       if (status >= 400) this.fail(url, status, `HTTP ${status}`);
       return;
     }
