@@ -88,8 +88,14 @@ describe('interstitials', () => {
           await s.page.getByRole('button', { name: 'Family Plan' }).waitFor({ timeout: 10_000 });
           for (let i = 0; i < 3; i++) {
             await s.page.getByRole('button', { name: 'Family Plan' }).click();
+            // On a slow machine the delayed ad may have loaded by the tap: then it comes first.
             await expect
-              .poll(() => routes(s))
+              .poll(async () => {
+                if (await adDialog(s).isVisible()) {
+                  await s.page.getByRole('button', { name: 'Close ad' }).click();
+                }
+                return routes(s);
+              })
               .toEqual([DASHBOARD, '/custompage_1630088023_39abdea6f0']);
             await s.page
               .locator('.q-route:last-child')

@@ -149,8 +149,22 @@ describe('installable web app', () => {
         await second.close();
         await page.close();
         const third = await context.newPage();
-        await third.goto(server.url);
-        await dashboardShows(third, 'Pricing');
+        // The waiting worker takes over once the browser has let go of the closed windows, which
+        // can follow their closing a little later: a window opened before that has the old one.
+        await expect
+          .poll(
+            async () => {
+              await third.goto(server.url);
+              const tile = third.getByRole('button', { name: 'Pricing' });
+              await tile
+                .or(third.getByRole('button', { name: 'Cost' }))
+                .first()
+                .waitFor();
+              return tile.isVisible();
+            },
+            { timeout: 45_000 },
+          )
+          .toBe(true);
         expect(await third.getByRole('button', { name: 'Cost' }).count()).toBe(0);
       });
     } finally {
