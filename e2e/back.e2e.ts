@@ -52,7 +52,7 @@ describe('browser back on the home page', () => {
       await s.page.waitForTimeout(1200);
       expect(await inApp(s)).toBe(true);
       expect(await routes(s)).toEqual([DASHBOARD]);
-      expect(await s.page.locator('ion-menu.show-menu').count()).toBe(0);
+      await expect.poll(() => s.page.locator('ion-menu.show-menu').count()).toBe(0);
       expect(await s.page.getByRole('navigation', { name: 'Pages' }).isVisible()).toBe(false);
 
       // The drawer has let go: the next press leaves the app.
@@ -76,7 +76,7 @@ describe('browser back on the home page', () => {
       await s.page.waitForTimeout(1200);
       expect(await inApp(s)).toBe(true);
       expect(await routes(s)).toEqual([DASHBOARD]);
-      expect(await s.page.locator('ion-menu.show-menu').count()).toBe(0);
+      await expect.poll(() => s.page.locator('ion-menu.show-menu').count()).toBe(0);
     }));
 
   it('closes an open search bar and stays', () =>

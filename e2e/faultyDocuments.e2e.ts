@@ -56,6 +56,9 @@ describe('a document acts only from a tap in it, once per tap', () => {
       async (s) => {
         await openPage(s);
         await view(s).getByRole('button', { name: 'Burst' }).click();
+        await expect.poll(() => s.launches.length).toBe(expected.launches);
+        await expect.poll(async () => (await routes(s)).length).toBe(2 + expected.pages);
+        // And nothing more follows.
         await s.page.waitForTimeout(800);
         expect(s.launches).toHaveLength(expected.launches);
         expect((await routes(s)).length).toBe(2 + expected.pages);

@@ -312,6 +312,7 @@ describe('web content view: documents that redirect as they load', () => {
           );
       await top(s).getByRole('button', { name: 'Back' }).click();
       await expect.poll(() => routes(s)).toEqual([DASHBOARD]);
+      await expect.poll(() => s.launches).toEqual(outcome.launches);
       await s.page.waitForTimeout(300);
       expect(s.launches).toEqual(outcome.launches);
     }),
