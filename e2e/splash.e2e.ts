@@ -83,16 +83,18 @@ describe('splash screen', () => {
   });
 
   it('follows a remote delay from the first ping reply', async () => {
+    let pinged = 0;
     const s = await openApp({
-      ping: () => ({
-        body: '{"isEnabled": false, "splashDelayMin": 1000, "splashDelayMax": 1000}',
-      }),
+      ping: () => {
+        pinged ||= Date.now();
+        return { body: '{"isEnabled": false, "splashDelayMin": 1000, "splashDelayMax": 1000}' };
+      },
     });
     try {
-      await s.page.getByRole('progressbar', { name: 'Loading' }).waitFor();
-      const shown = Date.now();
-      await s.page.getByRole('button', { name: 'Cost' }).waitFor({ timeout: 5000 });
-      expect(Date.now() - shown).toBeLessThan(2500);
+      await s.page.getByRole('button', { name: 'Cost' }).waitFor({ timeout: 15_000 });
+      // The local delay, at least 3 s from the start that sent the ping, would come later; the
+      // margin is for drawing the home page on a loaded machine.
+      expect(Date.now() - pinged).toBeLessThan(2900);
     } finally {
       await s.close();
     }
@@ -101,19 +103,19 @@ describe('splash screen', () => {
   it('draws the home page ahead under the splash, unreachable and without a banner, then shows that same page', async () => {
     const s = await openApp({
       ping: () => ({
-        body: '{"isEnabled": false, "splashDelayMin": 2500, "splashDelayMax": 2500}',
+        body: '{"isEnabled": false, "splashDelayMin": 6000, "splashDelayMax": 6000}',
       }),
     });
     try {
       const ahead = s.page.locator('[data-ahead-route]');
-      await ahead.getByText('Cost').first().waitFor({ state: 'attached', timeout: 5000 });
+      await ahead.getByText('Cost').first().waitFor({ state: 'attached', timeout: 15_000 });
       await s.page.getByRole('progressbar', { name: 'Loading' }).waitFor();
       // Under the splash: not offered to assistive technology, no banner asked for.
       expect(await s.page.getByRole('button', { name: 'Cost' }).count()).toBe(0);
       expect(await s.page.locator('[data-test-banner]').count()).toBe(0);
       await ahead.evaluate((el) => ((el as { drawnAhead?: boolean }).drawnAhead = true));
 
-      await s.page.getByRole('button', { name: 'Cost' }).waitFor({ timeout: 5000 });
+      await s.page.getByRole('button', { name: 'Cost' }).waitFor({ timeout: 15_000 });
       const shown = s.page.locator('.q-route', {
         has: s.page.getByRole('button', { name: 'Cost' }),
       });
