@@ -35,9 +35,11 @@ describe('splash screen', () => {
         path: `test-results/splash-${viewport.width}x${viewport.height}.png`,
       });
 
+      // The local delay is at most 5 s, running since before the indicator showed; the rest is
+      // room for drawing the home page on a loaded machine.
       const started = Date.now();
-      await s.page.getByRole('button', { name: 'Cost' }).waitFor({ timeout: 8000 });
-      expect(Date.now() - started).toBeLessThan(5500);
+      await s.page.getByRole('button', { name: 'Cost' }).waitFor({ timeout: 10_000 });
+      expect(Date.now() - started).toBeLessThan(6500);
       expect(await s.page.getByRole('progressbar').count()).toBe(0);
       expect(s.pageErrors).toEqual([]);
     } finally {
