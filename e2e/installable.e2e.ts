@@ -148,19 +148,23 @@ describe('installable web app', () => {
 
         await second.close();
         await page.close();
-        const third = await context.newPage();
         // The waiting worker takes over once the browser has let go of the closed windows, which
-        // can follow their closing a little later: a window opened before that has the old one.
+        // can follow their closing a little later. A window opened before that has the old one
+        // and holds it (a reload would too), so it is closed and another one opened.
+        let third = await context.newPage();
         await expect
           .poll(
             async () => {
+              if (third.isClosed()) third = await context.newPage();
               await third.goto(server.url);
               const tile = third.getByRole('button', { name: 'Pricing' });
               await tile
                 .or(third.getByRole('button', { name: 'Cost' }))
                 .first()
                 .waitFor();
-              return tile.isVisible();
+              if (await tile.isVisible()) return true;
+              await third.close();
+              return false;
             },
             { timeout: 45_000 },
           )
