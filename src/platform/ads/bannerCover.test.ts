@@ -58,6 +58,36 @@ describe('watchBoxCover', () => {
     expect(checks).toHaveLength(2);
   });
 
+  it('holds back a check whose frame comes once the gate has closed', async () => {
+    let open = true;
+    let release: (() => void) | undefined;
+    coverCheckGate.set((run) => {
+      if (open) {
+        run();
+        return () => {};
+      }
+      release = run;
+      return () => (release = undefined);
+    });
+    const checks: boolean[] = [];
+    const stop = watchBoxCover(box, (covered) => checks.push(covered));
+    box.className = 'moved';
+    await flushMutations();
+    // A page animation starts between the change and its frame.
+    open = false;
+    vi.advanceTimersByTime(100);
+    expect(checks).toHaveLength(1);
+    release?.();
+    expect(checks).toHaveLength(2);
+
+    box.className = 'again';
+    await flushMutations();
+    vi.advanceTimersByTime(16);
+    stop();
+    release?.();
+    expect(checks).toHaveLength(2);
+  });
+
   it('reports the box covered when something else is topmost at one of its points', async () => {
     const drawer = document.createElement('aside');
     document.elementsFromPoint = (x) => (x < 10 ? [drawer, box] : [box]);

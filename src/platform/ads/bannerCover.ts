@@ -64,14 +64,19 @@ export function watchBoxCover(
   };
   const schedule = () => {
     if (pending) return;
-    let frame: number | undefined;
-    const stopGate = coverCheckGate.get()(() => {
-      frame = requestAnimationFrame(check);
+    let stopGate = () => {};
+    // The gate is asked in the frame the check would run in: a page animation started since the
+    // change (a tap that pops a page changes the document first) holds the check back too.
+    const frame = requestAnimationFrame(() => {
+      stopGate = coverCheckGate.get()(() => {
+        if (pending === cancel) check();
+      });
     });
-    pending = () => {
+    const cancel = () => {
+      cancelAnimationFrame(frame);
       stopGate();
-      if (frame !== undefined) cancelAnimationFrame(frame);
     };
+    pending = cancel;
   };
   const observer = new MutationObserver(schedule);
   observer.observe(document.body, {
