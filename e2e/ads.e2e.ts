@@ -138,30 +138,35 @@ describe('banners', () => {
       await expect.poll(() => banner.isVisible()).toBe(true);
     }));
 
-  it('sit on the dashboard and custom pages but not on About, one per open strip', () =>
-    session({}, async (s) => {
-      await s.page.getByRole('button', { name: 'Cost' }).waitFor({ timeout: 10_000 });
-      const banners = s.page.locator('[data-test-banner]');
-      await expect.poll(() => banners.count()).toBe(1);
-      await expect(
-        s.page
-          .locator('.q-route:last-child')
-          .getByRole('img', { name: 'Test banner ad' })
-          .isVisible(),
-      ).resolves.toBe(true);
-
-      for (let i = 0; i < 50; i++) {
-        await s.page.getByRole('button', { name: 'Cost' }).click();
-        await expect.poll(() => routes(s)).toEqual([DASHBOARD, COST]);
-        await expect.poll(() => banners.count()).toBe(2);
-        await s.page.locator('.q-route:last-child').getByRole('button', { name: 'Back' }).click();
-        await expect.poll(() => routes(s)).toEqual([DASHBOARD]);
+  it(
+    'sit on the dashboard and custom pages but not on About, one per open strip',
+    () =>
+      session({}, async (s) => {
+        await s.page.getByRole('button', { name: 'Cost' }).waitFor({ timeout: 10_000 });
+        const banners = s.page.locator('[data-test-banner]');
         await expect.poll(() => banners.count()).toBe(1);
-      }
+        await expect(
+          s.page
+            .locator('.q-route:last-child')
+            .getByRole('img', { name: 'Test banner ad' })
+            .isVisible(),
+        ).resolves.toBe(true);
 
-      await s.page.locator('.q-route:last-child').getByRole('button', { name: 'About' }).click();
-      await expect.poll(() => routes(s)).toEqual([DASHBOARD, '/about']);
-      expect(await s.page.locator('.q-route:last-child [data-test-banner]').count()).toBe(0);
-      expect(await s.page.locator('.q-route:last-child [data-banner-strip]').count()).toBe(0);
-    }));
+        for (let i = 0; i < 50; i++) {
+          await s.page.getByRole('button', { name: 'Cost' }).click();
+          await expect.poll(() => routes(s)).toEqual([DASHBOARD, COST]);
+          await expect.poll(() => banners.count()).toBe(2);
+          await s.page.locator('.q-route:last-child').getByRole('button', { name: 'Back' }).click();
+          await expect.poll(() => routes(s)).toEqual([DASHBOARD]);
+          await expect.poll(() => banners.count()).toBe(1);
+        }
+
+        await s.page.locator('.q-route:last-child').getByRole('button', { name: 'About' }).click();
+        await expect.poll(() => routes(s)).toEqual([DASHBOARD, '/about']);
+        expect(await s.page.locator('.q-route:last-child [data-test-banner]').count()).toBe(0);
+        expect(await s.page.locator('.q-route:last-child [data-banner-strip]').count()).toBe(0);
+      }),
+    // 50 page cycles: over half a minute on a quiet machine.
+    150_000,
+  );
 });
