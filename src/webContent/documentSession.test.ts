@@ -65,9 +65,12 @@ function tracked(channel: MessageChannel): MessagePort {
 
 /** Until the session has had every message posted so far: port delivery can lag under load. */
 async function settle() {
-  await vi.waitFor(() => {
-    if (channels.some((c) => c.delivered < c.posted)) throw new Error('messages on their way');
-  });
+  await vi.waitFor(
+    () => {
+      if (channels.some((c) => c.delivered < c.posted)) throw new Error('messages on their way');
+    },
+    { timeout: 5000 },
+  );
   await new Promise((r) => setTimeout(r, 0));
 }
 const navigate = {
