@@ -3,7 +3,7 @@
 // could not load itself, and its failures. The frame itself is made and placed by frame.ts.
 import { planAllowed } from './allowedLoad';
 import { showInert } from './frame';
-import { isHello, parseDocumentMessage, type DocumentMessage } from './protocol';
+import { isHello, parseDocumentMessage, type AppMessage, type DocumentMessage } from './protocol';
 import type {
   NavigationDecision,
   NavigationRequest,
@@ -69,9 +69,9 @@ export class DocumentSession implements WebContentController {
   private unansweredSince: number | undefined;
   private stuck = false;
   /** Back actions waiting for the document's next word before they read its history. */
-  private heard: (() => void)[] = [];
+  private readonly heard: (() => void)[] = [];
   /** Back actions waiting for the document to report where its walk back took it. */
-  private moved: (() => void)[] = [];
+  private readonly moved: (() => void)[] = [];
 
   get documentOrigin(): string {
     return this.env.documentOrigin;
@@ -155,41 +155,14 @@ export class DocumentSession implements WebContentController {
    */
   async canGoBack(): Promise<boolean> {
     if (!this.showingError && this.state?.canGoBack && this.port) {
-      const port = this.port;
-      await new Promise<void>((resolve) => {
-        const timer = setTimeout(done, FRESH_STATE_MS);
-        function done() {
-          clearTimeout(timer);
-          resolve();
-        }
-        this.heard.push(done);
-        port.postMessage({ type: 'ping' });
-      });
+      await postAndWait(this.port, { type: 'ping' }, this.heard);
     }
     return !this.showingError && (this.state?.canGoBack ?? false);
   }
 
-  private hearFromDocument(): void {
-    this.heard.splice(0).forEach((f) => f());
-  }
-
-  private documentMoved(): void {
-    this.moved.splice(0).forEach((f) => f());
-  }
-
   /** Resolves once the document reports its new place, so a press right after reads that. */
   async goBack(): Promise<void> {
-    const port = this.port;
-    if (!port) return;
-    await new Promise<void>((resolve) => {
-      const timer = setTimeout(done, FRESH_STATE_MS);
-      function done() {
-        clearTimeout(timer);
-        resolve();
-      }
-      this.moved.push(done);
-      port.postMessage({ type: 'back' });
-    });
+    if (this.port) await postAndWait(this.port, { type: 'back' }, this.moved);
   }
 
   loadAsset(path: string): void {
@@ -200,8 +173,8 @@ export class DocumentSession implements WebContentController {
       this.setLoading(false);
       this.port?.close();
       this.port = undefined;
-      this.hearFromDocument();
-      this.documentMoved();
+      release(this.heard);
+      release(this.moved);
       showInert(this.frame, url);
       return;
     }
@@ -222,8 +195,8 @@ export class DocumentSession implements WebContentController {
     clearTimeout(this.loadTimer);
     clearInterval(this.heartbeat);
     this.waiting.length = 0;
-    this.hearFromDocument();
-    this.documentMoved();
+    release(this.heard);
+    release(this.moved);
     this.env.host.removeEventListener('message', this.onWindowMessage);
     this.env.host.document.removeEventListener('securitypolicyviolation', this.onViolation);
     this.frame.removeEventListener('load', this.onLoad);
@@ -255,7 +228,7 @@ export class DocumentSession implements WebContentController {
     if (!message || this.stopped) return;
     if (message.type === 'pong') {
       this.answered();
-      this.hearFromDocument();
+      release(this.heard);
       return;
     }
     if (message.type === 'loading') {
@@ -266,8 +239,8 @@ export class DocumentSession implements WebContentController {
       const { url, canGoBack, index, status } = message;
       this.firstIndex ??= index;
       this.state = { url, canGoBack, index };
-      this.hearFromDocument();
-      this.documentMoved();
+      release(this.heard);
+      release(this.moved);
       if (status >= 400) this.fail(url, status, `HTTP ${status}`);
       return;
     }
@@ -396,4 +369,21 @@ export class DocumentSession implements WebContentController {
         });
     });
   }
+}
+
+/** Posts `message` and resolves once a `release` of `waiters`, or after the bound. */
+function postAndWait(port: MessagePort, message: AppMessage, waiters: (() => void)[]) {
+  return new Promise<void>((resolve) => {
+    const timer = setTimeout(done, FRESH_STATE_MS);
+    function done() {
+      clearTimeout(timer);
+      resolve();
+    }
+    waiters.push(done);
+    port.postMessage(message);
+  });
+}
+
+function release(waiters: (() => void)[]): void {
+  waiters.splice(0).forEach((f) => f());
 }
