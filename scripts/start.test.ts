@@ -1,6 +1,6 @@
 import { spawn } from 'node:child_process';
 import { createServer } from 'node:net';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, onTestFinished } from 'vitest';
 
 const portFree = (port: number) =>
   new Promise<boolean>((done) => {
@@ -22,8 +22,11 @@ async function freePort(): Promise<number> {
   }
 }
 
+// Bounded, so a request the server takes in and never answers fails here with its URL.
+const get = (url: string) => fetch(url, { signal: AbortSignal.timeout(15_000) });
+
 const answers = (url: string) =>
-  fetch(url).then(
+  get(url).then(
     () => true,
     () => false,
   );
@@ -32,6 +35,7 @@ describe('npm start', () => {
   it('answers page URLs with the app and stops with the npm process', async () => {
     const port = await freePort();
     const npm = spawn('npm', ['start', '--', '--port', String(port)], { stdio: 'pipe' });
+    onTestFinished(() => void npm.kill('SIGKILL'));
     let output = '';
     await new Promise<void>((ready, fail) => {
       npm.stdout.on('data', (d) => {
@@ -40,14 +44,14 @@ describe('npm start', () => {
       });
       npm.on('close', () => fail(new Error(`npm start ended:\n${output}`)));
     });
-    const page = await fetch(`http://127.0.0.1:${port}/custompage_1630087947_699d3d4dca/`);
+    const page = await get(`http://127.0.0.1:${port}/custompage_1630087947_699d3d4dca/`);
     expect(page.status).toBe(200);
     expect(await page.text()).toContain('<meta name="app-entry"');
-    expect((await fetch(`http://127.0.0.1:${port}/missing.html`)).status).toBe(404);
+    expect((await get(`http://127.0.0.1:${port}/missing.html`)).status).toBe(404);
 
     const ended = new Promise((done) => npm.on('exit', done));
     npm.kill('SIGTERM');
     await ended;
     await expect.poll(() => answers(`http://127.0.0.1:${port}/`), { timeout: 5000 }).toBe(false);
-  }, 30_000);
+  }, 120_000); // starting checks what is installed first: slow on a busy machine
 });

@@ -40,7 +40,9 @@ for (const report of ['test-results/unit.json', 'test-results/e2e.json']) {
   for (const file of r.testResults ?? []) {
     for (const test of file.assertionResults ?? []) {
       if (test.status !== 'failed') continue;
-      const message = (test.failureMessages?.[0] ?? '').split('\n')[0].slice(0, 300);
+      let message = (test.failureMessages?.[0] ?? '').split('\n')[0].slice(0, 300);
+      // Vitest's placeholder when the test's own time-out ends it inside a poll or waitFor.
+      if (message === 'Error: STACK_TRACE_ERROR') message = `timed out after ${test.duration} ms`;
       failures.push(`${relative('.', file.name)} > ${test.fullName}: ${message}`);
     }
     if (file.status === 'failed' && !(file.assertionResults ?? []).length) {
