@@ -42,7 +42,8 @@ for (const report of ['test-results/unit.json', 'test-results/e2e.json']) {
       if (test.status !== 'failed') continue;
       let message = (test.failureMessages?.[0] ?? '').split('\n')[0].slice(0, 300);
       // Vitest's placeholder when the test's own time-out ends it inside a poll or waitFor.
-      if (message === 'Error: STACK_TRACE_ERROR') message = `timed out after ${Math.round(test.duration)} ms`;
+      if (message === 'Error: STACK_TRACE_ERROR')
+        message = `timed out after ${Math.round(test.duration)} ms`;
       failures.push(`${relative('.', file.name)} > ${test.fullName}: ${message}`);
     }
     if (file.status === 'failed' && !(file.assertionResults ?? []).length) {
