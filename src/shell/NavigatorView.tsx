@@ -20,6 +20,7 @@ import { loadedPageScreens, loadPageScreens, subscribePageScreens } from './lazy
 import { crashReporter } from '../platform/crashReporting';
 import { afterNextPaint } from '../platform/taskSlices';
 import { useLatest } from '../ui/useLatest';
+import { dropInput, useLeavingFirstFrame } from './leavingLayer';
 
 interface NavigatorViewProps {
   readonly navigator: Navigator;
@@ -284,8 +285,12 @@ function RouteLayer({
   const top = isTop && !asAhead;
   const value = useMemo(() => ({ navigator, route, shown: !asAhead }), [navigator, route, asAhead]);
   const leaving = phase === 'leave' || phase === 'cover';
+  const layer = useRef<HTMLDivElement>(null);
+  const shielded = useLeavingFirstFrame(phase === 'leave', layer);
+  const drop = shielded ? dropInput : undefined;
   return (
     <div
+      ref={layer}
       className={LAYER_CLASS[phase]}
       data-route={leaving || ahead ? undefined : route.name}
       data-leaving-route={leaving ? route.name : undefined}
@@ -293,7 +298,10 @@ function RouteLayer({
       aria-hidden={!isTop}
       // A revealed layer stays inert until its page has learnt it is on top: lifting it restyles
       // the whole page, which then runs during the entering animation, not before its first frame.
-      inert={!top}
+      inert={!top && !shielded}
+      onPointerDownCapture={drop}
+      onClickCapture={drop}
+      onKeyDownCapture={drop}
       style={{ visibility: visible ? 'visible' : 'hidden' }}
       onAnimationEnd={(e) => {
         if (e.target === e.currentTarget) onAnimated();
