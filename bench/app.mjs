@@ -20,7 +20,7 @@ function withTimeout(promise, label, ms = WAIT_MS) {
 }
 
 const pause = (ms) => new Promise((done) => setTimeout(done, ms));
-const topRoute = (page) => page.locator('.q-route:last-child');
+const topRoute = (page) => page.locator('.q-route:not(:has(~ .q-route))');
 
 /** Fails with the page errors seen in a session, if any. */
 function checkErrors(session, label) {
@@ -307,7 +307,7 @@ async function framePainted(page, selector) {
   throw new Error(`No painted document in ${selector}`);
 }
 
-const APP_FRAME = '.q-route:last-child iframe';
+const APP_FRAME = '.q-route:not(:has(~ .q-route)) iframe';
 const FLOOR_FRAME = '#frame-host iframe';
 
 async function openHome(browser, base, deviceScaleFactor = 1) {

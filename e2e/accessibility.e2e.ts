@@ -13,7 +13,7 @@ import { axeViolations } from './support/axe';
 
 afterAll(closeSharedBrowser);
 
-const top = (s: AppSession) => s.page.locator('.q-route:last-child');
+const top = (s: AppSession) => s.page.locator('.q-route:not(:has(~ .q-route))');
 
 async function expectNoViolations(page: Page, screen: string) {
   expect(await axeViolations(page), screen).toEqual([]);
@@ -245,7 +245,7 @@ describe('keyboard', () => {
       expect(await press(s, 'Shift+Tab')).toEqual(['Accept']);
       await s.page.keyboard.press('Enter');
       await dialog.waitFor({ state: 'hidden' });
-      await expect.poll(() => focusInside(s, '.q-route:last-child')).toBe(true);
+      await expect.poll(() => focusInside(s, '.q-route:not(:has(~ .q-route))')).toBe(true);
     });
 
     await inSession(openHome({ preview: true }), async (s) => {
@@ -269,7 +269,7 @@ describe('text size', () => {
   const textSizes = (s: AppSession) =>
     s.page.evaluate(() => {
       const size = (el: Element) => parseFloat(getComputedStyle(el).fontSize);
-      const route = document.querySelector('.q-route:last-child')!;
+      const route = document.querySelector('.q-route:not(:has(~ .q-route))')!;
       return {
         appBar: size(route.querySelector('.q-appbar-title-text')!),
         tiles: [...route.querySelectorAll('.q-tile-title')].map(size),
@@ -280,7 +280,7 @@ describe('text size', () => {
   /** Texts of the top page that are cut off: wider or taller than the box that clips them. */
   const cutTexts = (s: AppSession) =>
     s.page.evaluate(() => {
-      const route = document.querySelector('.q-route:last-child')!;
+      const route = document.querySelector('.q-route:not(:has(~ .q-route))')!;
       const cut = (el: Element) =>
         el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1;
       const outside = (el: Element, box: Element, below = true) => {

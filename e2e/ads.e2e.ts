@@ -18,6 +18,7 @@ const ADS_ON_FAST_SPLASH = JSON.stringify({
   splashDelayMax: 800,
 });
 
+const top = (s: AppSession) => s.page.locator('.q-route:not(:has(~ .q-route))');
 const routes = (s: AppSession) =>
   s.page.locator('.q-route').evaluateAll((els) => els.map((e) => e.getAttribute('data-route')));
 const adDialog = (s: AppSession) => s.page.getByRole('dialog', { name: 'Test interstitial ad' });
@@ -97,10 +98,7 @@ describe('interstitials', () => {
                 return routes(s);
               })
               .toEqual([DASHBOARD, '/custompage_1630088023_39abdea6f0']);
-            await s.page
-              .locator('.q-route:last-child')
-              .getByRole('button', { name: 'Back' })
-              .click();
+            await top(s).getByRole('button', { name: 'Back' }).click();
             await expect.poll(() => routes(s)).toEqual([DASHBOARD]);
           }
         },
@@ -115,7 +113,7 @@ describe('banners', () => {
       await expect.poll(() => banner.isVisible(), { timeout: 10_000 }).toBe(true);
       // Once the home page has entered: the native view stays put while the page moves in.
       await expect.poll(() => s.page.locator('.q-route-covered').count()).toBe(0);
-      const strip = await s.page.locator('[data-banner-strip] > div').boundingBox();
+      const strip = await top(s).locator('[data-banner-strip] > div').boundingBox();
       const drawn = await banner.boundingBox();
       expect(drawn).toEqual(strip);
 
@@ -145,26 +143,23 @@ describe('banners', () => {
         await s.page.getByRole('button', { name: 'Cost' }).waitFor({ timeout: 10_000 });
         const banners = s.page.locator('[data-test-banner]');
         await expect.poll(() => banners.count()).toBe(1);
-        await expect(
-          s.page
-            .locator('.q-route:last-child')
-            .getByRole('img', { name: 'Test banner ad' })
-            .isVisible(),
-        ).resolves.toBe(true);
+        await expect(top(s).getByRole('img', { name: 'Test banner ad' }).isVisible()).resolves.toBe(
+          true,
+        );
 
         for (let i = 0; i < 50; i++) {
           await s.page.getByRole('button', { name: 'Cost' }).click();
           await expect.poll(() => routes(s)).toEqual([DASHBOARD, COST]);
           await expect.poll(() => banners.count()).toBe(2);
-          await s.page.locator('.q-route:last-child').getByRole('button', { name: 'Back' }).click();
+          await top(s).getByRole('button', { name: 'Back' }).click();
           await expect.poll(() => routes(s)).toEqual([DASHBOARD]);
           await expect.poll(() => banners.count()).toBe(1);
         }
 
-        await s.page.locator('.q-route:last-child').getByRole('button', { name: 'About' }).click();
+        await top(s).getByRole('button', { name: 'About' }).click();
         await expect.poll(() => routes(s)).toEqual([DASHBOARD, '/about']);
-        expect(await s.page.locator('.q-route:last-child [data-test-banner]').count()).toBe(0);
-        expect(await s.page.locator('.q-route:last-child [data-banner-strip]').count()).toBe(0);
+        expect(await top(s).locator('[data-test-banner]').count()).toBe(0);
+        expect(await top(s).locator('[data-banner-strip]').count()).toBe(0);
       }),
     // 50 page cycles: over half a minute on a quiet machine.
     150_000,

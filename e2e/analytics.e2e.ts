@@ -61,7 +61,7 @@ describe('analytics pings', () => {
     try {
       await s.page.getByRole('button', { name: 'Cost' }).click();
       await expect
-        .poll(() => s.page.locator('.q-route:last-child').getAttribute('data-route'))
+        .poll(() => s.page.locator('.q-route:not(:has(~ .q-route))').getAttribute('data-route'))
         .toBe('/custompage_1630087947_699d3d4dca');
       expect(s.consoleLines.some((l) => l.includes('Ping failed'))).toBe(true);
       await s.page.waitForTimeout(500);

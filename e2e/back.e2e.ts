@@ -19,7 +19,7 @@ const ADS_EVERY_NAVIGATION = JSON.stringify({
   splashDelayMax: 800,
 });
 
-const top = (s: AppSession) => s.page.locator('.q-route:last-child');
+const top = (s: AppSession) => s.page.locator('.q-route:not(:has(~ .q-route))');
 const routes = (s: AppSession) =>
   s.page.locator('.q-route').evaluateAll((els) => els.map((e) => e.getAttribute('data-route')));
 const adDialog = (s: AppSession) => s.page.getByRole('dialog', { name: 'Test interstitial ad' });

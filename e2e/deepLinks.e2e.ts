@@ -14,9 +14,9 @@ describe('deep links', () => {
       try {
         await s.page.getByRole('button', { name: 'Lossless Audio' }).click();
         await expect
-          .poll(() => s.page.locator('.q-route:last-child').getAttribute('data-route'))
+          .poll(() => s.page.locator('.q-route:not(:has(~ .q-route))').getAttribute('data-route'))
           .toBe(LOSSLESS);
-        const doc = s.page.locator('.q-route:last-child').frameLocator('iframe');
+        const doc = s.page.locator('.q-route:not(:has(~ .q-route))').frameLocator('iframe');
         await doc.getByRole('heading').first().waitFor();
         // Relative links inside the document still load in place.
         const first = await doc.getByRole('heading').first().innerText();

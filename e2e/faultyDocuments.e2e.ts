@@ -9,7 +9,7 @@ import { COST, DASHBOARD, LOSSLESS as PAGE } from './support/routes';
 
 afterAll(closeSharedBrowser);
 
-const top = (s: AppSession) => s.page.locator('.q-route:last-child');
+const top = (s: AppSession) => s.page.locator('.q-route:not(:has(~ .q-route))');
 const routes = (s: AppSession) =>
   s.page.locator('.q-route').evaluateAll((els) => els.map((e) => e.getAttribute('data-route')));
 const view = (s: AppSession) => top(s).frameLocator('iframe');

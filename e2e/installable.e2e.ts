@@ -75,7 +75,7 @@ describe('installable web app', () => {
         expect(await workerActive(page)).toBe('activated');
         // The documents keep their own copy, at their origin, once one of them has been shown.
         await page.getByRole('button', { name: 'Cost' }).click();
-        const frame = page.locator('.q-route:last-child iframe');
+        const frame = page.locator('.q-route:not(:has(~ .q-route)) iframe');
         await frame.contentFrame().getByRole('heading', { level: 1 }).waitFor();
         const documents = (await (await frame.elementHandle())!.contentFrame())!;
         expect(await workerActive(documents as unknown as Page)).toBe('activated');
@@ -107,7 +107,7 @@ describe('installable web app', () => {
         // Every custom page opens its document.
         for (const tile of TILE_TITLES) {
           await second.getByRole('button', { name: tile }).click();
-          const page = second.locator('.q-route:last-child');
+          const page = second.locator('.q-route:not(:has(~ .q-route))');
           await page.frameLocator('iframe').getByRole('heading', { level: 1 }).waitFor();
           await page.getByRole('button', { name: 'Back' }).click();
           await expect.poll(() => second.locator('.q-route').count()).toBe(1);

@@ -12,7 +12,7 @@ import { DASHBOARD, LOSSLESS, COST, FAMILY } from './support/routes';
 
 afterAll(closeSharedBrowser);
 
-const top = (s: AppSession) => s.page.locator('.q-route:last-child');
+const top = (s: AppSession) => s.page.locator('.q-route:not(:has(~ .q-route))');
 const routes = (s: AppSession) =>
   s.page.locator('.q-route').evaluateAll((els) => els.map((e) => e.getAttribute('data-route')));
 const documentOf = (s: AppSession): FrameLocator => top(s).frameLocator('iframe');
@@ -135,7 +135,7 @@ describe('dashboard', () => {
         const scroller = s.page.locator('.q-page-scroll');
         await scroller.evaluate((e) => e.scrollTo(0, 200));
         await expect.poll(() => scroller.evaluate((e) => e.scrollTop)).toBe(200);
-        await expect.poll(() => s.page.locator('.q-appbar.q-elevation-4').count()).toBe(1);
+        await expect.poll(() => top(s).locator('.q-appbar.q-elevation-4').count()).toBe(1);
         await s.page.getByRole('button', { name: 'Sonaro on Android' }).click();
         await expect.poll(() => routes(s)).toHaveLength(2);
         await top(s).getByRole('button', { name: 'Back' }).click();

@@ -4,7 +4,7 @@ import { COST as PRICING, SETUP } from './support/routes';
 
 afterAll(closeSharedBrowser);
 
-const top = (s: AppSession) => s.page.locator('.q-route:last-child');
+const top = (s: AppSession) => s.page.locator('.q-route:not(:has(~ .q-route))');
 const routeNames = (s: AppSession) =>
   s.page.locator('.q-route').evaluateAll((els) => els.map((e) => e.getAttribute('data-route')));
 

@@ -4,7 +4,7 @@ import { TILE_TITLES } from './support/routes';
 
 afterAll(closeSharedBrowser);
 
-const topPage = (s: AppSession) => s.page.locator('.q-route:last-child');
+const topPage = (s: AppSession) => s.page.locator('.q-route:not(:has(~ .q-route))');
 
 const withHome = (run: (s: AppSession) => Promise<void>) => inSession(openHome(), run);
 

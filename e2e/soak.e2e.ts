@@ -62,7 +62,10 @@ it(
         const [title, route] = TILES[i % TILES.length];
         await s.page.getByRole('button', { name: title, exact: true }).click();
         if (await arrive(s, `${DASHBOARD} ${route}`)) ads++;
-        await s.page.locator('.q-route:last-child').getByRole('button', { name: 'Back' }).click();
+        await s.page
+          .locator('.q-route:not(:has(~ .q-route))')
+          .getByRole('button', { name: 'Back' })
+          .click();
         await expect.poll(() => screen(s), STEP).toBe(DASHBOARD);
       }
 

@@ -12,7 +12,7 @@ afterAll(closeSharedBrowser);
 const fixture = (name: string) =>
   readFileSync(new URL(`./fixtures/${name}`, import.meta.url), 'utf8');
 
-const top = (s: AppSession) => s.page.locator('.q-route:last-child');
+const top = (s: AppSession) => s.page.locator('.q-route:not(:has(~ .q-route))');
 const routes = (s: AppSession) =>
   s.page.locator('.q-route').evaluateAll((els) => els.map((e) => e.getAttribute('data-route')));
 const view = (s: AppSession): FrameLocator => top(s).frameLocator('iframe');
@@ -353,10 +353,13 @@ describe('web content view: opened on the tap', () => {
           Promise.all([withFixtureDocuments(context), spare ? undefined : withoutMoves(context)]),
       }),
       async (s) => {
+        // A tap on the page drawn ahead makes its frame in the page: none is parked.
+        await s.page
+          .locator('[data-ahead-route]')
+          .getByRole('main', { includeHidden: true })
+          .waitFor({ state: 'attached' });
         await openFixture(s);
-        // The parking place is made by the first frame started on a tap.
-        expect(await parking(s).count()).toBe(spare ? 1 : 0);
-        expect(await parking(s).locator('iframe').count()).toBe(0);
+        expect(await parking(s).count()).toBe(0);
         expect(await top(s).locator('iframe').getAttribute('title')).toBe('Lossless Audio');
         await link('Relative link')(s);
         await expect.poll(() => heading(s).innerText()).toBe('Second document');

@@ -199,7 +199,7 @@ export async function openHome(options: AppOptions = {}): Promise<AppSession> {
     // Shown is not yet usable: the home page takes focus and taps once its layer is uncovered.
     await session.page.waitForFunction(
       () => {
-        const top = document.querySelector<HTMLElement>('.q-route:last-child');
+        const top = document.querySelector<HTMLElement>('.q-route:not(:has(~ .q-route))');
         return !!top && !top.inert && !document.querySelector('.q-route-covered');
       },
       undefined,

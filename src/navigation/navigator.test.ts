@@ -97,6 +97,27 @@ describe('Navigator stack', () => {
     expect(nav.pushNamed('/home')).not.toBe(held);
   });
 
+  it('lets the push of any name the reservation accepts take its id, under the name pushed', () => {
+    const nav = new Navigator();
+    nav.pushNamed('/home');
+    const pages = new Set(['/page-a', '/page-b']);
+    const held = nav.reserve('/page-a', { alike: (n) => pages.has(n), over: true });
+    expect(nav.reservedFor('/page-b')).toBe(held);
+    expect(nav.reservedFor('/about')).toBeUndefined();
+    // Drawn ahead for a push over the stack: a Back button is due.
+    expect(nav.hasRouteBelow(held.id)).toBe(true);
+
+    const pushed = nav.pushNamed('/page-b');
+    expect(pushed).toEqual({ id: held.id, name: '/page-b' });
+    expect(nav.reservedFor('/page-a')).toBeUndefined();
+  });
+
+  it('says no route lies below a record reserved for a push in place of the stack', () => {
+    const nav = new Navigator();
+    nav.pushNamed('/');
+    expect(nav.hasRouteBelow(nav.reserve('/home').id)).toBe(false);
+  });
+
   it.each([
     ['another route is pushed first', (nav: Navigator) => nav.pushNamed('/about')],
     ['another name is reserved', (nav: Navigator) => nav.reserve('/other')],

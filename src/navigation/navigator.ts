@@ -19,6 +19,19 @@ export type BackHandler = () => boolean | Promise<boolean>;
 
 export type { BackResult };
 
+export interface ReserveOptions {
+  /** The names whose push takes the record; only the name reserved unless given. */
+  readonly alike?: (name: string) => boolean;
+  /** Pushed over the routes now on the stack, not in their place: a route will lie below it. */
+  readonly over?: boolean;
+}
+
+interface Reservation {
+  readonly record: RouteRecord;
+  readonly accepts: (name: string) => boolean;
+  readonly over: boolean;
+}
+
 interface RegisteredHandler {
   readonly routeId: number;
   readonly priority: number;
@@ -30,7 +43,7 @@ export class Navigator {
   private nextId = 1;
   private readonly listeners = new Set<() => void>();
   private handlers: RegisteredHandler[] = [];
-  private reserved: RouteRecord | undefined;
+  private reserved: Reservation | undefined;
 
   constructor(private readonly observers: readonly NavigatorObserver[] = []) {}
 
@@ -46,10 +59,12 @@ export class Navigator {
     return this.records.length > 1;
   }
 
-  /** Whether a route lies beneath the given one. */
+  /** Whether a route lies beneath the given one, or will once the reserved record is pushed. */
   hasRouteBelow(routeId: number): boolean {
     const i = this.records.findIndex((r) => r.id === routeId);
-    return i > 0;
+    if (i >= 0) return i > 0;
+    const held = this.held();
+    return held?.record.id === routeId && held.over && this.records.length > 0;
   }
 
   subscribe(listener: () => void): () => void {
@@ -60,22 +75,31 @@ export class Navigator {
   /**
    * The record the next push of `name` will use, made now so that a page drawn ahead of its push
    * keeps its identity when it is pushed. It holds until another record is made (so a page
-   * pushed in between still lies above it); reserving another name replaces it.
+   * pushed in between still lies above it); reserving another name replaces it. With `alike`,
+   * the push of any name it accepts uses the record's id, under the name pushed.
    */
-  reserve(name: string): RouteRecord {
-    return (this.reserved = this.reservedFor(name) ?? { id: this.nextId++, name });
+  reserve(name: string, { alike, over = false }: ReserveOptions = {}): RouteRecord {
+    const record = this.reservedFor(name) ?? { id: this.nextId++, name };
+    this.reserved = { record, accepts: alike ?? ((n) => n === name), over };
+    return record;
   }
 
   /** The record held for the next push of `name`, if one still holds. */
   reservedFor(name: string): RouteRecord | undefined {
+    const held = this.held();
+    return held?.accepts(name) ? held.record : undefined;
+  }
+
+  private held(): Reservation | undefined {
     const held = this.reserved;
-    return held?.name === name && held.id === this.nextId - 1 ? held : undefined;
+    return held?.record.id === this.nextId - 1 ? held : undefined;
   }
 
   private record(name: string | undefined): RouteRecord {
     const held = name === undefined ? undefined : this.reservedFor(name);
     this.reserved = undefined;
-    return held ?? { id: this.nextId++, ...(name === undefined ? {} : { name }) };
+    if (held) return held.name === name ? held : { id: held.id, name };
+    return { id: this.nextId++, ...(name === undefined ? {} : { name }) };
   }
 
   pushNamed(name: string | undefined): RouteRecord {

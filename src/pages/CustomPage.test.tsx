@@ -13,7 +13,7 @@ import type {
 } from '../webContent/types';
 import { webContentViews } from '../webContent/webContentViews';
 import { urlLauncher } from '../platform/urlLauncher';
-import { AppConfigContext, PageRouteContext } from '../ui/contexts';
+import { AppConfigContext, PagePushedContext, PageRouteContext } from '../ui/contexts';
 import { CustomPage } from './CustomPage';
 
 vi.mock('../chrome/PageFrame', () => ({
@@ -72,6 +72,7 @@ let views: FakeViews;
 let navigator: Navigator;
 let container: HTMLElement;
 let root: Root;
+let draw: (pushed: boolean) => void;
 
 beforeEach(() => {
   views = new FakeViews();
@@ -82,17 +83,21 @@ beforeEach(() => {
   container = document.createElement('div');
   document.body.append(container);
   root = createRoot(container);
-  act(() =>
-    root.render(
-      <StrictMode>
-        <AppConfigContext.Provider value={config}>
-          <PageRouteContext.Provider value={{ navigator, route }}>
-            <CustomPage descriptor={descriptor} />
-          </PageRouteContext.Provider>
-        </AppConfigContext.Provider>
-      </StrictMode>,
-    ),
-  );
+  draw = (pushed: boolean) =>
+    act(() =>
+      root.render(
+        <StrictMode>
+          <AppConfigContext.Provider value={config}>
+            <PageRouteContext.Provider value={{ navigator, route }}>
+              <PagePushedContext.Provider value={pushed}>
+                <CustomPage descriptor={descriptor} />
+              </PagePushedContext.Provider>
+            </PageRouteContext.Provider>
+          </AppConfigContext.Provider>
+        </StrictMode>,
+      ),
+    );
+  draw(true);
 });
 
 afterEach(() => {
@@ -118,6 +123,18 @@ describe('CustomPage', () => {
     expect(views.last.handle.dispose).toHaveBeenCalled();
     expect(handle.dispose).toHaveBeenCalled();
     root = createRoot(container);
+  });
+
+  it('drawn ahead of its push, starts no view until the push reveals it', () => {
+    act(() => root.unmount());
+    views.opened.length = 0;
+    root = createRoot(container);
+    draw(false);
+    expect(views.opened).toEqual([]);
+    expect(container.querySelector('main')).not.toBeNull();
+    draw(true);
+    expect(views.opened.map((v) => v.key)).toEqual([navigator.stack[1].id]);
+    expect(container.contains(views.last.container)).toBe(true);
   });
 
   it('closes on back while the view has not reported its controller', async () => {

@@ -1,11 +1,17 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { IonProgressBar } from '@ionic/react';
 import type { CustomPageDescriptor } from '../core/config';
 import { PageFrame } from '../chrome/PageFrame';
 import { webContentViews } from '../webContent/webContentViews';
 import { ERROR_PAGE } from '../webContent/errorPage';
 import type { WebContentController } from '../webContent/types';
-import { BACK_PRIORITY, useBackHandler, usePageRoute, useUiContext } from '../ui/contexts';
+import {
+  BACK_PRIORITY,
+  useBackHandler,
+  usePagePushed,
+  usePageRoute,
+  useUiContext,
+} from '../ui/contexts';
 import { followLink } from './followLink';
 import { DocumentEffectGate } from './documentEffects';
 import { navigationService } from '../navigation/navigationService';
@@ -16,11 +22,8 @@ import { useLatest } from '../ui/useLatest';
 
 /** A local HTML document in the page chrome; its links go through the link router. */
 export function CustomPage({ descriptor }: { readonly descriptor: CustomPageDescriptor }) {
-  const context = useUiContext();
-  const contextRef = useLatest(context);
   const { route } = usePageRoute();
   const controller = useRef<WebContentController | undefined>(undefined);
-  const host = useRef<HTMLDivElement>(null);
   const [loading, setLoading] = useState(false);
   const [showLoading, setShowLoading] = useState(false);
   useEffect(() => {
@@ -41,14 +44,51 @@ export function CustomPage({ descriptor }: { readonly descriptor: CustomPageDesc
   });
 
   const { htmlAssetPath, title } = descriptor;
+  return (
+    <PageFrame descriptor={descriptor}>
+      <DocumentView
+        routeId={route.id}
+        htmlAssetPath={htmlAssetPath}
+        title={title}
+        controller={controller}
+        onLoading={setLoading}
+      />
+      {showLoading && (
+        <IonProgressBar
+          type="indeterminate"
+          aria-label="Loading the page"
+          style={{ position: 'absolute', top: 0 }}
+        />
+      )}
+    </PageFrame>
+  );
+}
+
+interface DocumentViewProps {
+  readonly routeId: number;
+  readonly htmlAssetPath: string;
+  readonly title: string;
+  readonly controller: RefObject<WebContentController | undefined>;
+  readonly onLoading: (loading: boolean) => void;
+}
+
+/**
+ * The document's place in the page. On a page drawn ahead it stays empty until the push, and
+ * only it is drawn again then: the view is attached in the commit that reveals the page.
+ */
+function DocumentView({ routeId, htmlAssetPath, title, controller, onLoading }: DocumentViewProps) {
+  const pushed = usePagePushed();
+  const context = useUiContext();
+  const contextRef = useLatest(context);
+  const host = useRef<HTMLDivElement>(null);
   // Attached as soon as its container is in the DOM, before the rest of the page's effects.
   useLayoutEffect(() => {
     const container = host.current;
-    if (!container) return;
+    if (!container || !pushed) return;
     const views = webContentViews.get();
-    const handle = views.start(route.id, htmlAssetPath);
+    const handle = views.start(routeId, htmlAssetPath);
     const gate = new DocumentEffectGate();
-    const documentOrigin = views.documentOriginOf(route.id);
+    const documentOrigin = views.documentOriginOf(routeId);
     handle.attach(
       container,
       {
@@ -59,7 +99,7 @@ export function CustomPage({ descriptor }: { readonly descriptor: CustomPageDesc
           followLink(request.rawUrl ?? request.url, documentOrigin, contextRef.current, (e) =>
             gate.allows(e, request.activated, navigationService.get().holdsNavigation()),
           ),
-        onLoading: setLoading,
+        onLoading,
         onLoadFailed: (view, url, code, message) => {
           console.warn(`Could not load ${url}: ${code} ${message}`);
           view.loadAsset(ERROR_PAGE);
@@ -71,18 +111,6 @@ export function CustomPage({ descriptor }: { readonly descriptor: CustomPageDesc
       handle.dispose();
       controller.current = undefined;
     };
-  }, [route.id, htmlAssetPath, title, contextRef]);
-
-  return (
-    <PageFrame descriptor={descriptor}>
-      <div ref={host} style={{ position: 'absolute', inset: 0 }} />
-      {showLoading && (
-        <IonProgressBar
-          type="indeterminate"
-          aria-label="Loading the page"
-          style={{ position: 'absolute', top: 0 }}
-        />
-      )}
-    </PageFrame>
-  );
+  }, [pushed, routeId, htmlAssetPath, title, contextRef, controller, onLoading]);
+  return <div ref={host} style={{ position: 'absolute', inset: 0 }} />;
 }

@@ -26,7 +26,10 @@ export function AgreementDialog({ onClose }: { readonly onClose: () => void }) {
         const target =
           before && before !== document.body && isReachable(before)
             ? before
-            : document.querySelector('.q-navigator > .q-route:last-child [role="heading"]');
+            : // The top route: the last one (a page drawn ahead may lie after it).
+              [...document.querySelectorAll('.q-navigator > .q-route')]
+                .pop()
+                ?.querySelector('[role="heading"]');
         if (target && isReachable(target)) target.focus();
       });
     };

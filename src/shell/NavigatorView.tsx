@@ -10,10 +10,10 @@ import {
   type ReactNode,
 } from 'react';
 import { flushSync } from 'react-dom';
-import type { PageDescriptor } from '../core/config';
-import type { Navigator, RouteRecord } from '../navigation/navigator';
+import type { AppConfig, PageDescriptor } from '../core/config';
+import type { Navigator, ReserveOptions, RouteRecord } from '../navigation/navigator';
 import { routeMotion } from '../navigation/routeMotion';
-import { PageRouteContext, PageTopContext, useAppConfig } from '../ui/contexts';
+import { PagePushedContext, PageRouteContext, PageTopContext, useAppConfig } from '../ui/contexts';
 import { pageFor, type RouteTable } from './routeTable';
 import { SplashScreen } from './splash/SplashScreen';
 import { loadedPageScreens, loadPageScreens, subscribePageScreens } from './lazyPages';
@@ -160,26 +160,54 @@ function useNavigatorStack(
   return stack;
 }
 
+/** What a page drawn ahead is drawn for: its route, and how the push that reveals it goes. */
+interface AheadTarget {
+  readonly name: string;
+  readonly options: ReserveOptions;
+  /** Drawn once the pages have settled and a frame has been painted, not at once. */
+  readonly whenIdle: boolean;
+}
+
 /**
- * The page a splash on top opens when it leaves, once the page screens have loaded: it is drawn
- * ahead under the splash (in an interruptible render, in slices, while the splash waits), on the
- * record its push will use, so leaving the splash only reveals it. A custom page is not: its
- * document view starts on its push.
+ * The page drawn ahead of its push, on the record its push will use, so the push only reveals
+ * it; drawn in an interruptible render, in slices. Under a splash on top, once the page screens
+ * have loaded: the home page it opens when it leaves (not a custom page: its document view starts
+ * on its push). Under a page on top, once the pages have settled: a custom page, on a record any
+ * custom page's push takes (they differ in their title and document only), so a tap on one only
+ * fills it in.
  */
 function useAheadRoute(
   navigator: Navigator,
   stack: readonly RouteRecord[],
   table: RouteTable,
+  settled: boolean,
 ): RouteRecord | undefined {
+  const config = useAppConfig();
   const screens = useSyncExternalStore(subscribePageScreens, loadedPageScreens);
   const top = stack[stack.length - 1];
   const target = top?.name === undefined ? undefined : table.routes.get(top.name);
   const home = target?.kind === 'splash' && screens ? drawnAhead(target.home) : undefined;
+  const customPage = useMemo(() => customPageAhead(table, config), [table, config]);
+  const wanted: AheadTarget | undefined =
+    home !== undefined
+      ? { name: home, options: {}, whenIdle: false }
+      : target?.kind === 'page' && screens && settled
+        ? customPage
+        : undefined;
   const [ahead, setAhead] = useState<RouteRecord>();
+  const wantedName = wanted?.name;
+  const wantedRef = useLatest(wanted);
   useEffect(() => {
-    if (home !== undefined) startTransition(() => setAhead(navigator.reserve(home)));
-  }, [navigator, home]);
-  return home !== undefined && ahead === navigator.reservedFor(home) ? ahead : undefined;
+    const want = wantedRef.current;
+    if (want === undefined) return;
+    const draw = () => startTransition(() => setAhead(navigator.reserve(want.name, want.options)));
+    if (!want.whenIdle) return draw();
+    return afterNextPaint(draw);
+    // A new stack may have taken the reserved record: reserve again.
+  }, [navigator, wantedName, stack, wantedRef]);
+  return ahead?.name !== undefined && ahead === navigator.reservedFor(ahead.name)
+    ? ahead
+    : undefined;
 }
 
 /** The splash's home route when it may be drawn ahead; none when the configuration names none. */
@@ -192,6 +220,16 @@ function drawnAhead(home: () => PageDescriptor): string | undefined {
   }
 }
 
+/** The custom pages' routes drawn ahead under a page, the first one's descriptor drawing them. */
+function customPageAhead(table: RouteTable, config: AppConfig): AheadTarget | undefined {
+  const names = new Set<string>();
+  for (const [name, target] of table.routes)
+    if (target.kind === 'page' && pageFor(target, config).kind === 'custom') names.add(name);
+  const [first] = names;
+  if (first === undefined) return undefined;
+  return { name: first, options: { alike: (n) => names.has(n), over: true }, whenIdle: true };
+}
+
 /**
  * Renders every route of the stack; only the top one is visible and reachable. Until the page
  * screens a new stack needs have loaded, the routes shown before stay on screen.
@@ -200,10 +238,6 @@ export function NavigatorView({ navigator, table, inert = false }: NavigatorView
   const aheadId = useRef<number | undefined>(undefined);
   const stack = useNavigatorStack(navigator, (s) => s[s.length - 1]?.id === aheadId.current);
   const ready = usePageScreensReady(stack, table);
-  const ahead = useAheadRoute(navigator, stack, table);
-  useLayoutEffect(() => {
-    aheadId.current = ahead?.id;
-  });
   const [layers, setLayers] = useState<Layers>(() => firstLayers(ready ? stack : []));
   // Derived during render, so a popped page moves to the leaving routes without remounting.
   let current = layers;
@@ -211,13 +245,17 @@ export function NavigatorView({ navigator, table, inert = false }: NavigatorView
     current = layers.stack.length === 0 ? firstLayers(stack) : nextLayers(layers, stack);
     setLayers(current);
   }
+  const moving = layersMoving(current);
+  const ahead = useAheadRoute(navigator, stack, table, !moving);
+  useLayoutEffect(() => {
+    aheadId.current = ahead?.id;
+  });
   const finishLeaving = (route: RouteRecord) =>
     setLayers((l) => ({ ...l, leaving: l.leaving.filter((r) => r.route !== route) }));
   // What an entered page covers goes after the frame showing it entered has been painted, so
   // neither that frame nor a first tap on the page waits for it.
   const finishEntering = (route: RouteRecord) =>
     afterNextPaint(() => setLayers((l) => enteredLayers(l, route.id)));
-  const moving = layersMoving(current);
   useLayoutEffect(() => routeMotion.get().setMoving(moving), [moving]);
   useEffect(() => () => routeMotion.get().setMoving(false), []);
 
@@ -308,9 +346,11 @@ function RouteLayer({
       }}
     >
       <PageRouteContext.Provider value={value}>
-        <PageTopContext.Provider value={top}>
-          <RouteContent name={route.name} table={table} />
-        </PageTopContext.Provider>
+        <PagePushedContext.Provider value={!ahead}>
+          <PageTopContext.Provider value={top}>
+            <RouteContent name={route.name} table={table} />
+          </PageTopContext.Provider>
+        </PagePushedContext.Provider>
       </PageRouteContext.Provider>
     </div>
   );

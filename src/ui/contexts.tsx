@@ -23,6 +23,12 @@ export const PageRouteContext = createContext<PageRoute | null>(null);
  */
 export const PageTopContext = createContext(true);
 
+/**
+ * False while the page around the reader is drawn ahead of its push; true from the commit that
+ * reveals it (a page learns it is shown only in a transition after that commit).
+ */
+export const PagePushedContext = createContext(true);
+
 /** Provided by a page frame that carries a drawer. */
 export interface DrawerControl {
   open(): void;
@@ -47,6 +53,10 @@ export function usePageRoute(): PageRoute {
 
 export function usePageIsTop(): boolean {
   return useContext(PageTopContext);
+}
+
+export function usePagePushed(): boolean {
+  return useContext(PagePushedContext);
 }
 
 /** Whether the page around the caller has been pushed; true outside a page. */

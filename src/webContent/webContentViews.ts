@@ -101,8 +101,13 @@ function frameViews(): WebContentViews {
       sessions.set(key, session);
       return frame;
     };
-    if (parked) park(host.document, begin());
     let disposed = false;
+    // Parked at the end of this task unless its page attaches it first (a page drawn ahead and
+    // revealed by the push): then the frame is made in its page and never moved.
+    if (parked)
+      queueMicrotask(() => {
+        if (!disposed && frame === undefined) park(host.document, begin());
+      });
     let attached = false;
     let added = 0;
     const stop = () => {
