@@ -17,7 +17,9 @@ function Layer({ leaving }: { readonly leaving: boolean }) {
   const drop = shielded ? dropInput : undefined;
   return (
     <div ref={layer} inert={leaving && !shielded} onClickCapture={drop} onKeyDownCapture={drop}>
-      <button onClick={pressed}>Back</button>
+      <button onClick={pressed} onKeyDown={pressed}>
+        Back
+      </button>
     </div>
   );
 }
@@ -48,19 +50,20 @@ afterEach(() => {
 });
 
 describe('a leaving layer', () => {
-  it('lets go of the focus and drops input at once, and turns inert after a painted frame', () => {
+  it('drops input at once, and lets go of the focus and turns inert after a painted frame', () => {
     act(() => root.render(<Layer leaving={false} />));
     button().focus();
     button().click();
     expect(pressed).toHaveBeenCalledTimes(1);
 
     act(() => root.render(<Layer leaving />));
-    expect(document.activeElement).toBe(document.body);
     expect(layer().hasAttribute('inert')).toBe(false);
     button().click();
+    button().dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
     expect(pressed).toHaveBeenCalledTimes(1);
 
     paintFrame();
+    expect(document.activeElement).toBe(document.body);
     expect(layer().hasAttribute('inert')).toBe(true);
   });
 
@@ -69,6 +72,7 @@ describe('a leaving layer', () => {
     act(() => root.render(<Layer leaving={false} />));
     outside.focus();
     act(() => root.render(<Layer leaving />));
+    paintFrame();
     expect(document.activeElement).toBe(outside);
     outside.remove();
   });

@@ -3,8 +3,9 @@ import { afterNextPaint } from '../platform/taskSlices';
 
 /**
  * True through the first painted frame of a popped layer's leaving animation. Making a layer
- * inert restyles its whole page, which would hold that frame back; so until then the layer
- * lets go of the focus at once and drops what input reaches it (it is aria-hidden already).
+ * inert restyles its whole page, and so does taking the focus out of it: either would hold that
+ * frame back. Until then the layer drops what input reaches it (it is aria-hidden already); then
+ * it lets go of the focus and turns inert.
  */
 export function useLeavingFirstFrame(
   leaving: boolean,
@@ -13,9 +14,11 @@ export function useLeavingFirstFrame(
   const [painted, setPainted] = useState(false);
   useLayoutEffect(() => {
     if (!leaving) return;
-    const active = layer.current?.ownerDocument.activeElement;
-    if (active instanceof HTMLElement && layer.current?.contains(active)) active.blur();
-    return afterNextPaint(() => setPainted(true));
+    return afterNextPaint(() => {
+      const active = layer.current?.ownerDocument.activeElement;
+      if (active instanceof HTMLElement && layer.current?.contains(active)) active.blur();
+      setPainted(true);
+    });
   }, [leaving, layer]);
   return leaving && !painted;
 }
