@@ -342,15 +342,15 @@ describe('web content view: opened on the tap', () => {
     });
   const parking = (s: AppSession) => s.page.locator('[data-view-parking]');
   const modes: [string, boolean][] = [
-    ['in a frame started on the tap and moved into its page', true],
-    ['in a frame made by its page, where frames cannot be moved', false],
+    ['where frames can be moved', true],
+    ['where frames cannot be moved', false],
   ];
 
-  it.each(modes)('shows and navigates the document %s', (_name, spare) =>
+  it.each(modes)('shows and navigates the document %s', (_name, moves) =>
     inSession(
       openHome({
         setUp: (context) =>
-          Promise.all([withFixtureDocuments(context), spare ? undefined : withoutMoves(context)]),
+          Promise.all([withFixtureDocuments(context), moves ? undefined : withoutMoves(context)]),
       }),
       async (s) => {
         // A tap on the page drawn ahead makes its frame in the page: none is parked.
@@ -373,7 +373,7 @@ describe('web content view: opened on the tap', () => {
 
   it.each(modes)(
     'opens nothing for a link the document follows as it loads, with no tap, %s',
-    (_name, spare) =>
+    (_name, moves) =>
       inSession(
         openHome({
           setUp: (context) =>
@@ -386,7 +386,7 @@ describe('web content view: opened on the tap', () => {
                   ),
                 }),
               ),
-              spare ? undefined : withoutMoves(context),
+              moves ? undefined : withoutMoves(context),
             ]),
         }),
         async (s) => {
