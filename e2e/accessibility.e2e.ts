@@ -101,7 +101,7 @@ describe('axe finds no violation', () => {
       await top(s).getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }).waitFor();
       await expectNoViolations(s.page, 'About');
     });
-  });
+  }, 180_000); // ten axe checks: over 15 s on a quiet machine, over a minute on a loaded one
 
   it('on the search bar and its results', () =>
     inSession(openHome({ app: 'lexicon' }), async (s) => {

@@ -253,13 +253,19 @@ describe('search on a page', () => {
     expect(barHolder.closed && resultsHolder.closed).toBe(true);
   });
 
-  it('draws only the rows that can be seen of 1,000 results, and the others as they scroll in', () => {
+  it('draws only the rows that can be seen of 1,000 results, and the others as they scroll in', async () => {
     const pages = Array.from({ length: 1000 }, (_, i) =>
       testPage(`/p${i}`, { searchKeywords: ['price'] }),
     );
     show(configWith(pages));
     openSearch();
     type('price');
+    // A search that outlasts its slice of the clock (a loaded machine) goes on in later tasks.
+    await act(() =>
+      vi.waitFor(() => expect(search.resultsHolder.state.kind).toBe('SearchResults'), {
+        timeout: 5000,
+      }),
+    );
     const rows = resultRows();
     // 560 / 56 = 10 rows in sight, and a few beyond the bottom edge.
     expect(rows.length).toBeGreaterThanOrEqual(10);
@@ -285,5 +291,5 @@ describe('search on a page', () => {
     const first = Number(rowTitles()[0]?.replace('Title of /p', ''));
     expect(items()[0].getAttribute('aria-posinset')).toBe(String(first + 1));
     expect(list.style.paddingTop).toBe(`${56 * first}px`);
-  });
+  }, 10_000);
 });
