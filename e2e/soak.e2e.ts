@@ -48,7 +48,8 @@ async function arrive(s: AppSession, routes: string): Promise<boolean> {
 
 it(
   `leaves no banner or frame behind after ${CYCLES} page cycles with ads on`,
-  { timeout: 300_000 },
+  // Two minutes on a quiet machine, over five on a loaded one.
+  { timeout: 600_000 },
   async () => {
     const s = await openApp({ ping: () => ({ body: ADS_ON_NO_INTERVAL }) });
     try {
