@@ -7,13 +7,15 @@ import {
   openApp,
   openHome,
   type AppSession,
+  TOP_ROUTE,
+  topRoute,
 } from './support/harness';
 import { TILE_TITLES } from './support/routes';
 import { axeViolations } from './support/axe';
 
 afterAll(closeSharedBrowser);
 
-const top = (s: AppSession) => s.page.locator('.q-route:not(:has(~ .q-route))');
+const top = topRoute;
 
 async function expectNoViolations(page: Page, screen: string) {
   expect(await axeViolations(page), screen).toEqual([]);
@@ -245,7 +247,7 @@ describe('keyboard', () => {
       expect(await press(s, 'Shift+Tab')).toEqual(['Accept']);
       await s.page.keyboard.press('Enter');
       await dialog.waitFor({ state: 'hidden' });
-      await expect.poll(() => focusInside(s, '.q-route:not(:has(~ .q-route))')).toBe(true);
+      await expect.poll(() => focusInside(s, TOP_ROUTE)).toBe(true);
     });
 
     await inSession(openHome({ preview: true }), async (s) => {
@@ -267,20 +269,20 @@ describe('keyboard', () => {
 describe('text size', () => {
   /** Sizes of the app bar's title, the tiles' titles and the drawer's labels, in CSS px. */
   const textSizes = (s: AppSession) =>
-    s.page.evaluate(() => {
+    s.page.evaluate((selector) => {
       const size = (el: Element) => parseFloat(getComputedStyle(el).fontSize);
-      const route = document.querySelector('.q-route:not(:has(~ .q-route))')!;
+      const route = document.querySelector(selector)!;
       return {
         appBar: size(route.querySelector('.q-appbar-title-text')!),
         tiles: [...route.querySelectorAll('.q-tile-title')].map(size),
         drawer: [...route.querySelectorAll('ion-menu ion-label')].map(size),
       };
-    });
+    }, TOP_ROUTE);
 
   /** Texts of the top page that are cut off: wider or taller than the box that clips them. */
   const cutTexts = (s: AppSession) =>
-    s.page.evaluate(() => {
-      const route = document.querySelector('.q-route:not(:has(~ .q-route))')!;
+    s.page.evaluate((selector) => {
+      const route = document.querySelector(selector)!;
       const cut = (el: Element) =>
         el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1;
       const outside = (el: Element, box: Element, below = true) => {
@@ -298,7 +300,7 @@ describe('text size', () => {
         if (cut(l) || outside(l, document.documentElement, false))
           found.push(`drawer ${l.textContent}`);
       return found;
-    });
+    }, TOP_ROUTE);
 
   const openDrawer = async (s: AppSession) => {
     await top(s).getByRole('button', { name: 'Open navigation menu' }).click();

@@ -7,6 +7,7 @@ import {
   inSession,
   openApp,
   type AppSession,
+  topRoute,
 } from './support/harness';
 import { DASHBOARD, COST } from './support/routes';
 
@@ -18,7 +19,7 @@ const ADS_ON_FAST_SPLASH = JSON.stringify({
   splashDelayMax: 800,
 });
 
-const top = (s: AppSession) => s.page.locator('.q-route:not(:has(~ .q-route))');
+const top = topRoute;
 const routes = (s: AppSession) =>
   s.page.locator('.q-route').evaluateAll((els) => els.map((e) => e.getAttribute('data-route')));
 const adDialog = (s: AppSession) => s.page.getByRole('dialog', { name: 'Test interstitial ad' });

@@ -1,5 +1,5 @@
 import { afterAll, describe, expect, it } from 'vitest';
-import { closeSharedBrowser, openHome, type PingReply } from './support/harness';
+import { closeSharedBrowser, openHome, type PingReply, topRoute } from './support/harness';
 
 afterAll(closeSharedBrowser);
 
@@ -61,7 +61,7 @@ describe('analytics pings', () => {
     try {
       await s.page.getByRole('button', { name: 'Cost' }).click();
       await expect
-        .poll(() => s.page.locator('.q-route:not(:has(~ .q-route))').getAttribute('data-route'))
+        .poll(() => topRoute(s).getAttribute('data-route'))
         .toBe('/custompage_1630087947_699d3d4dca');
       expect(s.consoleLines.some((l) => l.includes('Ping failed'))).toBe(true);
       await s.page.waitForTimeout(500);

@@ -7,6 +7,7 @@ import {
   openApp,
   openHome,
   type AppSession,
+  topRoute,
 } from './support/harness';
 import { DASHBOARD, LOSSLESS, COST } from './support/routes';
 
@@ -19,7 +20,7 @@ const ADS_EVERY_NAVIGATION = JSON.stringify({
   splashDelayMax: 800,
 });
 
-const top = (s: AppSession) => s.page.locator('.q-route:not(:has(~ .q-route))');
+const top = topRoute;
 const routes = (s: AppSession) =>
   s.page.locator('.q-route').evaluateAll((els) => els.map((e) => e.getAttribute('data-route')));
 const adDialog = (s: AppSession) => s.page.getByRole('dialog', { name: 'Test interstitial ad' });

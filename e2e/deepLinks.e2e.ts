@@ -1,7 +1,7 @@
 // A page URL below the root (a deep link, a trailing slash) starts the app as the root does: the
 // server answers extension-less paths with index.html, as Capacitor's local servers do.
 import { afterAll, describe, expect, it } from 'vitest';
-import { closeSharedBrowser, openHome } from './support/harness';
+import { closeSharedBrowser, openHome, topRoute } from './support/harness';
 import { LOSSLESS } from './support/routes';
 
 afterAll(closeSharedBrowser);
@@ -13,10 +13,8 @@ describe('deep links', () => {
       const s = await openHome({ path });
       try {
         await s.page.getByRole('button', { name: 'Lossless Audio' }).click();
-        await expect
-          .poll(() => s.page.locator('.q-route:not(:has(~ .q-route))').getAttribute('data-route'))
-          .toBe(LOSSLESS);
-        const doc = s.page.locator('.q-route:not(:has(~ .q-route))').frameLocator('iframe');
+        await expect.poll(() => topRoute(s).getAttribute('data-route')).toBe(LOSSLESS);
+        const doc = topRoute(s).frameLocator('iframe');
         await doc.getByRole('heading').first().waitFor();
         // Relative links inside the document still load in place.
         const first = await doc.getByRole('heading').first().innerText();

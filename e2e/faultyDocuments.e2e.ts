@@ -3,13 +3,19 @@
 // one that never answers. None of it may reach past what a tap in the document asks for.
 import { afterAll, describe, expect, it } from 'vitest';
 import type { BrowserContext } from 'playwright-core';
-import { closeSharedBrowser, inSession, openHome, type AppSession } from './support/harness';
+import {
+  closeSharedBrowser,
+  inSession,
+  openHome,
+  type AppSession,
+  topRoute,
+} from './support/harness';
 import { asShipped } from './support/documents';
 import { COST, DASHBOARD, LOSSLESS as PAGE } from './support/routes';
 
 afterAll(closeSharedBrowser);
 
-const top = (s: AppSession) => s.page.locator('.q-route:not(:has(~ .q-route))');
+const top = topRoute;
 const routes = (s: AppSession) =>
   s.page.locator('.q-route').evaluateAll((els) => els.map((e) => e.getAttribute('data-route')));
 const view = (s: AppSession) => top(s).frameLocator('iframe');

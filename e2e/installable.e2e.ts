@@ -14,6 +14,7 @@ import {
   inSession,
   openHome,
   PHONE,
+  TOP_ROUTE,
 } from './support/harness';
 import { TILE_TITLES } from './support/routes';
 
@@ -75,7 +76,7 @@ describe('installable web app', () => {
         expect(await workerActive(page)).toBe('activated');
         // The documents keep their own copy, at their origin, once one of them has been shown.
         await page.getByRole('button', { name: 'Cost' }).click();
-        const frame = page.locator('.q-route:not(:has(~ .q-route)) iframe');
+        const frame = page.locator(`${TOP_ROUTE} iframe`);
         await frame.contentFrame().getByRole('heading', { level: 1 }).waitFor();
         const documents = (await (await frame.elementHandle())!.contentFrame())!;
         expect(await workerActive(documents as unknown as Page)).toBe('activated');
@@ -107,7 +108,7 @@ describe('installable web app', () => {
         // Every custom page opens its document.
         for (const tile of TILE_TITLES) {
           await second.getByRole('button', { name: tile }).click();
-          const page = second.locator('.q-route:not(:has(~ .q-route))');
+          const page = second.locator(TOP_ROUTE);
           await page.frameLocator('iframe').getByRole('heading', { level: 1 }).waitFor();
           await page.getByRole('button', { name: 'Back' }).click();
           await expect.poll(() => second.locator('.q-route').count()).toBe(1);

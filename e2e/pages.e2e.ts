@@ -7,12 +7,13 @@ import {
   openHome,
   type AppOptions,
   type AppSession,
+  topRoute,
 } from './support/harness';
 import { DASHBOARD, LOSSLESS, COST, FAMILY } from './support/routes';
 
 afterAll(closeSharedBrowser);
 
-const top = (s: AppSession) => s.page.locator('.q-route:not(:has(~ .q-route))');
+const top = topRoute;
 const routes = (s: AppSession) =>
   s.page.locator('.q-route').evaluateAll((els) => els.map((e) => e.getAttribute('data-route')));
 const documentOf = (s: AppSession): FrameLocator => top(s).frameLocator('iframe');

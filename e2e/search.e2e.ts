@@ -1,10 +1,10 @@
 import { afterAll, describe, expect, it } from 'vitest';
-import { closeSharedBrowser, openHome, type AppSession } from './support/harness';
+import { closeSharedBrowser, openHome, type AppSession, topRoute } from './support/harness';
 import { COST as PRICING, SETUP } from './support/routes';
 
 afterAll(closeSharedBrowser);
 
-const top = (s: AppSession) => s.page.locator('.q-route:not(:has(~ .q-route))');
+const top = topRoute;
 const routeNames = (s: AppSession) =>
   s.page.locator('.q-route').evaluateAll((els) => els.map((e) => e.getAttribute('data-route')));
 

@@ -1,10 +1,16 @@
 import { afterAll, describe, expect, it } from 'vitest';
-import { closeSharedBrowser, inSession, openHome, type AppSession } from './support/harness';
+import {
+  closeSharedBrowser,
+  inSession,
+  openHome,
+  type AppSession,
+  topRoute,
+} from './support/harness';
 import { TILE_TITLES } from './support/routes';
 
 afterAll(closeSharedBrowser);
 
-const topPage = (s: AppSession) => s.page.locator('.q-route:not(:has(~ .q-route))');
+const topPage = topRoute;
 
 const withHome = (run: (s: AppSession) => Promise<void>) => inSession(openHome(), run);
 

@@ -1,7 +1,7 @@
 // 200 open/close cycles of the custom pages with an interstitial on every navigation that can
 // have one: nothing may fail and no banner or page frame may be left behind.
 import { afterAll, expect, it } from 'vitest';
-import { closeSharedBrowser, openApp, type AppSession } from './support/harness';
+import { closeSharedBrowser, openApp, topRoute, type AppSession } from './support/harness';
 import { DASHBOARD } from './support/routes';
 
 afterAll(closeSharedBrowser);
@@ -63,10 +63,7 @@ it(
         const [title, route] = TILES[i % TILES.length];
         await s.page.getByRole('button', { name: title, exact: true }).click();
         if (await arrive(s, `${DASHBOARD} ${route}`)) ads++;
-        await s.page
-          .locator('.q-route:not(:has(~ .q-route))')
-          .getByRole('button', { name: 'Back' })
-          .click();
+        await topRoute(s).getByRole('button', { name: 'Back' }).click();
         await expect.poll(() => screen(s), STEP).toBe(DASHBOARD);
       }
 

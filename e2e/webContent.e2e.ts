@@ -3,7 +3,13 @@
 import { readFileSync } from 'node:fs';
 import { afterAll, describe, expect, inject, it } from 'vitest';
 import type { BrowserContext, Frame, FrameLocator } from 'playwright-core';
-import { closeSharedBrowser, inSession, openHome, type AppSession } from './support/harness';
+import {
+  closeSharedBrowser,
+  inSession,
+  openHome,
+  type AppSession,
+  topRoute,
+} from './support/harness';
 import { DASHBOARD, COST, LOSSLESS as PAGE } from './support/routes';
 import { asShipped } from './support/documents';
 
@@ -12,7 +18,7 @@ afterAll(closeSharedBrowser);
 const fixture = (name: string) =>
   readFileSync(new URL(`./fixtures/${name}`, import.meta.url), 'utf8');
 
-const top = (s: AppSession) => s.page.locator('.q-route:not(:has(~ .q-route))');
+const top = topRoute;
 const routes = (s: AppSession) =>
   s.page.locator('.q-route').evaluateAll((els) => els.map((e) => e.getAttribute('data-route')));
 const view = (s: AppSession): FrameLocator => top(s).frameLocator('iframe');

@@ -188,6 +188,11 @@ export async function openApp(options: AppOptions = {}): Promise<AppSession> {
   return session;
 }
 
+/** The top page's layer: the last of the stack's layers (a page drawn ahead may lie after it). */
+export const TOP_ROUTE = '.q-route:not(:has(~ .q-route))';
+
+export const topRoute = (s: { readonly page: Page }) => s.page.locator(TOP_ROUTE);
+
 /** Opens the app and waits until the splash has given way to the home page. */
 export async function openHome(options: AppOptions = {}): Promise<AppSession> {
   const session = await openApp(options);
@@ -198,11 +203,11 @@ export async function openHome(options: AppOptions = {}): Promise<AppSession> {
       .waitFor({ timeout: 15_000 });
     // Shown is not yet usable: the home page takes focus and taps once its layer is uncovered.
     await session.page.waitForFunction(
-      () => {
-        const top = document.querySelector<HTMLElement>('.q-route:not(:has(~ .q-route))');
+      (selector) => {
+        const top = document.querySelector<HTMLElement>(selector);
         return !!top && !top.inert && !document.querySelector('.q-route-covered');
       },
-      undefined,
+      TOP_ROUTE,
       { timeout: 15_000 },
     );
   } catch (error) {

@@ -27,9 +27,9 @@ export function AgreementDialog({ onClose }: { readonly onClose: () => void }) {
           before && before !== document.body && isReachable(before)
             ? before
             : // The top route: the last one (a page drawn ahead may lie after it).
-              [...document.querySelectorAll('.q-navigator > .q-route')]
-                .pop()
-                ?.querySelector('[role="heading"]');
+              document.querySelector(
+                '.q-navigator > .q-route:not(:has(~ .q-route)) [role="heading"]',
+              );
         if (target && isReachable(target)) target.focus();
       });
     };
