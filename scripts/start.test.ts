@@ -1,5 +1,6 @@
 import { spawn } from 'node:child_process';
 import { createServer } from 'node:net';
+import { stripVTControlCharacters } from 'node:util';
 import { describe, expect, it, onTestFinished } from 'vitest';
 
 const portFree = (port: number) =>
@@ -40,7 +41,8 @@ describe('npm start', () => {
     await new Promise<void>((ready, fail) => {
       npm.stdout.on('data', (d) => {
         output += d;
-        if (output.includes(`http://127.0.0.1:${port}/`)) ready();
+        // Vite colours the URL (the port in bold) wherever CI is set
+        if (stripVTControlCharacters(output).includes(`http://127.0.0.1:${port}/`)) ready();
       });
       npm.on('close', () => fail(new Error(`npm start ended:\n${output}`)));
     });
