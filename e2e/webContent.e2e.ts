@@ -359,13 +359,19 @@ describe('web content view: opened on the tap', () => {
           Promise.all([withFixtureDocuments(context), moves ? undefined : withoutMoves(context)]),
       }),
       async (s) => {
-        // A tap on the page drawn ahead makes its frame in the page: none is parked.
+        // A tap on the page drawn ahead starts its frame and then places it in the page: none
+        // stays parked, and its document loads once.
         await s.page
           .locator('[data-ahead-route]')
           .getByRole('main', { includeHidden: true })
           .waitFor({ state: 'attached' });
+        const loads: string[] = [];
+        s.page.on('request', (r) => {
+          if (r.resourceType() === 'document' && r.url().includes(`${PAGE}/`)) loads.push(r.url());
+        });
         await openFixture(s);
-        expect(await parking(s).count()).toBe(0);
+        expect(await parking(s).locator('iframe').count()).toBe(0);
+        expect(loads).toHaveLength(1);
         expect(await top(s).locator('iframe').getAttribute('title')).toBe('Lossless Audio');
         await link('Relative link')(s);
         await expect.poll(() => heading(s).innerText()).toBe('Second document');

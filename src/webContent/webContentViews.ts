@@ -18,6 +18,7 @@ import { processInstance } from '../core/instance';
 import { deviceInfo } from '../platform/device';
 import { documentFrameHooks } from '../platform/documentFrames';
 import { buildSettings } from '../core/settings';
+import { browserTaskSlices } from '../platform/taskSlices';
 import { documentOriginFor, freshDocumentOrigin } from './documentOrigin';
 import { DocumentSession } from './documentSession';
 import { confineFrames, documentFrame, frameSource, moveInto, movesFrames, park } from './frame';
@@ -102,13 +103,12 @@ function frameViews(): WebContentViews {
       return frame;
     };
     let disposed = false;
-    // Parked at the end of this task unless its page attaches it first (a page drawn ahead and
-    // revealed by the push): then the frame is made in its page and never moved.
     if (parked)
       queueMicrotask(() => {
         if (!disposed && frame === undefined) park(host.document, begin());
       });
     let attached = false;
+    let cancelPlacing: (() => void) | undefined;
     let added = 0;
     const stop = () => {
       sessions.delete(key);
@@ -118,14 +118,22 @@ function frameViews(): WebContentViews {
       attach: (container, callbacks, { title }) => {
         if (disposed) return;
         attached = true;
-        const placed = frame ?? begin();
-        placed.title = title;
-        moveInto(container, placed);
-        session?.connect(callbacks);
+        const place = (placed: HTMLIFrameElement) => {
+          placed.title = title;
+          moveInto(container, placed);
+          session?.connect(callbacks);
+        };
+        if (frame) place(frame);
+        // A page drawn ahead attaches in the commit that reveals it, before its frame is made:
+        // the frame is parked at the end of that task and moved into the page in the next, so
+        // that the frame showing the page does not wait for it.
+        else if (parked) cancelPlacing = browserTaskSlices.later(() => place(frame ?? begin()));
+        else place(begin());
       },
       dispose: () => {
         if (disposed) return;
         disposed = true;
+        cancelPlacing?.();
         handles.delete(key);
         releases.delete(key);
         stop();
