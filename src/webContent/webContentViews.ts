@@ -103,6 +103,7 @@ function frameViews(): WebContentViews {
       return frame;
     };
     let disposed = false;
+    // Starts loading at the end of the push's task, out of sight, until its page attaches it.
     if (parked)
       queueMicrotask(() => {
         if (!disposed && frame === undefined) park(host.document, begin());
