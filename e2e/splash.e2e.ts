@@ -85,18 +85,33 @@ describe('splash screen', () => {
   });
 
   it('follows a remote delay from the first ping reply', async () => {
-    let pinged = 0;
     const s = await openApp({
-      ping: () => {
-        pinged ||= Date.now();
-        return { body: '{"isEnabled": false, "splashDelayMin": 1000, "splashDelayMax": 1000}' };
-      },
+      ping: () => ({
+        body: '{"isEnabled": false, "splashDelayMin": 1000, "splashDelayMax": 1000}',
+      }),
+      // Timed in the page, from the ping's start to the commit showing the home page, so that a
+      // loaded machine's slow frames and round trips to the test do not count.
+      setUp: (context) =>
+        context.addInitScript(() => {
+          const shown = () => document.querySelector('.q-route button[aria-label="Cost"]');
+          new MutationObserver((_, observer) => {
+            if (!shown()) return;
+            (window as { homeShownAt?: number }).homeShownAt = performance.now();
+            observer.disconnect();
+          }).observe(document, { childList: true, subtree: true });
+        }),
     });
     try {
       await s.page.getByRole('button', { name: 'Cost' }).waitFor({ timeout: 15_000 });
-      // The local delay, at least 3 s from the start that sent the ping, would come later; the
-      // margin is for drawing the home page on a loaded machine.
-      expect(Date.now() - pinged).toBeLessThan(2900);
+      const { shownAt, pingAt } = await s.page.evaluate(() => ({
+        shownAt: (window as { homeShownAt?: number }).homeShownAt ?? Infinity,
+        pingAt:
+          performance.getEntriesByType('resource').find((e) => e.name.includes('/v3/ping/'))
+            ?.startTime ?? NaN,
+      }));
+      // The local delay, at least 3 s from the start that sent the ping, would come later.
+      expect(shownAt - pingAt).toBeGreaterThanOrEqual(1000);
+      expect(shownAt - pingAt).toBeLessThan(2900);
     } finally {
       await s.close();
     }
