@@ -18,6 +18,17 @@ afterAll(closeSharedBrowser);
 const top = topRoute;
 
 async function expectNoViolations(page: Page, screen: string) {
+  // A page still entering or leaving is drawn blended with the one below: its colours are not
+  // yet its own.
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        [...document.querySelectorAll('.q-route, .q-route-leaving')].some(
+          (layer) => layer.getAnimations().length > 0,
+        ),
+      ),
+    )
+    .toBe(false);
   expect(await axeViolations(page), screen).toEqual([]);
 }
 
