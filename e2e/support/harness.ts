@@ -10,6 +10,7 @@ import {
 import { expect, inject } from 'vitest';
 import { findChromium } from '../../scripts/chromium.mjs';
 import { SETTING_DEFAULTS } from '../../src/core/buildSettings';
+import { TOP_ROUTE } from '../../src/shell/topRoute';
 
 export const ANALYTICS_HOST = new URL(SETTING_DEFAULTS.QUILLORA_ANALYTICS_BASE_URL).host;
 export const CRASH_HOST = 'crash.quillora.invalid';
@@ -188,8 +189,7 @@ export async function openApp(options: AppOptions = {}): Promise<AppSession> {
   return session;
 }
 
-/** The top page's layer: the last of the stack's layers (a page drawn ahead may lie after it). */
-export const TOP_ROUTE = '.q-route:not(:has(~ .q-route))';
+export { TOP_ROUTE };
 
 export const topRoute = (s: { readonly page: Page }) => s.page.locator(TOP_ROUTE);
 

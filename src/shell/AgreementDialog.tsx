@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 import { interceptBack } from '../platform/backSources';
 import { trapFocus } from '../ui/focus/focusTrap';
 import { isReachable } from '../ui/focus/focusables';
+import { TOP_ROUTE } from './topRoute';
 
 /**
  * Modal terms-of-use notice over the navigator: not dismissible by tapping outside, and it takes
@@ -26,10 +27,7 @@ export function AgreementDialog({ onClose }: { readonly onClose: () => void }) {
         const target =
           before && before !== document.body && isReachable(before)
             ? before
-            : // The top route: the last one (a page drawn ahead may lie after it).
-              document.querySelector(
-                '.q-navigator > .q-route:not(:has(~ .q-route)) [role="heading"]',
-              );
+            : document.querySelector(`.q-navigator > ${TOP_ROUTE} [role="heading"]`);
         if (target && isReachable(target)) target.focus();
       });
     };
