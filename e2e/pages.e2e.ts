@@ -83,8 +83,9 @@ describe('custom HTML page', () => {
       await openTile(s, 'Cost', COST);
       await documentOf(s).getByRole('heading').first().waitFor();
       expect(await requests()).toBe(1);
-      // Counts every frame put into a page from here on, a remounted page's included (a spare
-      // frame made for the next opening waits outside the pages).
+      // Counts every frame with a document put into a page from here on, a remounted page's
+      // included (a frame parked for the next opening waits outside the pages, and the one on
+      // the page drawn ahead has no document until its push).
       await s.page.evaluate(() => {
         const w = window as unknown as { framesAdded: number };
         w.framesAdded = 0;
@@ -94,7 +95,9 @@ describe('custom HTML page', () => {
               if (
                 node instanceof Element &&
                 node.closest('[data-view-parking]') === null &&
-                (node.matches('iframe') || node.querySelector('iframe'))
+                [node, ...node.querySelectorAll('iframe')].some(
+                  (e) => e.matches('iframe') && e.hasAttribute('src'),
+                )
               )
                 w.framesAdded++;
         }).observe(document.body, { childList: true, subtree: true });

@@ -6,9 +6,11 @@ import type { BrowserContext, Frame, FrameLocator } from 'playwright-core';
 import {
   closeSharedBrowser,
   inSession,
+  openApp,
   openHome,
   type AppSession,
   topRoute,
+  TOP_ROUTE,
 } from './support/harness';
 import { DASHBOARD, COST, LOSSLESS as PAGE } from './support/routes';
 import { asShipped } from './support/documents';
@@ -351,25 +353,65 @@ describe('web content view: opened on the tap', () => {
     ['where frames can be moved', true],
     ['where frames cannot be moved', false],
   ];
+  // Taps the tile in the task in which a custom page starts being drawn ahead: its frame stands
+  // by only a few painted frames later, so the push finds none.
+  const tapAsPageIsDrawnAhead = (context: BrowserContext) =>
+    context.addInitScript(() => {
+      new MutationObserver((_records, observer) => {
+        if (!document.querySelector('[data-ahead-route^="/custompage"]')) return;
+        observer.disconnect();
+        document.querySelector<HTMLElement>('button[aria-label="Lossless Audio"]')?.click();
+      }).observe(document, { childList: true, subtree: true });
+    });
+  const countParked = (context: BrowserContext) =>
+    context.addInitScript(() => {
+      const w = window as unknown as { framesParked: number };
+      w.framesParked = 0;
+      new MutationObserver((records) => {
+        for (const r of records)
+          for (const node of r.addedNodes)
+            if (node instanceof HTMLIFrameElement && node.closest('[data-view-parking]'))
+              w.framesParked++;
+      }).observe(document, { childList: true, subtree: true });
+    });
+  const framesParked = (s: AppSession) =>
+    s.page.evaluate(() => (window as unknown as { framesParked: number }).framesParked);
+  const openings: [string, boolean, boolean][] = [
+    ['in the frame standing by on the page drawn ahead', true, true],
+    ['parked and moved in where frames can be moved', false, true],
+    ['made in its page where frames cannot be moved', false, false],
+  ];
 
-  it.each(modes)('shows and navigates the document %s', (_name, moves) =>
+  it.each(openings)('shows and navigates the document %s', (_name, standing, moves) =>
     inSession(
-      openHome({
+      (standing ? openHome : openApp)({
         setUp: (context) =>
-          Promise.all([withFixtureDocuments(context), moves ? undefined : withoutMoves(context)]),
+          Promise.all([
+            withFixtureDocuments(context),
+            countParked(context),
+            moves ? undefined : withoutMoves(context),
+            standing ? undefined : tapAsPageIsDrawnAhead(context),
+          ]),
       }),
       async (s) => {
-        // A tap on the page drawn ahead starts its frame and then places it in the page: none
-        // stays parked, and its document loads once.
-        await s.page
-          .locator('[data-ahead-route]')
-          .getByRole('main', { includeHidden: true })
-          .waitFor({ state: 'attached' });
         const loads: string[] = [];
         s.page.on('request', (r) => {
           if (r.resourceType() === 'document' && r.url().includes(`${PAGE}/`)) loads.push(r.url());
         });
-        await openFixture(s);
+        if (standing) {
+          // The page drawn ahead holds a frame with no document: the tap only gives it its source.
+          const ready = s.page.locator('[data-ahead-route] iframe:not([src])');
+          await ready.waitFor({ state: 'attached' });
+          const frame = await ready.elementHandle();
+          await openFixture(s);
+          expect(await frame!.evaluate((f, top) => f.closest(top) !== null, TOP_ROUTE)).toBe(true);
+        } else {
+          await expect.poll(() => routes(s)).toEqual([DASHBOARD, PAGE]);
+          await expect.poll(() => heading(s).innerText()).toBe('First document');
+        }
+        // Parked only on its way into a page that had none standing by; none stays parked, and
+        // the document loads once.
+        expect(await framesParked(s)).toBe(!standing && moves ? 1 : 0);
         expect(await parking(s).locator('iframe').count()).toBe(0);
         expect(loads).toHaveLength(1);
         expect(await top(s).locator('iframe').getAttribute('title')).toBe('Lossless Audio');

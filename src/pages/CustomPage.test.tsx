@@ -44,6 +44,12 @@ interface OpenedView {
 
 class FakeViews implements WebContentViews {
   readonly opened: OpenedView[] = [];
+  /** Containers holding a frame with no document, by route. */
+  readonly standing = new Map<number, HTMLElement>();
+  standBy(key: number, container: HTMLElement): () => void {
+    this.standing.set(key, container);
+    return () => this.standing.delete(key);
+  }
   start(key: number, assetPath: string): WebContentHandle {
     const handle: WebContentHandle = {
       attach: (container, callbacks, { title }) =>
@@ -125,16 +131,30 @@ describe('CustomPage', () => {
     root = createRoot(container);
   });
 
-  it('drawn ahead of its push, starts no view until the push reveals it', () => {
+  it('drawn ahead of its push, holds a frame with no view until the push reveals it', () => {
     act(() => root.unmount());
     views.opened.length = 0;
     root = createRoot(container);
     draw(false);
+    const key = navigator.stack[1].id;
     expect(views.opened).toEqual([]);
     expect(container.querySelector('main')).not.toBeNull();
+    const place = views.standing.get(key);
+    expect(place && container.contains(place)).toBe(true);
     draw(true);
-    expect(views.opened.map((v) => v.key)).toEqual([navigator.stack[1].id]);
-    expect(container.contains(views.last.container)).toBe(true);
+    expect(views.opened.map((v) => v.key)).toEqual([key]);
+    expect(views.last.container).toBe(place);
+    expect(views.standing.size).toBe(0);
+  });
+
+  it('drawn ahead and never pushed, gives its frame back on unmount', () => {
+    act(() => root.unmount());
+    root = createRoot(container);
+    draw(false);
+    expect(views.standing.size).toBe(1);
+    act(() => root.unmount());
+    expect(views.standing.size).toBe(0);
+    root = createRoot(container);
   });
 
   it('closes on back while the view has not reported its controller', async () => {

@@ -15,10 +15,11 @@ import {
 import { followLink } from './followLink';
 import { DocumentEffectGate } from './documentEffects';
 import { navigationService } from '../navigation/navigationService';
+import { useLatest } from '../ui/useLatest';
+import { useDrawnInTurn } from '../ui/useDrawnInTurn';
 
 /** How long a document may load before the page says it is loading. */
 const LOADING_SHOWN_AFTER_MS = 400;
-import { useLatest } from '../ui/useLatest';
 
 /** A local HTML document in the page chrome; its links go through the link router. */
 export function CustomPage({ descriptor }: { readonly descriptor: CustomPageDescriptor }) {
@@ -73,14 +74,21 @@ interface DocumentViewProps {
 }
 
 /**
- * The document's place in the page. On a page drawn ahead it stays empty until the push, and
- * only it is drawn again then: the view is attached in the commit that reveals the page.
+ * The document's place in the page. On a page drawn ahead it holds a frame with no document,
+ * made in a turn of its own, until the push; only it is drawn again then: the view is attached
+ * in the commit that reveals the page, and loads its document in that frame.
  */
 function DocumentView({ routeId, htmlAssetPath, title, controller, onLoading }: DocumentViewProps) {
   const pushed = usePagePushed();
+  const standing = useDrawnInTurn();
   const context = useUiContext();
   const contextRef = useLatest(context);
   const host = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const container = host.current;
+    if (!container || pushed || !standing) return;
+    return webContentViews.get().standBy(routeId, container);
+  }, [pushed, standing, routeId]);
   // Attached as soon as its container is in the DOM, before the rest of the page's effects.
   useLayoutEffect(() => {
     const container = host.current;

@@ -3,10 +3,11 @@
 // policy lets view frames load the app's documents at the document origin and the error page
 // only, so that whatever slips past a document's bootstrap is blocked and reported.
 //
-// A frame starts loading when its route is pushed, parked out of sight at the page's size (a
-// hidden frame is not rendered, so nothing of it is painted before its page shows it); the page
-// then moves it into place with moveBefore, which keeps its document. Where the DOM cannot move a
-// frame without reloading it, the frame is made in its page instead.
+// A page drawn ahead holds a frame with no document, made while the app is idle: its push only
+// gives the frame its source. Otherwise a frame starts loading when its route is pushed, parked
+// out of sight at the page's size (a hidden frame is not rendered, so nothing of it is painted
+// before its page shows it); the page then moves it into place with moveBefore, which keeps its
+// document. Where the DOM cannot move a frame without reloading it, the frame is made in its page.
 
 export const FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-forms';
 export const FRAME_ALLOW = 'autoplay; fullscreen';
@@ -18,15 +19,26 @@ export function movesFrames(doc: Document): boolean {
   return typeof doc.documentElement.moveBefore === 'function';
 }
 
-export function documentFrame(doc: Document, url: string): HTMLIFrameElement {
+/** A view's frame with no document yet: only its initial empty one. */
+export function blankFrame(doc: Document): HTMLIFrameElement {
   const frame = doc.createElement('iframe');
   frame.setAttribute('sandbox', FRAME_SANDBOX);
   frame.setAttribute('allow', FRAME_ALLOW);
   frame.className = 'q-document-frame';
-  // Set before insertion: the first load of a new frame adds no session history entry.
+  return frame;
+}
+
+/**
+ * Starts `frame` loading `url`. Neither the first load of a frame set before its insertion nor
+ * one leaving its initial empty document adds a session history entry.
+ */
+export function loadIn(frame: HTMLIFrameElement, url: string): HTMLIFrameElement {
   frame.src = url;
   return frame;
 }
+
+export const documentFrame = (doc: Document, url: string): HTMLIFrameElement =>
+  loadIn(blankFrame(doc), url);
 
 /** Puts `frame` in the hidden parking place: the page's size, out of sight and out of reach. */
 export function park(doc: Document, frame: HTMLIFrameElement): void {

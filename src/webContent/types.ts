@@ -47,6 +47,12 @@ export interface WebContentHandle {
 export interface WebContentViews {
   /** Readies what the views of the pages that may open soon need, once the app is idle. */
   prepare(assetPaths: readonly string[]): void;
+  /**
+   * Puts a frame with no document into `container`, on the page drawn ahead for the route `key`:
+   * that route's view loads its document there, so its push only gives the frame its source.
+   * The result takes the frame out again unless the view has taken it.
+   */
+  standBy(key: number, container: HTMLElement): () => void;
   /** Starts the view of a pushed page (`key` names the route); the same key gives the same
    * handle until it is disposed. */
   start(key: number, assetPath: string): WebContentHandle;

@@ -1,5 +1,6 @@
-// The custom pages' web content views: `prepare` at idle, `start` when a page's route is pushed
-// (the frame starts loading its document at once, out of sight), `attach` from the page, which
+// The custom pages' web content views: `prepare` at idle, `standBy` on the page drawn ahead (a
+// frame with no document), `start` when a page's route is pushed (the frame starts loading its
+// document at once: the one standing by, or one out of sight), `attach` from the page, which
 // moves the frame into place, and `dispose` when the page leaves.
 //
 // Settings every view gets (the same for every page):
@@ -21,7 +22,16 @@ import { buildSettings } from '../core/settings';
 import { browserTaskSlices } from '../platform/taskSlices';
 import { documentOriginFor, freshDocumentOrigin } from './documentOrigin';
 import { DocumentSession } from './documentSession';
-import { confineFrames, documentFrame, frameSource, moveInto, movesFrames, park } from './frame';
+import {
+  blankFrame,
+  confineFrames,
+  documentFrame,
+  frameSource,
+  loadIn,
+  moveInto,
+  movesFrames,
+  park,
+} from './frame';
 import type { WebContentHandle, WebContentViews } from './types';
 import { ERROR_PAGE } from './errorPage';
 import './webContent.css';
@@ -75,6 +85,8 @@ function frameViews(): WebContentViews {
     .onCancelledNavigation((url) => [...sessions.values()].pop()?.offerCancelled(url));
   /** What a route's leaving does: its page may still be drawn while it animates out. */
   const releases = new Map<number, () => void>();
+  /** Frames with no document on pages drawn ahead, by route, and how many hold each. */
+  const standing = new Map<number, { readonly frame: HTMLIFrameElement; holders: number }>();
 
   const start = (key: number, assetPath: string): WebContentHandle => {
     const known = handles.get(key);
@@ -95,16 +107,19 @@ function frameViews(): WebContentViews {
     const parked = movesFrames(host.document);
     let frame: HTMLIFrameElement | undefined;
     let session: DocumentSession | undefined;
-    const begin = () => {
-      frame = documentFrame(host.document, url);
+    const begin = (ready?: HTMLIFrameElement) => {
+      frame = ready ? loadIn(ready, url) : documentFrame(host.document, url);
       session = new DocumentSession(frame, url, env);
       session.setActive(top === undefined || top === key);
       sessions.set(key, session);
       return frame;
     };
     let disposed = false;
+    const ready = standing.get(key)?.frame;
+    standing.delete(key);
+    if (ready) begin(ready);
     // Starts loading at the end of the push's task, out of sight, until its page attaches it.
-    if (parked)
+    else if (parked)
       queueMicrotask(() => {
         if (!disposed && frame === undefined) park(host.document, begin());
       });
@@ -166,6 +181,29 @@ function frameViews(): WebContentViews {
         link.href = firstOrigin;
         host.document.head.appendChild(link);
       });
+    },
+    standBy: (key, container) => {
+      if (handles.has(key)) return () => {};
+      let held = standing.get(key);
+      if (held?.frame.parentNode !== container) {
+        held?.frame.remove();
+        confine();
+        held = { frame: blankFrame(host.document), holders: 0 };
+        container.appendChild(held.frame);
+        standing.set(key, held);
+      }
+      const mine = held;
+      mine.holders++;
+      // Let go at the end of the task: the commit that reveals the page lets go of it just before
+      // the page's view takes it.
+      return () => {
+        mine.holders--;
+        queueMicrotask(() => {
+          if (standing.get(key) !== mine || mine.holders > 0) return;
+          standing.delete(key);
+          mine.frame.remove();
+        });
+      };
     },
     start,
     documentOriginOf: (key) => sessions.get(key)?.documentOrigin ?? documentOrigin,
