@@ -49,10 +49,13 @@
       }),
     /** Element timing render times by `elementtiming` identifier. */
     elements: {},
-    /** performance.now() at which each frame was last inserted into the document. */
+    /**
+     * performance.now() at which each frame was last inserted into the document, or given a
+     * source (a frame standing by with no document counts from its source).
+     */
     placedFrames: new WeakMap(),
     /**
-     * The time just after the first frame painted, since a frame's last insertion, in which the
+     * The time just after the first frame painted, since a frame was last placed, in which the
      * page layer holding it (`.q-route`, or a floor's `#frame-host`) was at least half opaque.
      */
     halfOpaqueFrames: new WeakMap(),
@@ -165,19 +168,28 @@
 
   // The splash picture is a CSS background: tag its element so the picture's paint is reported
   // the same way as the floor page's. Frames are timed from their last insertion (a move is
-  // one): a frame made out of sight and moved into its page later counts from the move.
+  // one): a frame made out of sight and moved into its page later counts from the move, and one
+  // standing by in a layer drawn ahead (opaque under the top page) from its source.
   new MutationObserver((records) => {
     const splash = document.querySelector('.q-splash:not([elementtiming])');
     if (splash) splash.setAttribute('elementtiming', 'splash-picture');
     const now = performance.now();
-    for (const record of records)
-      for (const node of record.addedNodes)
-        if (node instanceof HTMLIFrameElement) {
-          bench.placedFrames.set(node, now);
-          bench.halfOpaqueFrames.delete(node);
-          unseenFrames.add(node);
-        }
-  }).observe(document, { childList: true, subtree: true });
+    const place = (frame) => {
+      bench.placedFrames.set(frame, now);
+      bench.halfOpaqueFrames.delete(frame);
+      unseenFrames.add(frame);
+    };
+    for (const record of records) {
+      if (record.type === 'attributes' && record.target instanceof HTMLIFrameElement)
+        place(record.target);
+      for (const node of record.addedNodes) if (node instanceof HTMLIFrameElement) place(node);
+    }
+  }).observe(document, {
+    childList: true,
+    subtree: true,
+    attributes: true,
+    attributeFilter: ['src'],
+  });
 
   window.addEventListener('click', (e) => bench.clicks.push(e.timeStamp), true);
   window.addEventListener(
