@@ -11,7 +11,7 @@ import { FakeAdsSdk } from '../testing/fakeAdsSdk';
 import { adTestPage, plainPage } from '../testing/pages';
 import { routeMotion } from '../navigation/routeMotion';
 import { Navigator } from '../navigation/navigator';
-import { PageRouteContext } from '../ui/contexts';
+import { PageRouteContext, PageShownContext } from '../ui/contexts';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -106,8 +106,10 @@ describe('BannerStrip', () => {
     const navigator = new Navigator();
     const route = navigator.reserve('/page');
     const inPage = (shown: boolean) => (
-      <PageRouteContext.Provider value={{ navigator, route, shown }}>
-        <BannerStrip page={adTestPage('/page')} />
+      <PageRouteContext.Provider value={{ navigator, route }}>
+        <PageShownContext.Provider value={shown}>
+          <BannerStrip page={adTestPage('/page')} />
+        </PageShownContext.Provider>
       </PageRouteContext.Provider>
     );
     render(inPage(false));

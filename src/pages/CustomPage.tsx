@@ -1,4 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { StateHolder } from '../core/holder';
+import { useHolder } from '../ui/useHolder';
 import { IonProgressBar } from '@ionic/react';
 import type { CustomPageDescriptor } from '../core/config';
 import { PageFrame } from '../chrome/PageFrame';
@@ -21,20 +23,20 @@ import { useDrawnInTurn } from '../ui/useDrawnInTurn';
 /** How long a document may load before the page says it is loading. */
 const LOADING_SHOWN_AFTER_MS = 400;
 
+/** Whether the page's document is loading; apart from the page, so only the bar follows it. */
+class LoadingHolder extends StateHolder<boolean> {
+  constructor() {
+    super(false);
+  }
+
+  readonly set = (loading: boolean) => this.emit(loading);
+}
+
 /** A local HTML document in the page chrome; its links go through the link router. */
 export function CustomPage({ descriptor }: { readonly descriptor: CustomPageDescriptor }) {
   const { route } = usePageRoute();
   const controller = useRef<WebContentController | undefined>(undefined);
-  const [loading, setLoading] = useState(false);
-  const [showLoading, setShowLoading] = useState(false);
-  useEffect(() => {
-    if (!loading) {
-      setShowLoading(false);
-      return;
-    }
-    const timer = setTimeout(() => setShowLoading(true), LOADING_SHOWN_AFTER_MS);
-    return () => clearTimeout(timer);
-  }, [loading]);
+  const [loading] = useState(() => new LoadingHolder());
 
   // Back walks the document's own history first, then lets the page close.
   useBackHandler(BACK_PRIORITY.page, async () => {
@@ -52,17 +54,31 @@ export function CustomPage({ descriptor }: { readonly descriptor: CustomPageDesc
         htmlAssetPath={htmlAssetPath}
         title={title}
         controller={controller}
-        onLoading={setLoading}
+        onLoading={loading.set}
       />
-      {showLoading && (
-        <IonProgressBar
-          type="indeterminate"
-          aria-label="Loading the page"
-          style={{ position: 'absolute', top: 0 }}
-        />
-      )}
+      <LoadingBar loading={loading} />
     </PageFrame>
   );
+}
+
+function LoadingBar({ loading: holder }: { readonly loading: LoadingHolder }) {
+  const loading = useHolder(holder);
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    if (!loading) {
+      setShown(false);
+      return;
+    }
+    const timer = setTimeout(() => setShown(true), LOADING_SHOWN_AFTER_MS);
+    return () => clearTimeout(timer);
+  }, [loading]);
+  return shown ? (
+    <IonProgressBar
+      type="indeterminate"
+      aria-label="Loading the page"
+      style={{ position: 'absolute', top: 0 }}
+    />
+  ) : null;
 }
 
 interface DocumentViewProps {

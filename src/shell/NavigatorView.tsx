@@ -13,7 +13,13 @@ import { flushSync } from 'react-dom';
 import type { AppConfig, PageDescriptor } from '../core/config';
 import type { Navigator, ReserveOptions, RouteRecord } from '../navigation/navigator';
 import { routeMotion } from '../navigation/routeMotion';
-import { PagePushedContext, PageRouteContext, PageTopContext, useAppConfig } from '../ui/contexts';
+import {
+  PagePushedContext,
+  PageRouteContext,
+  PageShownContext,
+  PageTopContext,
+  useAppConfig,
+} from '../ui/contexts';
 import { pageFor, type RouteTable } from './routeTable';
 import { SplashScreen } from './splash/SplashScreen';
 import { loadedPageScreens, loadPageScreens, subscribePageScreens } from './lazyPages';
@@ -321,7 +327,7 @@ function RouteLayer({
   const ahead = phase === 'ahead';
   const asAhead = useAheadUntilRevealed(ahead);
   const top = isTop && !asAhead;
-  const value = useMemo(() => ({ navigator, route, shown: !asAhead }), [navigator, route, asAhead]);
+  const value = useMemo(() => ({ navigator, route }), [navigator, route]);
   const leaving = phase === 'leave' || phase === 'cover';
   const layer = useRef<HTMLDivElement>(null);
   const shielded = useLeavingFirstFrame(phase === 'leave', layer);
@@ -346,11 +352,13 @@ function RouteLayer({
       }}
     >
       <PageRouteContext.Provider value={value}>
-        <PagePushedContext.Provider value={!ahead}>
-          <PageTopContext.Provider value={top}>
-            <RouteContent name={route.name} table={table} />
-          </PageTopContext.Provider>
-        </PagePushedContext.Provider>
+        <PageShownContext.Provider value={!asAhead}>
+          <PagePushedContext.Provider value={!ahead}>
+            <PageTopContext.Provider value={top}>
+              <RouteContent name={route.name} table={table} />
+            </PageTopContext.Provider>
+          </PagePushedContext.Provider>
+        </PageShownContext.Provider>
       </PageRouteContext.Provider>
     </div>
   );

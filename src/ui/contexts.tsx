@@ -11,8 +11,6 @@ export const CurrentRouteContext = createContext<CurrentRouteHolder | null>(null
 export interface PageRoute {
   readonly navigator: Navigator;
   readonly route: RouteRecord;
-  /** False while the page is drawn ahead of its push, out of sight under the screen on top. */
-  readonly shown?: boolean;
 }
 
 export const PageRouteContext = createContext<PageRoute | null>(null);
@@ -22,6 +20,13 @@ export const PageRouteContext = createContext<PageRoute | null>(null);
  * or pop re-renders only what follows the top, not every user of the navigator.
  */
 export const PageTopContext = createContext(true);
+
+/**
+ * False while the page around the reader is drawn ahead of its push, out of sight under the
+ * screen on top. Apart from the route, so the page's users of the route are not drawn again when
+ * it is shown.
+ */
+export const PageShownContext = createContext(true);
 
 /**
  * False while the page around the reader is drawn ahead of its push; true from the commit that
@@ -61,7 +66,7 @@ export function usePagePushed(): boolean {
 
 /** Whether the page around the caller has been pushed; true outside a page. */
 export function usePageShown(): boolean {
-  return useContext(PageRouteContext)?.shown !== false;
+  return useContext(PageShownContext);
 }
 
 /** The UI context services are given: configuration, navigator, drawer closer. */

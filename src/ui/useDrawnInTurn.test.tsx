@@ -3,7 +3,7 @@ import { act, StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Navigator } from '../navigation/navigator';
-import { PageRouteContext } from './contexts';
+import { PageRouteContext, PageShownContext } from './contexts';
 import { DrawTurns, drawTurns } from './drawTurns';
 import { useDrawnInTurn } from './useDrawnInTurn';
 
@@ -28,10 +28,12 @@ function Part({ name }: { readonly name: string }) {
 
 const page = (shown: boolean, names: readonly string[]) => (
   <StrictMode>
-    <PageRouteContext.Provider value={{ navigator, route, shown }}>
-      {names.map((n) => (
-        <Part key={n} name={n} />
-      ))}
+    <PageRouteContext.Provider value={{ navigator, route }}>
+      <PageShownContext.Provider value={shown}>
+        {names.map((n) => (
+          <Part key={n} name={n} />
+        ))}
+      </PageShownContext.Provider>
     </PageRouteContext.Provider>
   </StrictMode>
 );
