@@ -1,6 +1,7 @@
 import {
   memo,
   startTransition,
+  useDeferredValue,
   useEffect,
   useLayoutEffect,
   useMemo,
@@ -327,6 +328,9 @@ function RouteLayer({
   const ahead = phase === 'ahead';
   const asAhead = useAheadUntilRevealed(ahead);
   const top = isTop && !asAhead;
+  // The page learns a change of top after the commit that moves the layers: the one a push
+  // covers turns its drawer and focus off while the entering page already plays its animation.
+  const pageTop = useDeferredValue(top);
   const value = useMemo(() => ({ navigator, route }), [navigator, route]);
   const leaving = phase === 'leave' || phase === 'cover';
   const layer = useRef<HTMLDivElement>(null);
@@ -354,7 +358,7 @@ function RouteLayer({
       <PageRouteContext.Provider value={value}>
         <PageShownContext.Provider value={!asAhead}>
           <PagePushedContext.Provider value={!ahead}>
-            <PageTopContext.Provider value={top}>
+            <PageTopContext.Provider value={pageTop}>
               <RouteContent name={route.name} table={table} />
             </PageTopContext.Provider>
           </PagePushedContext.Provider>
