@@ -9,6 +9,8 @@ export interface RouteRecord {
 }
 
 export interface NavigatorObserver {
+  /** The route is on the stack; the stack's listeners (the pages drawn) have not heard of it. */
+  willPush?(route: RouteRecord): void;
   didPush?(route: RouteRecord, previous: RouteRecord | undefined): void;
   didPop?(route: RouteRecord, previous: RouteRecord | undefined): void;
   didRemove?(route: RouteRecord, previous: RouteRecord | undefined): void;
@@ -106,6 +108,7 @@ export class Navigator {
     const route = this.record(name);
     const previous = this.top;
     this.records = [...this.records, route];
+    for (const o of this.observers) o.willPush?.(route);
     this.changed();
     for (const o of this.observers) o.didPush?.(route, previous);
     return route;
@@ -118,6 +121,7 @@ export class Navigator {
     const previous = this.top;
     this.records = [route];
     this.handlers = this.handlers.filter((h) => h.routeId === route.id);
+    for (const o of this.observers) o.willPush?.(route);
     this.changed();
     for (const o of this.observers) o.didPush?.(route, previous);
     for (let i = removed.length - 1; i >= 0; i--) {

@@ -19,17 +19,20 @@ describe('documentPreloadObserver', () => {
     return { views, navigator };
   };
 
-  it("starts a pushed custom page's view, and nothing on other routes", () => {
+  it("starts a pushed custom page's view before the page is drawn, and nothing on other routes", () => {
     const { views, navigator } = setup();
     navigator.pushNamed('/unknown');
     navigator.pushNamed(undefined);
     navigator.pushNamed('/dashboard');
     expect(views.start).not.toHaveBeenCalled();
+    const startedWhenDrawn: number[] = [];
+    navigator.subscribe(() => startedWhenDrawn.push(views.start.mock.calls.length));
     const route = navigator.pushNamed('/custompage_1');
     expect(views.start).toHaveBeenCalledExactlyOnceWith(
       route.id,
       'downloaded_assets/c1/index.html',
     );
+    expect(startedWhenDrawn).toEqual([1]);
   });
 
   it('readies every custom document once, when the first page is pushed', () => {

@@ -5,8 +5,9 @@ import { pageFor, type RouteTable } from './routeTable';
 
 /**
  * Gets custom pages' views going before their pages are drawn: a pushed custom page's view
- * starts loading its document on the tap, and is disposed when its route leaves; once the first
- * page is on its way, what the views need is readied while the app is idle.
+ * starts loading its document on the tap, before the commit that shows its page, and is disposed
+ * when its route leaves; once the first page is on its way, what the views need is readied while
+ * the app is idle.
  */
 export function documentPreloadObserver(table: RouteTable, config: AppConfig): NavigatorObserver {
   let prepared = false;
@@ -18,15 +19,17 @@ export function documentPreloadObserver(table: RouteTable, config: AppConfig): N
   };
   const left = (route: RouteRecord) => webContentViews.get().release(route.id);
   return {
-    didPush: (route) => {
-      const { isPage, document } = documentOf(route);
+    willPush: (route) => {
+      const { document } = documentOf(route);
       const views = webContentViews.get();
       views.setTop(route.id);
-      if (!isPage) return;
       if (document !== undefined) views.start(route.id, document);
+    },
+    didPush: (route) => {
+      if (!documentOf(route).isPage) return;
       if (!prepared) {
         prepared = true;
-        views.prepare(customDocuments(config));
+        webContentViews.get().prepare(customDocuments(config));
       }
     },
     didPop: (route, top) => {
