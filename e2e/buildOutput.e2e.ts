@@ -39,4 +39,21 @@ describe('production builds', () => {
       expect(pictures.length).toBeGreaterThan(0);
     },
   );
+
+  it.each(['dist', 'dist-lexicon'])(
+    'keeps the source maps of %s for the crash service line for line with its scripts',
+    (folder) => {
+      const maps = filesOf(join('sourcemaps', folder)).filter((f) => f.endsWith('.js.map'));
+      expect(maps.some((f) => /appMain-[\w-]+\.js\.map$/.test(f))).toBe(true);
+      for (const map of maps) {
+        const script = map.slice('sourcemaps/'.length, -'.map'.length);
+        const { mappings } = JSON.parse(readFileSync(map, 'utf8')) as { mappings: string };
+        // A line the map does not know shifts every frame of a crash report below it.
+        expect([script, mappings.split(';').length]).toEqual([
+          script,
+          readFileSync(script, 'utf8').split('\n').length,
+        ]);
+      }
+    },
+  );
 });

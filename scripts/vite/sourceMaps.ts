@@ -23,15 +23,19 @@ export function sourceMapsOutsidePlugin(): Plugin {
     configResolved(config) {
       folder = sourceMapsFolder(config.root, config.build.outDir);
     },
-    generateBundle(_options, bundle) {
-      rmSync(folder, { recursive: true, force: true });
-      for (const [name, file] of Object.entries(bundle)) {
-        if (file.type !== 'asset' || !name.endsWith('.map')) continue;
-        const target = join(folder, name);
-        mkdirSync(dirname(target), { recursive: true });
-        writeFileSync(target, file.source);
-        delete bundle[name];
-      }
+    generateBundle: {
+      // After the other plugins: the bundler's own pass still adds lines to chunks, and their maps.
+      order: 'post',
+      handler(_options, bundle) {
+        rmSync(folder, { recursive: true, force: true });
+        for (const [name, file] of Object.entries(bundle)) {
+          if (file.type !== 'asset' || !name.endsWith('.map')) continue;
+          const target = join(folder, name);
+          mkdirSync(dirname(target), { recursive: true });
+          writeFileSync(target, file.source);
+          delete bundle[name];
+        }
+      },
     },
   };
 }
