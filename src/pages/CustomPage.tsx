@@ -91,8 +91,9 @@ interface DocumentViewProps {
 
 /**
  * The document's place in the page. On a page drawn ahead it holds a frame with no document,
- * made in a turn of its own, until the push; only it is drawn again then: the view is attached
- * in the commit that reveals the page, and loads its document in that frame.
+ * made in a turn of its own, until the push, which starts the document loading in that frame
+ * before the page is drawn again; only this view is then, and attaches in the commit that
+ * reveals the page.
  */
 function DocumentView({ routeId, htmlAssetPath, title, controller, onLoading }: DocumentViewProps) {
   const pushed = usePagePushed();
