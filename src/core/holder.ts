@@ -44,6 +44,11 @@ export class StateHolder<S> {
   }
 }
 
+/** A holder whose owner sets its state directly. */
+export class ValueHolder<S> extends StateHolder<S> {
+  readonly set = (next: S): void => this.emit(next);
+}
+
 /** A holder driven by events, handled one at a time in arrival order. */
 export abstract class EventHolder<E, S> extends StateHolder<S> {
   private readonly queue: E[] = [];

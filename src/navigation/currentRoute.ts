@@ -1,13 +1,9 @@
-import { StateHolder } from '../core/holder';
+import { ValueHolder } from '../core/holder';
 import type { NavigatorObserver, RouteRecord } from './navigator';
 
-export class CurrentRouteHolder extends StateHolder<string> {
+export class CurrentRouteHolder extends ValueHolder<string> {
   constructor() {
     super('/');
-  }
-
-  set(name: string): void {
-    this.emit(name);
   }
 }
 

@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
-import { StateHolder } from '../core/holder';
+import { ValueHolder } from '../core/holder';
 import { useHolder } from '../ui/useHolder';
 import { IonProgressBar } from '@ionic/react';
 import type { CustomPageDescriptor } from '../core/config';
@@ -23,20 +23,12 @@ import { useDrawnInTurn } from '../ui/useDrawnInTurn';
 /** How long a document may load before the page says it is loading. */
 const LOADING_SHOWN_AFTER_MS = 400;
 
-/** Whether the page's document is loading; apart from the page, so only the bar follows it. */
-class LoadingHolder extends StateHolder<boolean> {
-  constructor() {
-    super(false);
-  }
-
-  readonly set = (loading: boolean) => this.emit(loading);
-}
-
 /** A local HTML document in the page chrome; its links go through the link router. */
 export function CustomPage({ descriptor }: { readonly descriptor: CustomPageDescriptor }) {
   const { route } = usePageRoute();
   const controller = useRef<WebContentController | undefined>(undefined);
-  const [loading] = useState(() => new LoadingHolder());
+  // Whether the document is loading: apart from the page, so only the loading bar follows it.
+  const [loading] = useState(() => new ValueHolder(false));
 
   // Back walks the document's own history first, then lets the page close.
   useBackHandler(BACK_PRIORITY.page, async () => {
@@ -61,7 +53,7 @@ export function CustomPage({ descriptor }: { readonly descriptor: CustomPageDesc
   );
 }
 
-function LoadingBar({ loading: holder }: { readonly loading: LoadingHolder }) {
+function LoadingBar({ loading: holder }: { readonly loading: ValueHolder<boolean> }) {
   const loading = useHolder(holder);
   const [shown, setShown] = useState(false);
   useEffect(() => {

@@ -20,16 +20,14 @@ export function documentPreloadObserver(table: RouteTable, config: AppConfig): N
   const left = (route: RouteRecord) => webContentViews.get().release(route.id);
   return {
     willPush: (route) => {
-      const { document } = documentOf(route);
+      const { isPage, document } = documentOf(route);
       const views = webContentViews.get();
       views.setTop(route.id);
+      if (!isPage) return;
       if (document !== undefined) views.start(route.id, document);
-    },
-    didPush: (route) => {
-      if (!documentOf(route).isPage) return;
       if (!prepared) {
         prepared = true;
-        webContentViews.get().prepare(customDocuments(config));
+        views.prepare(customDocuments(config));
       }
     },
     didPop: (route, top) => {

@@ -194,8 +194,8 @@ function frameViews(): WebContentViews {
       }
       const mine = held;
       mine.holders++;
-      // Let go at the end of the task: the commit that reveals the page lets go of it just before
-      // the page's view takes it.
+      // Let go at the end of the task, so a page drawn again in the same task (a remount) keeps
+      // its frame; a view that took it has already taken it off the standing ones.
       return () => {
         mine.holders--;
         queueMicrotask(() => {
