@@ -75,6 +75,8 @@ async function handOverRun(browser, url, deviceScaleFactor) {
     // Armed in the page before the ping is let go: a watch started after the reply could take
     // a later frame for the first one showing the dashboard.
     await page.evaluate(`void (window.__handOver = (${handOver})(${JSON.stringify(TILE)}))`);
+    // How far the dashboard got under the splash: a start slower than the wait leaves it short.
+    const drawnAhead = await page.evaluate(() => document.querySelectorAll('.q-tile').length);
     session.releasePing();
     const figures = page.evaluate(() => window.__handOver);
     const result = await Promise.race([
@@ -89,7 +91,7 @@ async function handOverRun(browser, url, deviceScaleFactor) {
     );
     if (session.pageErrors.length > 0)
       throw new Error(`hand-over: page errors\n${session.pageErrors.join('\n')}`);
-    return { ...result, tiles };
+    return { ...result, tiles, drawnAhead };
   } finally {
     await session.close();
   }
@@ -133,6 +135,8 @@ export async function measureHandOver(browser, base, runs, deviceScaleFactor) {
       afterAnimation: pick(app, (r) => r.afterAnimation, 'ms'),
       floorAfterAnimation: pick(floor, (r) => r.afterAnimation, 'ms'),
     },
+    tilesDrawnAhead: pick(app, (r) => r.drawnAhead, 'tiles'),
+    tiles: app[0].tiles.length,
     longestTask: pick(app, (r) => r.tasks.longest, 'ms'),
     longTasks: pick(app, (r) => r.tasks.count, 'tasks'),
     droppedFrames: {

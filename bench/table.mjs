@@ -77,6 +77,10 @@ export function formatTable(r) {
       [`hand-over ${at}: may leave to dashboard seen`, p.handOver.shown.page],
       [`hand-over ${at}: floor, dashboard ready under its splash`, p.handOver.shown.floor],
       [`hand-over ${at}: seen / floor`, p.handOver.shown.ratio],
+      [
+        `hand-over ${at}: tiles drawn when it may leave, of ${p.handOver.tiles}`,
+        p.handOver.tilesDrawnAhead,
+      ],
       [`hand-over ${at}: may leave to tappable`, p.handOver.tappable.page],
       [`hand-over ${at}: floor, may leave to tappable`, p.handOver.tappable.floor],
       [`hand-over ${at}: tappable after the animation's end`, p.handOver.tappable.afterAnimation],
