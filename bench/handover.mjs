@@ -83,6 +83,13 @@ async function handOverRun(browser, url, deviceScaleFactor) {
       figures,
       pause(WAIT_MS).then(() => Promise.reject(new Error(`Timed out: hand-over at ${url}`))),
     ]);
+    // The floor's dashboard is made of these: every cell must have its tile, though the last
+    // ones of a dashboard shown before it was all drawn come in their turns after the hand-over.
+    await page.waitForFunction(
+      () => [...document.querySelectorAll('.q-route .q-tile-cell')].every((c) => c.firstChild),
+      undefined,
+      { timeout: WAIT_MS },
+    );
     const tiles = await page.evaluate(() =>
       [...document.querySelectorAll('.q-route .q-tile')].map((b) => ({
         title: b.getAttribute('aria-label'),
