@@ -64,7 +64,7 @@ export function usePagePushed(): boolean {
   return useContext(PagePushedContext);
 }
 
-/** Whether the page around the caller has been pushed; true outside a page. */
+/** Whether the page around the caller is shown (not drawn ahead of its push); true outside a page. */
 export function usePageShown(): boolean {
   return useContext(PageShownContext);
 }
