@@ -8,6 +8,7 @@ import {
   openHome,
   type AppSession,
   topRoute,
+  pagesSettled,
 } from './support/harness';
 import { DASHBOARD, LOSSLESS, COST } from './support/routes';
 
@@ -115,6 +116,7 @@ describe('browser back while an interstitial shows', () => {
       await s.page.getByRole('button', { name: 'Close ad' }).click();
       await expect.poll(() => routes(s)).toEqual([DASHBOARD, LOSSLESS]);
       await s.page.waitForTimeout(600);
+      await pagesSettled(s);
 
       const doc = top(s).frameLocator('iframe');
       await doc.getByRole('link', { name: 'Cost', exact: true }).click();
@@ -145,6 +147,7 @@ describe('two back presses in quick succession on a custom page', () => {
         await s.page.getByRole('button', { name: 'Lossless Audio' }).click();
         const doc = top(s).frameLocator('iframe');
         const first = await doc.getByRole('heading').first().innerText();
+        await pagesSettled(s);
         await doc.getByRole('link', { name: 'how much data each setting uses' }).click();
         await expect.poll(() => doc.getByRole('heading').first().innerText()).not.toBe(first);
         await s.page.evaluate(() => history.back());

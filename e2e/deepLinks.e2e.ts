@@ -1,7 +1,7 @@
 // A page URL below the root (a deep link, a trailing slash) starts the app as the root does: the
 // server answers extension-less paths with index.html, as Capacitor's local servers do.
 import { afterAll, describe, expect, it } from 'vitest';
-import { closeSharedBrowser, openHome, topRoute } from './support/harness';
+import { closeSharedBrowser, openHome, pagesSettled, topRoute } from './support/harness';
 import { LOSSLESS } from './support/routes';
 
 afterAll(closeSharedBrowser);
@@ -16,6 +16,7 @@ describe('deep links', () => {
         await expect.poll(() => topRoute(s).getAttribute('data-route')).toBe(LOSSLESS);
         const doc = topRoute(s).frameLocator('iframe');
         await doc.getByRole('heading').first().waitFor();
+        await pagesSettled(s);
         // Relative links inside the document still load in place.
         const first = await doc.getByRole('heading').first().innerText();
         await doc.getByRole('link', { name: 'how much data each setting uses' }).click();

@@ -9,6 +9,7 @@ import {
   openHome,
   type AppSession,
   topRoute,
+  pagesSettled,
 } from './support/harness';
 import { asShipped } from './support/documents';
 import { COST, DASHBOARD, LOSSLESS as PAGE } from './support/routes';
@@ -37,6 +38,7 @@ const withDocument =
 const openPage = async (s: AppSession) => {
   await s.page.getByRole('button', { name: 'Lossless Audio' }).click();
   await expect.poll(() => routes(s)).toEqual([DASHBOARD, PAGE]);
+  await pagesSettled(s);
 };
 
 describe('a document acts only from a tap in it, once per tap', () => {

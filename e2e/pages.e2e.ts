@@ -8,6 +8,7 @@ import {
   type AppOptions,
   type AppSession,
   topRoute,
+  pagesSettled,
 } from './support/harness';
 import { DASHBOARD, LOSSLESS, COST, FAMILY } from './support/routes';
 
@@ -24,6 +25,7 @@ const withHome = (run: (s: AppSession) => Promise<void>, options: AppOptions = {
 async function openTile(s: AppSession, title: string, route: string) {
   await s.page.getByRole('button', { name: title }).click();
   await expect.poll(() => top(s).getAttribute('data-route')).toBe(route);
+  await pagesSettled(s);
 }
 
 describe('custom HTML page', () => {

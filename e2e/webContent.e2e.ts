@@ -11,6 +11,7 @@ import {
   type AppSession,
   topRoute,
   TOP_ROUTE,
+  pagesSettled,
 } from './support/harness';
 import { DASHBOARD, COST, LOSSLESS as PAGE } from './support/routes';
 import { asShipped } from './support/documents';
@@ -40,6 +41,7 @@ async function openFixture(s: AppSession) {
   await s.page.getByRole('button', { name: 'Lossless Audio' }).click();
   await expect.poll(() => routes(s)).toEqual([DASHBOARD, PAGE]);
   await expect.poll(() => heading(s).innerText()).toBe('First document');
+  await pagesSettled(s);
 }
 
 const withFixture = (run: (s: AppSession) => Promise<void>) =>

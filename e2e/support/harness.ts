@@ -193,6 +193,21 @@ export { TOP_ROUTE };
 
 export const topRoute = (s: { readonly page: Page }) => s.page.locator(TOP_ROUTE);
 
+/**
+ * Waits until no page is entering or leaving. A click inside a document's frame checks that its
+ * target holds still in the frame's own coordinates, which do not move while the page around the
+ * frame slides in: acting before the page settles can land where the link was.
+ */
+export async function pagesSettled(s: { readonly page: Page }): Promise<void> {
+  await s.page.waitForFunction(() => {
+    const layers = [...document.querySelectorAll('.q-route, .q-route-leaving')];
+    return (
+      !document.querySelector('.q-route-covered, .q-route-leaving') &&
+      layers.every((layer) => layer.getAnimations().length === 0)
+    );
+  });
+}
+
 /** Opens the app and waits until the splash has given way to the home page. */
 export async function openHome(options: AppOptions = {}): Promise<AppSession> {
   const session = await openApp(options);
