@@ -66,7 +66,10 @@ const button = (name: string) => (s: AppSession) =>
   view(s).getByRole('button', { name, exact: true }).click();
 
 type Outcome =
-  | { readonly shows: 'First document' | 'Second document' | 'error page' }
+  | {
+      readonly shows:
+        'First document' | 'Second document' | 'error page' | 'Shown as it is' | 'a picture';
+    }
   | { readonly opens: string }
   | { readonly launches: string | RegExp };
 
@@ -142,6 +145,9 @@ describe('web content view: navigations of the document', () => {
     // The document origin serves the documents only: the app never starts inside a page.
     ['a link to the root', link('App root link'), { shows: 'error page' }],
     ["a link to the app's entry", link('App entry link'), { shows: 'error page' }],
+    // What the router allows and no document of the origin is loads as the browser shows it.
+    ['a data: link', link('Data link'), { shows: 'Shown as it is' }],
+    ['a picture of the origin', link('Picture link'), { shows: 'a picture' }],
   ])('%s', (_name, act, outcome) =>
     withFixture(async (s) => {
       const pings = s.pings.length;
@@ -154,6 +160,14 @@ describe('web content view: navigations of the document', () => {
         await expect.poll(() => heading(s).innerText()).toBe('First document');
       } else if (outcome.shows === 'error page') {
         await view(s).getByText(ERROR_TEXT).waitFor();
+      } else if (outcome.shows === 'Shown as it is' || outcome.shows === 'a picture') {
+        const shown =
+          outcome.shows === 'a picture' ? view(s).locator('img') : view(s).getByText(outcome.shows);
+        await shown.waitFor();
+        // Past the time a document has to answer: no bootstrap is no failure here.
+        await s.page.waitForTimeout(1500);
+        expect(await view(s).getByText(ERROR_TEXT).count()).toBe(0);
+        expect(await shown.count()).toBe(1);
       } else {
         // Give a navigation that should not happen the time to show.
         if (outcome.shows === 'First document') await s.page.waitForTimeout(500);
@@ -220,6 +234,61 @@ describe('web content view: navigations of the document', () => {
       await expect.poll(() => routes(s)).toEqual([DASHBOARD, PAGE]);
       await browserBack(s);
       await expect.poll(() => routes(s)).toEqual([DASHBOARD]);
+    }));
+
+  it('returns from an error page reached by a link to the document, then closes the page', () =>
+    withFixture(async (s) => {
+      await link('Missing file link')(s);
+      await view(s).getByText(ERROR_TEXT).waitFor();
+      await top(s).getByRole('button', { name: 'Back' }).click();
+      await expect.poll(() => heading(s).innerText()).toBe('First document');
+      await link('Relative link')(s);
+      await expect.poll(() => heading(s).innerText()).toBe('Second document');
+      await browserBack(s);
+      await expect.poll(() => heading(s).innerText()).toBe('First document');
+      await top(s).getByRole('button', { name: 'Back' }).click();
+      await expect.poll(() => routes(s)).toEqual([DASHBOARD]);
+      // Nothing the page's documents did is left to swallow a press on the dashboard.
+      await s.page.getByRole('button', { name: 'Open navigation menu' }).click();
+      await expect.poll(() => s.page.locator('ion-menu.show-menu').count()).toBe(1);
+      await browserBack(s);
+      await expect.poll(() => s.page.locator('ion-menu.show-menu').count()).toBe(0);
+      expect(await routes(s)).toEqual([DASHBOARD]);
+      expect(await s.page.evaluate(() => location.protocol)).toBe('http:');
+    }));
+
+  it("acts on the top page only: the browser's back closes a page opened over a document", () =>
+    withFixture(async (s) => {
+      await link('Relative link')(s);
+      await expect.poll(() => heading(s).innerText()).toBe('Second document');
+      await link('Onward to Cost')(s);
+      await expect.poll(() => routes(s)).toEqual([DASHBOARD, PAGE, COST]);
+      await browserBack(s);
+      await expect.poll(() => routes(s)).toEqual([DASHBOARD, PAGE]);
+      await s.page.waitForTimeout(300);
+      expect(await heading(s).innerText()).toBe('Second document');
+      await browserBack(s);
+      await expect.poll(() => heading(s).innerText()).toBe('First document');
+      await browserBack(s);
+      await expect.poll(() => routes(s)).toEqual([DASHBOARD]);
+    }));
+
+  it('leaves no entry of a closed document that moved within itself', () =>
+    withFixture(async (s) => {
+      await link('Fragment link')(s);
+      await button('Push a state')(s);
+      for (const press of ['walks the state', 'walks the fragment', 'closes the page']) {
+        await top(s).getByRole('button', { name: 'Back' }).click();
+        if (press === 'closes the page') await expect.poll(() => routes(s)).toEqual([DASHBOARD]);
+        else await s.page.waitForTimeout(300);
+      }
+      for (let i = 0; i < 2; i++) {
+        await s.page.getByRole('button', { name: 'Open navigation menu' }).click();
+        await expect.poll(() => s.page.locator('ion-menu.show-menu').count()).toBe(1);
+        await browserBack(s);
+        await expect.poll(() => s.page.locator('ion-menu.show-menu').count()).toBe(0);
+      }
+      expect(await routes(s)).toEqual([DASHBOARD]);
     }));
 
   it('opens a fragment of another document at the fragment', () =>

@@ -63,6 +63,29 @@ export function installBackSources(target: BackTarget): () => void {
   return installHistoryGuard(press);
 }
 
+/** The history guard's own record: how long the history was when it last armed its entry, and
+ * whether a walk back to the app's entry over a closed frame's entries is under way. */
+const guard = processInstance(() => ({ armedLength: 0, dropping: false }));
+
+/**
+ * Takes the entries a closed frame's document added within itself out of the session history
+ * (the app window's own history is the app's): goes back to the app's entry, then arms the guard
+ * again there, which drops every entry after it. Computed from the app window alone; nothing the
+ * document said counts.
+ */
+export function dropFrameHistory(): void {
+  const g = guard.get();
+  if (g.armedLength === 0 || g.dropping || history.length <= g.armedLength) return;
+  const nav = (window as { navigation?: Navigation }).navigation;
+  const current = nav?.currentEntry;
+  const appEntry = current && isGuard(history.state) ? nav.entries()[current.index - 1] : undefined;
+  if (!nav || !appEntry) return;
+  g.dropping = true;
+  nav.traverseTo(appEntry.key).finished?.catch(() => {
+    g.dropping = false;
+  });
+}
+
 const isGuard = (state: unknown): boolean =>
   typeof state === 'object' && state !== null && 'quilloraGuard' in state;
 
@@ -74,9 +97,18 @@ const isGuard = (state: unknown): boolean =>
  */
 function installHistoryGuard(press: () => Promise<BackResult>): () => void {
   let leaving = false;
-  const arm = () => history.pushState({ quilloraGuard: true }, '');
+  const g = guard.get();
+  const arm = () => {
+    history.pushState({ quilloraGuard: true }, '');
+    g.armedLength = history.length;
+  };
 
   const onPop = (event: PopStateEvent) => {
+    if (g.dropping) {
+      g.dropping = false;
+      if (!isGuard(event.state)) arm();
+      return;
+    }
     // Forward onto the guard entry again keeps it as the guard.
     if (isGuard(event.state) || leaving) return;
     // Armed again at once: a second press made before this one is handled lands on the guard
@@ -92,6 +124,7 @@ function installHistoryGuard(press: () => Promise<BackResult>): () => void {
 
   window.addEventListener('popstate', onPop);
   if (!isGuard(history.state)) arm();
+  else g.armedLength = history.length;
   return () => {
     window.removeEventListener('popstate', onPop);
   };

@@ -16,6 +16,9 @@ describe('planAllowed', () => {
     // The app's own origin is not the documents' one.
     ['http://127.0.0.1:4000/downloaded_assets/p/a.html', { kind: 'fail' }],
     ['file:///etc/hosts', { kind: 'fail' }],
+    ['data:text/html,<p>hi', { kind: 'load', url: 'data:text/html,<p>hi' }],
+    ['about:blank', { kind: 'load', url: 'about:blank' }],
+    ['about:srcdoc', { kind: 'fail' }],
     ['Velmorav3://custompage_1', { kind: 'fail' }],
     ['not a url', { kind: 'fail' }],
   ])('%s', (url, plan) => {

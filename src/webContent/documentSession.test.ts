@@ -195,6 +195,48 @@ describe('DocumentSession', () => {
     s.session.stop();
   });
 
+  it("keeps the page's history itself: a document's load replaces it, Back shows the one before", async () => {
+    const s = setup();
+    const port = s.hello();
+    const replaced: string[] = [];
+    const location = { replace: (url: string) => replaced.push(url) };
+    Object.defineProperty(s.frame, 'contentWindow', { value: { location } });
+    port.postMessage({ type: 'load', url: `${DOCS}/downloaded_assets/a/more.html` });
+    // Only the documents' own folder is theirs to load.
+    port.postMessage({ type: 'load', url: 'http://127.0.0.1:4000/index.html' });
+    await settle();
+    expect(replaced).toEqual([`${DOCS}/downloaded_assets/a/more.html`]);
+    expect(await s.session.canGoBack()).toBe(true);
+
+    s.session.loadAsset('assets/error_page.html');
+    expect(s.frame.getAttribute('sandbox')).toBe('');
+    vi.useFakeTimers();
+    const back = s.session.goBack();
+    await vi.advanceTimersByTimeAsync(1000);
+    await back;
+    expect(replaced.at(-1)).toBe(`${DOCS}/downloaded_assets/a/index.html`);
+    expect(s.frame.getAttribute('sandbox')).toBe('allow-scripts allow-same-origin allow-forms');
+    expect(await s.session.canGoBack()).toBe(false);
+    s.session.stop();
+  });
+
+  it('stops asking a document that does not go back when asked', async () => {
+    const s = setup();
+    const port = s.hello();
+    const state = { type: 'state', url: `${DOCS}/a`, canGoBack: true, index: 3, status: 200 };
+    port.onmessage = (e) => {
+      if (e.data.type === 'ping') port.postMessage({ type: 'pong' });
+      // Claims to have gone back, and stays where it was.
+      if (e.data.type === 'back') port.postMessage(state);
+    };
+    port.postMessage(state);
+    await settle();
+    expect(await s.session.canGoBack()).toBe(true);
+    await s.session.goBack();
+    expect(await s.session.canGoBack()).toBe(false);
+    s.session.stop();
+  });
+
   describe('with fake timers', () => {
     beforeEach(() => vi.useFakeTimers());
 

@@ -2,7 +2,7 @@
 // its frame loads, where the document stands in its history, the router's decisions on what it
 // could not load itself, and its failures. The frame itself is made and placed by frame.ts.
 import { planAllowed } from './allowedLoad';
-import { showInert } from './frame';
+import { FRAME_SANDBOX, showInert } from './frame';
 import { isHello, parseDocumentMessage, type AppMessage, type DocumentMessage } from './protocol';
 import type {
   NavigationDecision,
@@ -45,11 +45,28 @@ interface DocumentState {
   readonly index: number;
 }
 
+/** Whether a frame at `url` shows something other than a document, which has no bootstrap to
+ * answer for it: a picture, a text file, a data: URL. */
+function isFile(url: string): boolean {
+  if (!URL.canParse(url)) return false;
+  const { protocol, pathname } = new URL(url);
+  if (protocol !== 'http:' && protocol !== 'https:' && protocol !== 'capacitor:') return true;
+  const last = pathname.slice(pathname.lastIndexOf('/') + 1);
+  return /\.(?!x?html?$)[^.]+$/i.test(last);
+}
+
 export class DocumentSession implements WebContentController {
   private port: MessagePort | undefined;
   private state: DocumentState | undefined;
-  /** The frame's history index at the first document, to know how far the view went. */
-  private firstIndex: number | undefined;
+  /**
+   * The page's history: each document the view loaded in place of the one before (the frame's
+   * own history has only what a document adds within itself). Back walks it after the
+   * document's own entries.
+   */
+  private readonly entries: string[];
+  /** A document that went nowhere lower when asked to walk back: its own history is not used. */
+  private ownHistoryIgnored = false;
+  private droppedLogged = false;
   /** Set while a load of the frame waits for its document to answer. */
   private awaitingAnswer = false;
   private showingError = false;
@@ -82,6 +99,7 @@ export class DocumentSession implements WebContentController {
     private readonly startUrl: string,
     private readonly env: SessionEnvironment,
   ) {
+    this.entries = [startUrl];
     env.host.addEventListener('message', this.onWindowMessage);
     env.host.document.addEventListener('securitypolicyviolation', this.onViolation);
     frame.addEventListener('load', this.onLoad);
@@ -154,15 +172,50 @@ export class DocumentSession implements WebContentController {
    * state, comes before the reply is read; a silent document leaves the last word standing.
    */
   async canGoBack(): Promise<boolean> {
-    if (!this.showingError && this.state?.canGoBack && this.port) {
-      await postAndWait(this.port, { type: 'ping' }, this.heard);
-    }
-    return !this.showingError && (this.state?.canGoBack ?? false);
+    const port = this.ownHistoryPort();
+    if (port) await postAndWait(port, { type: 'ping' }, this.heard);
+    return this.ownHistoryPort() !== undefined || this.entries.length > 1;
+  }
+
+  /** The document's port, while its own history has an entry to walk back to. */
+  private ownHistoryPort(): MessagePort | undefined {
+    const walkable = !this.showingError && !this.ownHistoryIgnored && this.state?.canGoBack;
+    return walkable ? this.port : undefined;
   }
 
   /** Resolves once the document reports its new place, so a press right after reads that. */
   async goBack(): Promise<void> {
-    if (this.port) await postAndWait(this.port, { type: 'back' }, this.moved);
+    const port = this.ownHistoryPort();
+    if (!port) return this.walkBack();
+    const before = this.state?.index ?? 0;
+    await postAndWait(port, { type: 'back' }, this.moved);
+    // A document that stays where it was, or goes on elsewhere, keeps no page open.
+    if ((this.state?.index ?? 0) >= before) this.ownHistoryIgnored = true;
+  }
+
+  /** Shows the page's previous document in place of this one. */
+  private walkBack(): Promise<void> {
+    if (this.entries.length < 2) return Promise.resolve();
+    this.entries.pop();
+    const url = this.entries[this.entries.length - 1];
+    return new Promise((resolve) => {
+      waitFor(this.moved, resolve);
+      this.show(url);
+    });
+  }
+
+  /** Loads `url` in place of what the frame shows, scripts on again after the error page. */
+  private show(url: string): void {
+    if (this.showingError) {
+      this.showingError = false;
+      this.frame.setAttribute('sandbox', FRAME_SANDBOX);
+    }
+    this.port?.close();
+    this.port = undefined;
+    this.state = undefined;
+    this.ownHistoryIgnored = false;
+    this.setLoading(true);
+    this.frame.contentWindow?.location.replace(url);
   }
 
   loadAsset(path: string): void {
@@ -181,9 +234,9 @@ export class DocumentSession implements WebContentController {
     this.frame.contentWindow?.location.assign(new URL(path, this.env.documentBase).href);
   }
 
-  /** Stops listening; returns how many entries the document added to the session history. */
-  stop(): number {
-    if (this.stopped) return 0;
+  /** Stops listening. */
+  stop(): void {
+    if (this.stopped) return;
     // A document leaving with a ping unanswered, or still silent long after it started to load
     // (one that spins from its start cannot even say hello), may hold its process stuck.
     const now = performance.now();
@@ -202,8 +255,6 @@ export class DocumentSession implements WebContentController {
     this.frame.removeEventListener('load', this.onLoad);
     this.port?.close();
     this.port = undefined;
-    const added = (this.state?.index ?? 0) - (this.firstIndex ?? 0);
-    return this.showingError ? 0 : Math.max(0, added);
   }
 
   private readonly onWindowMessage = (event: MessageEvent): void => {
@@ -237,14 +288,32 @@ export class DocumentSession implements WebContentController {
     }
     if (message.type === 'state') {
       const { url, canGoBack, index, status } = message;
-      this.firstIndex ??= index;
       this.state = { url, canGoBack, index };
+      // A redirect, a replace or a reload: the page's entry is where the document now is; a walk
+      // back through the frame's own history onto the entry before is that entry.
+      const n = this.entries.length;
+      if (n > 1 && this.entries[n - 2] === url && this.entries[n - 1] !== url) this.entries.pop();
+      else this.entries[n - 1] = url;
       release(this.heard);
       release(this.moved);
       if (status >= 400) this.fail(url, status, `HTTP ${status}`);
       return;
     }
-    if (!this.active) return;
+    if (!this.active) {
+      this.logDropped();
+      return;
+    }
+    if (message.type === 'historyBack') {
+      void this.walkBack();
+      return;
+    }
+    if (message.type === 'load') {
+      if (this.isDocument(message.url)) {
+        this.entries.push(message.url);
+        this.show(message.url);
+      }
+      return;
+    }
     const { url, raw, isMainFrame } = message;
     // The app window shares the activation of a tap in the frame: a document cannot claim one.
     const activated = message.activated && this.hostActivated();
@@ -252,6 +321,16 @@ export class DocumentSession implements WebContentController {
     this.decide(request, () => {
       if (isMainFrame) this.loadAllowed(url);
     });
+  }
+
+  private isDocument(url: string): boolean {
+    return URL.canParse(url) && url.startsWith(this.env.documentBase);
+  }
+
+  private logDropped(): void {
+    if (this.droppedLogged) return;
+    this.droppedLogged = true;
+    console.warn("A page's document under another page asked to navigate: ignored");
   }
 
   /** A navigation of the frame the device's web view cancelled and handed over. */
@@ -271,8 +350,12 @@ export class DocumentSession implements WebContentController {
   /** A navigation the document could not make itself, allowed by the router. */
   private loadAllowed(url: string): void {
     const plan = planAllowed(url, this.env.documentBase);
-    if (plan.kind === 'load') this.frame.contentWindow?.location.assign(plan.url);
-    else this.fail(url, FAILED_CODE, 'This address cannot be shown in the page');
+    if (plan.kind === 'fail') {
+      this.fail(url, FAILED_CODE, 'This address cannot be shown in the page');
+      return;
+    }
+    this.entries.push(plan.url);
+    this.show(plan.url);
   }
 
   /**
@@ -291,10 +374,19 @@ export class DocumentSession implements WebContentController {
       this.awaitingAnswer = false;
       const blocked = this.blocked;
       this.blocked = undefined;
+      const shown = this.entries[this.entries.length - 1];
       if (blocked && performance.now() - blocked.at < BLOCKED_MATCH_MS) this.onBlocked(blocked.url);
-      else this.fail(this.state?.url ?? this.startUrl, FAILED_CODE, 'The page did not load');
+      else if (this.state === undefined && isFile(shown)) this.showFile(shown);
+      else this.fail(this.state?.url ?? shown, FAILED_CODE, 'The page did not load');
     }, ANSWER_GRACE_MS);
   };
+
+  /** A file of the documents' origin (a picture), shown as the browser shows it. */
+  private showFile(url: string): void {
+    this.state = { url, canGoBack: false, index: 0 };
+    this.setLoading(false);
+    release(this.moved);
+  }
 
   private answered(): void {
     this.awaitingAnswer = false;
@@ -371,15 +463,20 @@ export class DocumentSession implements WebContentController {
   }
 }
 
+/** Calls `then` once, on the next `release` of `waiters` or after the bound. */
+function waitFor(waiters: (() => void)[], then: () => void): void {
+  const timer = setTimeout(done, FRESH_STATE_MS);
+  function done() {
+    clearTimeout(timer);
+    then();
+  }
+  waiters.push(done);
+}
+
 /** Posts `message` and resolves once a `release` of `waiters`, or after the bound. */
 function postAndWait(port: MessagePort, message: AppMessage, waiters: (() => void)[]) {
   return new Promise<void>((resolve) => {
-    const timer = setTimeout(done, FRESH_STATE_MS);
-    function done() {
-      clearTimeout(timer);
-      resolve();
-    }
-    waiters.push(done);
+    waitFor(waiters, resolve);
     port.postMessage(message);
   });
 }

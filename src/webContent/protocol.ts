@@ -18,12 +18,19 @@ export type DocumentMessage =
       /** Started by a tap in the document not spent on an earlier request. */
       readonly activated: boolean;
     }
-  /** The document is leaving for another of its origin. */
+  /** The document is leaving for another of its origin, in place of itself. */
   | { readonly type: 'loading' }
+  /** A document of its origin the document would open after itself: the app loads it in its
+   * place and keeps it in the page's history, so that the frame adds no history of its own. */
+  | { readonly type: 'load'; readonly url: string }
+  /** The document asked its history to go back past its own entries. */
+  | { readonly type: 'historyBack' }
   | {
       /** Where the document stands, at its start and after each move in its history. */
       readonly type: 'state';
       readonly url: string;
+      /** Whether the frame's own history has an entry before this one (within the document,
+       * or one a form post made). */
       readonly canGoBack: boolean;
       /** The current entry's place in the frame's history. */
       readonly index: number;
@@ -73,6 +80,10 @@ export function parseDocumentMessage(data: unknown): DocumentMessage | undefined
       return { type: 'pong' };
     case 'loading':
       return { type: 'loading' };
+    case 'load':
+      return isText(data.url) ? { type: 'load', url: data.url } : undefined;
+    case 'historyBack':
+      return { type: 'historyBack' };
     default:
       return undefined;
   }

@@ -16,6 +16,7 @@
 // | Android hybrid composition            | not applicable: the frame is part of the app's view    |
 // | iOS inline media playback             | the app's WKWebView setting (Capacitor allows it)      |
 import { processInstance } from '../core/instance';
+import { dropFrameHistory } from '../platform/backSources';
 import { deviceInfo } from '../platform/device';
 import { documentFrameHooks } from '../platform/documentFrames';
 import { buildSettings } from '../core/settings';
@@ -74,6 +75,9 @@ function frameViews(): WebContentViews {
         ? [frameSource(documentsOf(firstOrigin), true).replace('//127.0.0.1', '//*.localhost')]
         : []),
       frameSource(errorPageUrl, false),
+      // What the router allows that no document of the origin is: it loads as the browser
+      // shows it, with no bootstrap (an opaque origin, still confined by the sandbox).
+      'data:',
     ]);
   const handles = new Map<number, WebContentHandle>();
   /** Sessions by route, in push order: the last is the page on top. */
@@ -125,10 +129,9 @@ function frameViews(): WebContentViews {
       });
     let attached = false;
     let cancelPlacing: (() => void) | undefined;
-    let added = 0;
     const stop = () => {
       sessions.delete(key);
-      added = Math.max(added, session?.stop() ?? 0);
+      session?.stop();
     };
     const handle: WebContentHandle = {
       attach: (container, callbacks, { title }) => {
@@ -153,14 +156,9 @@ function frameViews(): WebContentViews {
         handles.delete(key);
         releases.delete(key);
         stop();
-        const leaving = frame;
-        // Entries the document added would stay in the session history with no frame behind
-        // them: the view walks back over them before the frame goes.
-        if (leaving && added > 0) {
-          leaving.style.visibility = 'hidden';
-          host.history.go(-added);
-          setTimeout(() => leaving.remove(), 300);
-        } else leaving?.remove();
+        frame?.remove();
+        // Entries a document added within itself would stay with no frame behind them.
+        dropFrameHistory();
       },
     };
     releases.set(key, () => (attached ? stop() : handle.dispose()));

@@ -3,11 +3,16 @@
 // script only makes sure the app's link router sees every navigation that would take the
 // document elsewhere:
 // - the Navigation API's `navigate` event sees links, forms, script navigations and meta refresh
-//   with their full URL; loads of the document's own origin go ahead, anything else is cancelled
-//   here and offered to the app, with the URL as written where the document has it;
+//   with their full URL; a new document of the document's own origin is handed to the app, which
+//   loads it in place of this one and keeps the page's history itself (the frame then adds no
+//   entries to the app window's history); anything else leaving the origin is cancelled here and
+//   offered to the app, with the URL as written where the document has it;
+// - where the Navigation API is missing, links, form submissions and `window.open` are handled
+//   here in the same way (script navigations of the origin go ahead by themselves);
 // - links and `window.open` aimed at new windows or at the app window (which the frame's sandbox
-//   would refuse silently) are turned into navigations of this frame, which the event then sees;
-// - the app is told where the document stands in its own history and can make it go back.
+//   would refuse silently) are turned into navigations of this frame;
+// - the app is told where the document stands in its own history and can make it go back; a
+//   history call going back past the document's own entries asks the app.
 // It talks to its embedder only when that is the app's exact origin.
 //
 // `documentBootstrap` is serialised with Function.prototype.toString and runs inside the
@@ -37,8 +42,19 @@ export function documentBootstrap(
 
   const channel = new MessageChannel();
   const port = channel.port1;
-  const send = (message: DocumentMessage) => port.postMessage(message);
+  // Taken before the document's own scripts run, which may replace them.
+  const post = MessagePort.prototype.postMessage;
+  const cancel = Event.prototype.preventDefault;
+  const stop = (event: Event) => cancel.call(event);
+  const send = (message: DocumentMessage) => post.call(port, message);
   const nav = (win as { navigation?: Navigation }).navigation;
+  const historyApi = win.History.prototype;
+  const historyBack = historyApi.back;
+  const historyGo = historyApi.go;
+  const historyPush = historyApi.pushState;
+  /** Entries this document added to its history, where no Navigation API tells. */
+  let depth = 0;
+  const canGoBack = () => (nav ? nav.canGoBack : depth > 0);
 
   const status = () => {
     const entry = performance.getEntriesByType('navigation')[0] as
@@ -49,8 +65,8 @@ export function documentBootstrap(
     send({
       type: 'state',
       url: win.location.href,
-      canGoBack: nav ? nav.canGoBack : false,
-      index: nav?.currentEntry?.index ?? 0,
+      canGoBack: canGoBack(),
+      index: nav ? (nav.currentEntry?.index ?? 0) : depth,
       status: status(),
     });
   /** Set while the page is under another: the document's media stopped, its navigations dropped. */
@@ -61,8 +77,7 @@ export function documentBootstrap(
         send({ type: 'pong' });
         return;
       case 'back':
-        if (!nav) win.history.back();
-        else if (nav.canGoBack) nav.back().finished?.catch(() => {});
+        if (canGoBack()) historyBack.call(win.history);
         return;
       case 'pause':
         paused ??= [...doc.querySelectorAll<HTMLMediaElement>('audio, video')].filter((m) => {
@@ -92,7 +107,27 @@ export function documentBootstrap(
   win.parent.postMessage({ type: hello }, embedder, [channel.port2]);
   report();
   if (nav) nav.addEventListener('currententrychange', report);
-  else win.addEventListener('popstate', report);
+  else {
+    historyApi.pushState = function (this: History, ...args: Parameters<History['pushState']>) {
+      historyPush.apply(this, args);
+      depth++;
+      report();
+    };
+    win.addEventListener('popstate', () => {
+      depth = Math.max(0, depth - 1);
+      report();
+    });
+  }
+  // Going back past the document's own entries is the app's walk through the page's history.
+  const askBack = () => send({ type: 'historyBack' });
+  historyApi.back = function (this: History) {
+    if (canGoBack()) historyBack.call(this);
+    else askBack();
+  };
+  historyApi.go = function (this: History, delta?: number) {
+    if (delta !== undefined && delta < 0 && !canGoBack()) askBack();
+    else historyGo.call(this, delta);
+  };
 
   // ---- URLs as written ----
   const schemeOf = (text: string) => /^\s*([a-z][a-z0-9+.-]*):/i.exec(text)?.[1];
@@ -113,6 +148,13 @@ export function documentBootstrap(
     URL.canParse(text, base) ? new URL(text, base).href : text;
   const isOwn = (url: string) => URL.canParse(url) && new URL(url).origin === win.location.origin;
   const isScriptUrl = (text: string) => /^\s*javascript:/i.test(text);
+  /** Only the fragment differs from this document's URL. */
+  const isFragmentHere = (url: string) =>
+    URL.canParse(url) &&
+    new URL(url).hash !== '' &&
+    url.split('#')[0] === win.location.href.split('#')[0];
+  /** A new document of this origin, for the app to load in this one's place. */
+  const load = (url: string) => send({ type: 'load', url });
 
   /** The text of a navigation started by `window.open`, which the event does not carry. */
   let opened: { readonly url: string; readonly text: string } | undefined;
@@ -124,7 +166,6 @@ export function documentBootstrap(
     return source.getAttribute('formaction') ?? form.getAttribute?.('action');
   };
   const offer = (url: string, raw: string | undefined, isMainFrame: boolean) => {
-    if (paused) return;
     send({
       type: 'navigate',
       url,
@@ -144,17 +185,20 @@ export function documentBootstrap(
       );
       opened = undefined;
       if (!event.cancelable) return;
-      if (paused) {
-        event.preventDefault();
+      const withinDocument = event.navigationType === 'traverse' || event.destination.sameDocument;
+      if (withinDocument) {
+        if (paused) stop(event);
         return;
       }
-      if (event.navigationType === 'traverse' || event.destination.sameDocument) return;
-      if (isOwn(url)) {
+      // A push of a new document is the app's to make; a replace or reload adds no entry, and a
+      // form post cannot be made again from its URL.
+      if (isOwn(url) && (event.navigationType !== 'push' || event.formData) && !paused) {
         send({ type: 'loading' });
         return;
       }
-      event.preventDefault();
-      offer(url, asWritten(url, text), true);
+      stop(event);
+      if (isOwn(url)) load(url);
+      else offer(url, asWritten(url, text), true);
     });
   }
 
@@ -201,7 +245,7 @@ export function documentBootstrap(
     const frame = innerFrame(target);
     // The browser refuses file: links without a word; the router decides them like any other.
     if (/^file:/i.test(url) || (frame && !isOwn(url))) {
-      event.preventDefault();
+      stop(event);
       offer(url, asWritten(url, text), !frame);
       return;
     }
@@ -209,6 +253,49 @@ export function documentBootstrap(
   };
   win.addEventListener('click', onClick, true);
   win.addEventListener('auxclick', onClick, true);
+
+  /** Where no Navigation API sees it: a navigation of this frame, to the app or kept here. */
+  const route = (url: string, text: string | null | undefined, event?: Event) => {
+    if (isFragmentHere(url)) {
+      depth++;
+      if (!event) win.location.assign(url);
+      return;
+    }
+    if (event) stop(event);
+    if (isOwn(url)) load(url);
+    else offer(url, asWritten(url, text), true);
+  };
+  if (!nav) {
+    // After the document's own listeners, which may have handled the click themselves.
+    win.addEventListener('click', (event: MouseEvent) => {
+      if (event.defaultPrevented || event.button !== 0) return;
+      const link = linkOf(event);
+      const text = link?.getAttribute('href');
+      if (!link || text == null || isScriptUrl(text) || link.hasAttribute('download')) return;
+      if (innerFrame(targetOf(link, doc))) return;
+      route(resolve(text), text, event);
+    });
+    win.addEventListener('submit', (event: SubmitEvent) => {
+      if (event.defaultPrevented) return;
+      const form = event.target as HTMLFormElement;
+      const submitter = event.submitter as HTMLButtonElement | null;
+      const method = (submitter?.getAttribute('formmethod') ?? form.method).toLowerCase();
+      const text = submitter?.getAttribute('formaction') ?? form.getAttribute('action');
+      const action = submitter?.formAction || form.action;
+      if (method === 'dialog' || (method === 'post' && isOwn(action))) return;
+      if (method === 'post') {
+        stop(event);
+        offer(action, asWritten(action, text), true);
+        return;
+      }
+      const url = new URL(action);
+      const query = new URLSearchParams();
+      for (const [name, value] of new FormData(form, submitter))
+        query.append(name, typeof value === 'string' ? value : value.name);
+      url.search = query.toString();
+      route(url.href, text, event);
+    });
+  }
 
   // A click on a link outside the document never reaches the window's listeners.
   const elementClick = win.HTMLElement.prototype.click;
@@ -233,8 +320,16 @@ export function documentBootstrap(
       offer(resolved, asWritten(resolved, text), false);
       return null;
     }
-    opened = { url: URL.canParse(resolved) ? new URL(resolved).href : resolved, text };
     // As a script navigation does, one made while the document loads replaces it.
+    if (doc.readyState !== 'complete' && isOwn(resolved)) {
+      win.location.replace(resolved);
+      return null;
+    }
+    if (!nav) {
+      route(URL.canParse(resolved) ? new URL(resolved).href : resolved, text);
+      return null;
+    }
+    opened = { url: URL.canParse(resolved) ? new URL(resolved).href : resolved, text };
     if (doc.readyState === 'complete') win.location.assign(resolved);
     else win.location.replace(resolved);
     return null;
@@ -265,10 +360,10 @@ export function documentBootstrap(
         const text = link?.getAttribute('href');
         if (!link || text == null || isScriptUrl(text)) return;
         if (targetOf(link, inner).toLowerCase() !== '_top') return;
-        event.preventDefault();
+        stop(event);
         tapped ||= event.isTrusted;
         const url = resolve(text, inner.baseURI);
-        if (isOwn(url)) win.location.assign(url);
+        if (isOwn(url)) load(url);
         else offer(url, asWritten(url, text), true);
       },
       true,
