@@ -6,7 +6,13 @@ import type { Color } from '../../src/core/color.ts';
 import type { IconGlyph } from '../../src/core/config.ts';
 import type { TextStyle } from '../../src/core/textStyle.ts';
 import type { AppColorScheme } from '../../src/core/theme.ts';
-import { homeRouteOf, type AppJson, type IconJson, type PageJson } from './appJson.ts';
+import {
+  homeRouteOf,
+  type AppJson,
+  type DrawerItemJson,
+  type IconJson,
+  type PageJson,
+} from './appJson.ts';
 import { documentFolder, type PictureSize } from './crossCheck.ts';
 
 /** Where the app's content/ folder is served from, as the pages and pictures name it. */
@@ -180,13 +186,13 @@ export function appDataFrom(
     tiles: tilesOf(page.route),
   }));
 
-  const divider = (d: NonNullable<NonNullable<AppJson['drawer']>['items']>[number]['divider']) => ({
+  const divider = (d: DrawerItemJson['divider']) => ({
     kind: 'divider' as const,
     height: d?.height ?? 10.0,
     thickness: d?.thickness ?? 1.0,
     indent: d?.indent ?? 15.0,
   });
-  const drawerItems =
+  const drawerItems: readonly DrawerItemJson[] =
     app.drawer?.items ??
     [{ page: home }, { divider: {} }].concat(
       app.pages.filter((p) => p.kind === 'document').map((p) => ({ page: p.route })),
@@ -244,11 +250,7 @@ export function appDataFrom(
         ? [
             {
               network: 'admob',
-              unitId: fromApp(
-                'QUILLORA_ADMOB_BANNER_ID',
-                ads.bannerUnitId,
-                settings.admobBannerId,
-              ),
+              unitId: fromApp('QUILLORA_ADMOB_BANNER_ID', ads.bannerUnitId, settings.admobBannerId),
             },
           ]
         : [],
