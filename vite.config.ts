@@ -37,12 +37,15 @@ import { woff2OnlyPlugin } from './scripts/vite/woff2Only.ts';
 
 export default defineConfig(async ({ command, mode }): Promise<UserConfig> => {
   const env = { ...loadEnv(mode, process.cwd(), 'QUILLORA_'), ...pick(process.env) };
-  const settings = readBuildSettings(env, appNames());
-  const folder = appFolder(settings.app);
+  // The folder of app folders; another than apps/ only for tests.
+  const appsDir = resolve(env.QUILLORA_APPS_FOLDER || 'apps');
+  const settings = readBuildSettings(env, appNames(appsDir));
+  const folder = appFolder(settings.app, appsDir);
   const setInEnvironment = (setting: string) => env[setting] !== undefined;
   const app: GeneratedAppOptions = {
     settings,
     setInEnvironment,
+    appsDir,
     data: await readApp(folder, settings, setInEnvironment),
   };
   // `vite build --mode native` makes the bundle the native shells carry: no service worker there.

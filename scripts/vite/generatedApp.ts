@@ -25,11 +25,13 @@ export interface GeneratedAppOptions {
 
 export function generatedAppPlugin(options: GeneratedAppOptions): Plugin {
   const { settings, setInEnvironment, appsDir } = options;
-  const prefix = `\0${GENERATED_APP_ID}`;
+  // Resolved without the usual "\0": the module is the app's own data, which the build's other
+  // plugins rewrite as they do its sources (pictures' paths to their WebP files).
+  const prefix = GENERATED_APP_ID;
   return {
     name: 'quillora-generated-app',
     resolveId: (id) =>
-      id === GENERATED_APP_ID || id.startsWith(`${GENERATED_APP_ID}/`) ? `\0${id}` : undefined,
+      id === GENERATED_APP_ID || id.startsWith(`${GENERATED_APP_ID}/`) ? id : undefined,
     async load(id) {
       if (!id.startsWith(prefix)) return undefined;
       if (id === prefix) return generatedAppModule(options.data);
