@@ -117,16 +117,24 @@ export type Checked = { json: unknown; problems: readonly Problem[] };
 export function checkAgainstSchema(text: string): Checked {
   const errors: ParseError[] = [];
   const json: unknown = parse(text, errors, { disallowComments: true, allowTrailingComma: false });
-  if (errors.length > 0)
+  // Errors after the first follow from it: the parser has lost its place.
+  const [first] = errors;
+  if (first) {
+    const expected = printParseErrorCode(first.error)
+      .replace(/([a-z])([A-Z])/g, '$1 $2')
+      .toLowerCase();
     return {
       json,
-      problems: errors.map((e) => ({
-        path: '',
-        offset: e.offset,
-        wrong: `the JSON breaks off: ${printParseErrorCode(e.error)}`,
-        allowed: 'JSON text (no comments, no trailing commas)',
-      })),
+      problems: [
+        {
+          path: '',
+          offset: first.offset,
+          wrong: `the JSON breaks off here: ${expected}`,
+          allowed: 'JSON text (no comments, no trailing commas)',
+        },
+      ],
     };
+  }
   if (validate(json)) return { json, problems: [] };
   // A value that fails a oneOf is also reported by the branch the discriminator chose.
   const problems = (validate.errors ?? []).filter((e) => e.keyword !== 'oneOf').map(problemOf);
