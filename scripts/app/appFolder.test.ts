@@ -17,7 +17,7 @@ interface Starter {
   titel?: string;
   applicationId?: string;
   home?: string;
-  pages: { kind: string; route: string; title?: string; tiles?: object[] }[];
+  pages: { kind: string; route: string; title?: string; banner?: unknown; tiles?: object[] }[];
   theme?: object;
   splash: { minDelayMs?: number; indicator?: object };
 }
@@ -85,11 +85,13 @@ describe('an app folder', () => {
       ],
     ],
     [
-      'a tile whose page does not exist, and its missing picture',
+      'a tile whose page does not exist and its missing picture, with a schema problem',
       (j: Starter) => {
         j.pages[0].tiles?.push({ page: '/gone', picture: 'nowhere.png' });
+        j.pages[1].banner = 'yes';
       },
       [
+        /\/pages\/1\/banner: is "yes"; allowed: true or false$/,
         /\/pages\/0\/tiles\/1\/page: no page has the route "\/gone"; allowed: a route of the pages: \/home, \/welcome, \/about$/,
         /\/pages\/0\/tiles\/1\/picture: there is no file content\/nowhere\.png; allowed: a PNG or JPEG file under content\/$/,
       ],

@@ -53,8 +53,15 @@ export async function readApp(
     );
   };
   const { json, problems } = checkAgainstSchema(text);
-  if (problems.length > 0) fail([...problems]);
   const app = json as AppJson;
+  if (problems.length > 0) {
+    // The cross-checks too, where the file is sound enough for them to run.
+    const more = await crossCheck(app, folder.contentDir).then(
+      (checked) => checked.problems,
+      () => [],
+    );
+    fail([...problems, ...more]);
+  }
   const checked = await crossCheck(app, folder.contentDir);
   if (checked.problems.length > 0) fail(checked.problems);
   return appDataFrom(app, settings, setInEnvironment, checked.background);

@@ -48,16 +48,17 @@ export function formatProblem(
 
 /** Thrown with every problem of an app folder at once. */
 export class AppFolderError extends Error {
-  constructor(
-    readonly lines: readonly string[],
-    app: string,
-  ) {
+  declare readonly lines: readonly string[];
+
+  constructor(lines: readonly string[], app: string) {
     super(
       `The app "${app}" has ${lines.length} problem${lines.length === 1 ? '' : 's'}:\n` +
         lines.map((l) => `  ${l}`).join('\n'),
     );
-    this.name = 'AppFolderError';
-    // The lines are the whole report: a stack of the build's own code would only bury them.
-    this.stack = this.message;
+    // Printed as its message alone: a stack of the build's own code, or the lines once more as
+    // a property, would only bury them.
+    Object.defineProperty(this, 'lines', { value: lines });
+    this.stack = `${this.name}: ${this.message}`;
   }
 }
+AppFolderError.prototype.name = 'AppFolderError';
