@@ -16,6 +16,7 @@ export default tseslint.config(
       'android',
       'ios',
       'public',
+      'apps/*/content',
       'test-results',
       'sourcemaps',
     ],

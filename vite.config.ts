@@ -24,7 +24,10 @@ import {
 } from './src/webContent/document/documentsWorker.ts';
 import { createHash } from 'node:crypto';
 import { closeServer, DOCUMENTS_FOLDER, documentHandler, listen } from './scripts/staticServer.mjs';
-import { generatedAppPlugin } from './scripts/vite/generatedApp.ts';
+import { appFolder, appNames, readApp } from './scripts/app/appFolder.ts';
+import { CONTENT_URL_FOLDER } from './scripts/app/appData.ts';
+import { appContentPlugin } from './scripts/vite/appContent.ts';
+import { generatedAppPlugin, type GeneratedAppOptions } from './scripts/vite/generatedApp.ts';
 import { iconFontsPlugin } from './scripts/vite/iconFonts.ts';
 import { pageUrlsPlugin } from './scripts/vite/pageUrls.ts';
 import { pwaPlugins, SERVICE_WORKER_FILE } from './scripts/vite/pwa.ts';
@@ -34,7 +37,17 @@ import { woff2OnlyPlugin } from './scripts/vite/woff2Only.ts';
 
 export default defineConfig(async ({ command, mode }): Promise<UserConfig> => {
   const env = { ...loadEnv(mode, process.cwd(), 'QUILLORA_'), ...pick(process.env) };
-  const settings = readBuildSettings(env);
+  // The folder of app folders; another than apps/ only for tests.
+  const appsDir = resolve(env.QUILLORA_APPS_FOLDER || 'apps');
+  const settings = readBuildSettings(env, appNames(appsDir));
+  const folder = appFolder(settings.app, appsDir);
+  const setInEnvironment = (setting: string) => env[setting] !== undefined;
+  const app: GeneratedAppOptions = {
+    settings,
+    setInEnvironment,
+    appsDir,
+    data: await readApp(folder, settings, setInEnvironment),
+  };
   // `vite build --mode native` makes the bundle the native shells carry: no service worker there.
   const webApp = command === 'build' && mode !== 'native';
   return {
@@ -44,14 +57,21 @@ export default defineConfig(async ({ command, mode }): Promise<UserConfig> => {
     appType: 'mpa',
     plugins: [
       react(),
-      generatedAppPlugin(settings.app),
+      generatedAppPlugin(app),
+      appContentPlugin(
+        [
+          { from: resolve('public'), to: '' },
+          { from: folder.contentDir, to: CONTENT_URL_FOLDER },
+        ],
+        resolve(`node_modules/.quillora/public-${settings.app}`),
+      ),
       pageUrlsPlugin(),
-      await htmlSplashPlugin(settings),
-      iconFontsPlugin(await buildIconFaces(settings)),
+      await htmlSplashPlugin(app),
+      iconFontsPlugin(await buildIconFaces(app)),
       sourceMapsOutsidePlugin(),
       webpPicturesPlugin(),
       woff2OnlyPlugin(),
-      ...(webApp ? pwaPlugins(await buildWebManifest(settings)) : []),
+      ...(webApp ? pwaPlugins(await buildWebManifest(app)) : []),
       // Last: the documents get their bootstrap once the other plugins have written them.
       documentsPlugin(settings, webApp),
     ],
@@ -91,10 +111,10 @@ export default defineConfig(async ({ command, mode }): Promise<UserConfig> => {
 });
 
 /** Paints the build's splash from the HTML itself, so it shows before any script has run. */
-async function htmlSplashPlugin(settings: BuildSettings): Promise<Plugin> {
+async function htmlSplashPlugin(app: GeneratedAppOptions): Promise<Plugin> {
   const module = await buildTimeModule<typeof import('./src/shell/splash/buildHtmlSplash.ts')>(
     '/src/shell/splash/buildHtmlSplash.ts',
-    settings,
+    app,
   );
   const parts = module.buildHtmlSplash();
   return {
@@ -181,30 +201,30 @@ function filesUnder(folder: string): string[] {
 }
 
 /** The icon-font faces and characters of this build's configuration. */
-async function buildIconFaces(settings: BuildSettings) {
+async function buildIconFaces(app: GeneratedAppOptions) {
   const module = await buildTimeModule<typeof import('./src/shell/buildIconFaces.ts')>(
     '/src/shell/buildIconFaces.ts',
-    settings,
+    app,
   );
   return module.buildIconFaces();
 }
 
 /** What this build's web app manifest says. */
-async function buildWebManifest(settings: BuildSettings) {
+async function buildWebManifest(app: GeneratedAppOptions) {
   const module = await buildTimeModule<typeof import('./src/shell/buildWebManifest.ts')>(
     '/src/shell/buildWebManifest.ts',
-    settings,
+    app,
   );
   return module.buildWebManifest();
 }
 
 /** A module of the app run at build time, with this build's settings and configuration. */
-async function buildTimeModule<T>(path: string, settings: BuildSettings): Promise<T> {
+async function buildTimeModule<T>(path: string, app: GeneratedAppOptions): Promise<T> {
   const { module } = await runnerImport<T>(path, {
     configFile: false,
     logLevel: 'error',
-    plugins: [generatedAppPlugin(settings.app)],
-    define: { __QUILLORA_SETTINGS__: JSON.stringify(settings) },
+    plugins: [generatedAppPlugin(app)],
+    define: { __QUILLORA_SETTINGS__: JSON.stringify(app.settings) },
   });
   return module;
 }

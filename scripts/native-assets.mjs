@@ -3,7 +3,7 @@
 // lays out the generator's inputs from the configuration's pictures (sharp) and writes the
 // Android 12+ launch colour, which the generator does not. The outputs are committed; run it again when the pictures change.
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
@@ -11,8 +11,11 @@ import { meanColour } from './meanColour.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 process.chdir(root);
-const SPLASH = join(root, 'public/downloaded_assets/splash_1633350976807.png');
-const LOGO = join(root, 'public/downloaded_assets/file_1630583488931.png');
+// The pictures of the app QUILLORA_APP names, as its app.json's splash does.
+const appDir = join(root, 'apps', process.env.QUILLORA_APP || 'quillora');
+const { splash } = JSON.parse(readFileSync(join(appDir, 'app.json'), 'utf8'));
+const SPLASH = join(appDir, 'content', splash.background);
+const LOGO = join(appDir, 'content', splash.logo);
 const ANDROID_VALUES = join(root, 'android/app/src/main/res/values');
 const IOS_SPLASH_SET = join(root, 'ios/App/App/Assets.xcassets/Splash.imageset');
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { lexicon } from '../../src/generated/lexicon.ts';
-import { quillora } from '../../src/generated/quillora.ts';
+import { app as lexicon } from 'virtual:generated-app/lexicon';
+import { app as quillora } from 'virtual:generated-app/quillora';
 import { drawnFaces, glyphsIn } from '../../src/ui/drawnGlyphs.ts';
 import { faceFileName, fontFaceRule, fontSource, subsetFace } from './iconFonts.ts';
 

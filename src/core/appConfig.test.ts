@@ -5,9 +5,9 @@ import { FakeAdsSdk } from '../testing/fakeAdsSdk';
 // Each test takes fresh modules and records, so nothing is made before the test looks.
 async function freshModules() {
   vi.resetModules();
-  const [{ adsSdk }, { quillora: data }, { recordsOf }, { buildAppConfig }] = await Promise.all([
+  const [{ adsSdk }, { app: data }, { recordsOf }, { buildAppConfig }] = await Promise.all([
     import('../platform/ads/adsSdk'),
-    import('../generated/quillora'),
+    import('virtual:generated-app/quillora'),
     import('../testing/records'),
     import('./appConfig'),
   ]);

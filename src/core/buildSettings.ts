@@ -36,8 +36,6 @@ export const SETTING_DEFAULTS: Readonly<Record<string, string>> = {
   QUILLORA_APP_ORIGIN: '',
 };
 
-export const KNOWN_APPS = ['quillora', 'lexicon'] as const;
-
 export class BuildSettingError extends Error {
   constructor(setting: string, problem: string) {
     super(`Build setting ${setting} ${problem}`);
@@ -74,17 +72,21 @@ function onOff(setting: string, value: string): boolean {
   return v === 'on';
 }
 
-/** Validates raw settings (environment values over the defaults); throws naming the bad setting. */
+/**
+ * Validates raw settings (environment values over the defaults); throws naming the bad setting.
+ * `apps` are the apps there are to build (the folders of apps/); by default only the default one.
+ */
 export function readBuildSettings(
   env: Readonly<Record<string, string | undefined>>,
+  apps: readonly string[] = [SETTING_DEFAULTS.QUILLORA_APP],
 ): BuildSettings {
   const get = (name: string): string => (env[name] ?? SETTING_DEFAULTS[name] ?? '').trim();
 
   const app = get('QUILLORA_APP');
-  if (!(KNOWN_APPS as readonly string[]).includes(app)) {
+  if (!apps.includes(app)) {
     throw new BuildSettingError(
       'QUILLORA_APP',
-      `must be one of ${KNOWN_APPS.join(', ')}, got "${app}"`,
+      `must name a folder of apps/ with an app.json (${apps.join(', ')}), got "${app}"`,
     );
   }
 

@@ -3,14 +3,18 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { AppConfig } from '../core/config';
 import { searchPages } from '../search/searchPages';
-import { lexicon as lexiconData } from './lexicon';
+import { app as lexiconData } from 'virtual:generated-app/lexicon';
 import { recordsOf } from '../testing/records';
 const lexicon = recordsOf(lexiconData);
 
 const routes = lexicon.routes();
 const descriptors = routes.map((e) => e.descriptor);
 const byRoute = (route: string) => descriptors.find((d) => d.route === route);
-const publicFile = (path: string) => existsSync(join(__dirname, '../../public', path));
+// Served from the app's content folder at downloaded_assets/.
+const publicFile = (path: string) =>
+  existsSync(
+    join(__dirname, '../../apps/lexicon/content', path.replace(/^downloaded_assets\//, '')),
+  );
 
 describe('the Lexicon configuration', () => {
   it('names a home dashboard whose child links all resolve to a route with a tile for it', () => {

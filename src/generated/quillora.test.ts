@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { DrawerPageItem } from '../core/config';
 import { adsSdk } from '../platform/ads/adsSdk';
 import { FakeAdsSdk } from '../testing/fakeAdsSdk';
-import { quillora as quilloraData } from './quillora';
+import { app as quilloraData } from 'virtual:generated-app/quillora';
 import { recordsOf } from '../testing/records';
 const quillora = recordsOf(quilloraData);
 

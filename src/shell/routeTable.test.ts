@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { AppConfig, PageDescriptor, RouteEntry, SplashConfig } from '../core/config';
 import { buildAppConfig } from '../core/appConfig';
-import { quillora as quilloraData } from '../generated/quillora';
+import { app as quilloraData } from 'virtual:generated-app/quillora';
 import { recordsOf } from '../testing/records';
 import { adsSdk } from '../platform/ads/adsSdk';
 import { FakeAdsSdk } from '../testing/fakeAdsSdk';

@@ -9,7 +9,7 @@ import {
   sendAnalyticsUserId,
   startCrashReporting,
 } from './startup';
-import { quillora as quilloraData } from '../generated/quillora';
+import { app as quilloraData } from 'virtual:generated-app/quillora';
 import { recordsOf } from '../testing/records';
 import { AnalyticsClient } from '../analytics/analyticsClient';
 import { BannerManager } from '../ads/bannerManager';

@@ -1,0 +1,2 @@
+export const APP_NAME: RegExp;
+export function newApp(name: string, appsDir: string): Promise<string>;

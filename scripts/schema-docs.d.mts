@@ -1,0 +1,3 @@
+export const SCHEMA_PATH: string;
+export const DOCS_PATH: string;
+export function schemaDocs(schema: object): Promise<string>;
