@@ -68,8 +68,8 @@ class DocumentWebViewClient extends BridgeWebViewClient {
     @Override
     public boolean shouldOverrideUrlLoading(WebView view, WebResourceRequest request) {
         String url = request.getUrl().toString();
-        String referrer = request.getRequestHeaders() == null ? null : request.getRequestHeaders().get("Referer");
-        switch (DocumentFrameRules.decide(request.isForMainFrame(), DocumentFrameRules.originOf(referrer), url)) {
+        // The web view says neither which frame asks nor who started the navigation.
+        switch (DocumentFrameRules.decide(request.isForMainFrame(), false, null, url)) {
             case LOAD:
                 return false;
             case ROUTE:
