@@ -5,6 +5,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import xcode from 'xcode';
+import capacitorConfig from '../../capacitor.config';
 import { firstSyntaxError, parseNative, type NativeLanguage } from './syntax';
 
 const IOS_APP = 'ios/App/App';
@@ -165,5 +166,11 @@ describe('the plugins the shells register', () => {
     }
     expect(registered.length).toBeGreaterThan(0);
     expect(registered.filter((c) => !plugins.has(c))).toEqual([]);
+  });
+});
+
+describe('what the shells give the web view', () => {
+  it("keeps Capacitor's HTTP proxy off: it would answer the documents' requests too", () => {
+    expect(capacitorConfig.plugins?.CapacitorHttp?.enabled).toBe(false);
   });
 });
