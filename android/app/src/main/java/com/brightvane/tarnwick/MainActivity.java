@@ -4,7 +4,6 @@ import android.os.Build;
 import android.os.Bundle;
 import android.os.SystemClock;
 import android.webkit.CookieManager;
-import android.webkit.WebSettings;
 import android.webkit.WebView;
 import android.webkit.WebViewRenderProcess;
 import android.webkit.WebViewRenderProcessClient;
@@ -30,11 +29,9 @@ public class MainActivity extends BridgeActivity {
         bridge.setWebViewClient(new DocumentWebViewClient(bridge, this, frames, confined));
         // Documents are framed from another site than the app's: their cookies are third-party.
         CookieManager.getInstance().setAcceptThirdPartyCookies(webView, true);
-        // Pinch zoom inside the app's view, without the legacy on-screen buttons.
-        WebSettings settings = webView.getSettings();
-        settings.setSupportZoom(true);
-        settings.setBuiltInZoomControls(true);
-        settings.setDisplayZoomControls(false);
+        // The web view's pinch zooms its whole page, the app's chrome with the document in its
+        // frame: it stays off (the template's setting), and a document's own pinch reaches it.
+        webView.getSettings().setBuiltInZoomControls(false);
         watchRenderer(webView);
     }
 
