@@ -23,7 +23,9 @@ public class MainActivity extends BridgeActivity {
         // A JavaScript interface reaches every frame of every origin: custom pages' documents
         // must not write the app's cookie jar. The app does not use it.
         webView.removeJavascriptInterface("CapacitorCookiesAndroidInterface");
-        boolean confined = WebViewFeature.isFeatureSupported(WebViewFeature.WEB_MESSAGE_LISTENER);
+        // Capacitor's bridge takes the main frame's messages only through a web message listener.
+        boolean confined =
+            WebViewFeature.isFeatureSupported(WebViewFeature.WEB_MESSAGE_LISTENER) && !bridge.getConfig().isUsingLegacyBridge();
         if (!confined) Logger.warn("No web message listener: custom pages' documents are not served");
         DocumentFramesPlugin frames = (DocumentFramesPlugin) bridge.getPlugin("DocumentFrames").getInstance();
         bridge.setWebViewClient(new DocumentWebViewClient(bridge, this, frames, confined));
