@@ -7,10 +7,10 @@
 // - a load the app's window started (a document, the error page): loaded;
 // - a load of the documents' origin: loaded there, never handed to the system browser;
 // - a frame showing a document going anywhere else: cancelled and handed to the link router;
-// - where the platform does not say which frame or who started it (Android asks only about a
-//   frame's navigations to schemes it does not load itself): schemes a web view loads stay in
-//   the frame, any other is handed to the link router;
-// - any other frame (a first load, a document's embed of another origin): its own business.
+// - any other frame (a first load, a document's embed; on Android, which says neither the frame's
+//   origin nor who started it, and asks only about schemes it does not load itself, every frame):
+//   schemes a web view loads stay in the frame, any other is handed to the link router, never
+//   to Capacitor's own launch of other apps.
 
 export type FrameNavigation = 'default' | 'load' | 'route';
 
@@ -35,8 +35,7 @@ export function frameNavigationRule(
   if (isMainFrame) return 'default';
   if (byApp || originOf(url) === documentOrigin) return 'load';
   if (frameOrigin === documentOrigin) return 'route';
-  if (frameOrigin === null) return IN_PLACE_SCHEMES.includes(schemeOf(url)) ? 'load' : 'route';
-  return 'default';
+  return IN_PLACE_SCHEMES.includes(schemeOf(url)) ? 'load' : 'route';
 }
 
 function schemeOf(url: string): string {

@@ -19,8 +19,7 @@ enum DocumentFrameRule {
         if isMainFrame { return .defaultHandling }
         if byApp || originOf(url) == documentOrigin { return .load }
         if frameOrigin == documentOrigin { return .route }
-        if frameOrigin == nil { return inPlaceSchemes.contains(schemeOf(url)) ? .load : .route }
-        return .defaultHandling
+        return inPlaceSchemes.contains(schemeOf(url)) ? .load : .route
     }
 
     static func schemeOf(_ url: String) -> String {

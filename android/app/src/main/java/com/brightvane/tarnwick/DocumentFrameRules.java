@@ -45,8 +45,7 @@ final class DocumentFrameRules {
         if (isMainFrame) return Decision.DEFAULT;
         if (byApp || DOCUMENT_ORIGIN.equals(originOf(url))) return Decision.LOAD;
         if (DOCUMENT_ORIGIN.equals(frameOrigin)) return Decision.ROUTE;
-        if (frameOrigin == null) return IN_PLACE_SCHEMES.contains(schemeOf(url)) ? Decision.LOAD : Decision.ROUTE;
-        return Decision.DEFAULT;
+        return IN_PLACE_SCHEMES.contains(schemeOf(url)) ? Decision.LOAD : Decision.ROUTE;
     }
 
     /** The scheme in lower case, or "" when the URL has none. */
