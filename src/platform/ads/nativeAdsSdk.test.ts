@@ -154,6 +154,38 @@ describe('AdMob plugin adapter', () => {
     }
   });
 
+  it("stops following a late interstitial once another is shown: the events are the other's", async () => {
+    vi.useFakeTimers();
+    try {
+      const sdk = nativeAdsSdk();
+      const shown = async () => {
+        const onLoaded = vi.fn();
+        sdk.loadInterstitial('unit-i', request, { onLoaded, onFailedToLoad: vi.fn() });
+        await vi.advanceTimersByTimeAsync(0);
+        const ad = onLoaded.mock.calls[0][0];
+        const callbacks = { onImpression: vi.fn(), onDismissed: vi.fn(), onFailedToShow: vi.fn() };
+        ad.setFullScreenCallbacks(callbacks);
+        ad.show();
+        await vi.advanceTimersByTimeAsync(0);
+        return { ad, callbacks };
+      };
+      const late = await shown();
+      await vi.advanceTimersByTimeAsync(PLUGIN_ANSWER_TIMEOUT_MS);
+      late.ad.dispose();
+      const next = await shown();
+      plugin.emit('interstitialAdShowed');
+      plugin.emit('interstitialAdDismissed');
+      expect(late.callbacks.onImpression).not.toHaveBeenCalled();
+      expect(next.callbacks.onImpression).toHaveBeenCalledTimes(1);
+      expect(next.callbacks.onDismissed).toHaveBeenCalledTimes(1);
+      expect(AdMob.prepareInterstitial).toHaveBeenCalledTimes(2);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(plugin.listenerCount()).toBe(0);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('does not show an interstitial given up before the plugin was asked', async () => {
     vi.useFakeTimers();
     try {

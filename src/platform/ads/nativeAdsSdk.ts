@@ -71,6 +71,8 @@ export const PLUGIN_ANSWER_TIMEOUT_MS = 5000;
  */
 class PreparedInterstitials {
   private readonly waiting = new Map<string, NativeInterstitial>();
+  /** An ad given up for late whose events are still followed. */
+  private late: NativeInterstitial | undefined;
 
   prepared(adId: string, request: AdRequest): NativeInterstitial {
     const ad = new NativeInterstitial(adId, request, this);
@@ -82,17 +84,30 @@ class PreparedInterstitials {
     if (this.waiting.get(ad.adId) === ad) this.waiting.delete(ad.adId);
   }
 
-  lateAdEnded(adId: string): void {
-    this.waiting.get(adId)?.prepareAgain();
+  /** The plugin's events are global: once another ad is shown they are that ad's. */
+  showing(ad: NativeInterstitial): void {
+    this.leaving(ad);
+    this.late?.stopFollowing();
+    this.late = undefined;
+  }
+
+  followingLate(ad: NativeInterstitial | undefined): void {
+    this.late = ad;
+  }
+
+  lateAdEnded(ad: NativeInterstitial): void {
+    if (this.late === ad) this.late = undefined;
+    this.waiting.get(ad.adId)?.prepareAgain();
   }
 }
 
 /**
  * The plugin's full-screen events are global, not per ad. Only one interstitial is on screen at a
  * time, so the ad being shown listens for them from just before `showInterstitial` until it ends.
- * One that has not appeared within the bound is reported failed (the app goes on), but may still
- * appear: its events are followed until it ends, for its impression and for the plugin's
- * dropping of the unit's next ad.
+ * One that has not appeared within the bound is reported failed (the app goes on). If the plugin
+ * took the show (Android answers before the ad appears), the ad may still appear: its events are
+ * followed until it ends, for its impression and for the plugin's dropping of the unit's next ad.
+ * A show the plugin never answered (iOS without a root view controller) shows nothing.
  */
 class NativeInterstitial implements InterstitialAd {
   private callbacks?: FullScreenCallbacks;
@@ -100,7 +115,9 @@ class NativeInterstitial implements InterstitialAd {
   private shown = false;
   /** The app was told how the show ended. */
   private ended = false;
-  /** Given up for late: followed until the plugin reports its end. */
+  /** The plugin answered the show: the ad was handed to the SDK. */
+  private accepted = false;
+  /** Given up for late after the plugin took it: followed until the plugin reports its end. */
   private late = false;
   private stoppedFollowing = false;
   private impressed = false;
@@ -124,9 +141,10 @@ class NativeInterstitial implements InterstitialAd {
       return;
     }
     this.shown = true;
-    this.prepared.leaving(this);
+    this.prepared.showing(this);
     this.answerTimer = setTimeout(() => {
-      this.late = true;
+      this.late = this.accepted;
+      if (this.late) this.prepared.followingLate(this);
       this.end((c) => c.onFailedToShow(new Error('The ads SDK did not answer the show')));
     }, PLUGIN_ANSWER_TIMEOUT_MS);
     void this.present();
@@ -175,10 +193,9 @@ class NativeInterstitial implements InterstitialAd {
         return;
       }
       await AdMob.showInterstitial({ adId: this.adId });
+      this.accepted = true;
     } catch (e) {
-      // Nothing was shown: the plugin dropped no ad.
-      if (this.late) this.stopFollowing();
-      else this.end((c) => c.onFailedToShow(toError(e)));
+      this.end((c) => c.onFailedToShow(toError(e)));
     }
   }
 
@@ -187,7 +204,7 @@ class NativeInterstitial implements InterstitialAd {
     if (this.stoppedFollowing) return;
     if (this.late) {
       this.stopFollowing();
-      this.prepared.lateAdEnded(this.adId);
+      this.prepared.lateAdEnded(this);
       return;
     }
     this.end(report);
@@ -206,7 +223,7 @@ class NativeInterstitial implements InterstitialAd {
     this.answerTimer = undefined;
   }
 
-  private stopFollowing(): void {
+  stopFollowing(): void {
     this.stoppedFollowing = true;
     for (const h of this.handles) void h.remove();
     this.handles = [];
