@@ -8,7 +8,7 @@ class QuilloraViewController: CAPBridgeViewController {
     /// `DocumentsSchemeHandler`. The subclass adds no state, so the object keeps what Capacitor set.
     override open func webViewConfiguration(for instanceConfiguration: InstanceConfiguration) -> WKWebViewConfiguration {
         let configuration = super.webViewConfiguration(for: instanceConfiguration)
-        object_setClass(configuration, DocumentsGuardedConfiguration.self)
+        _ = object_setClass(configuration, DocumentsGuardedConfiguration.self)
         return configuration
     }
 
