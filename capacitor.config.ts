@@ -5,7 +5,9 @@ const config: CapacitorConfig = {
   appName: 'Quillora',
   webDir: 'dist',
   plugins: {
-    CapacitorHttp: { enabled: true },
+    // Off: its proxy answers any frame of the web view, documents included (credentialed requests
+    // past CORS, cookies written for any domain). The app's services answer CORS.
+    CapacitorHttp: { enabled: false },
   },
 };
 

@@ -110,6 +110,39 @@ describe('an interstitial whose plugin answers late or never', () => {
     expect(pageOpened).toHaveBeenCalledTimes(1);
   });
 
+  it('Android: an ad that appears after the wait covers the opened page, counts, and takes no later ad with it', async () => {
+    adsSdk.set(nativeAdsSdk());
+    const reportEvent = vi.fn(() => Promise.resolve());
+    const manager = new InterstitialManager(0, () => ({ adsEnabled: () => true, reportEvent }));
+    const unit = new AdmobInterstitial('unit-i');
+    manager.units.push(unit);
+    manager.load(unit);
+    await vi.advanceTimersByTimeAsync(0);
+    const navigation = new NavigationService();
+    navigation.listeners.push(manager);
+    const opened = vi.fn<() => void>();
+    await navigation.runNavigation(adTestPage('/page'), opened);
+    await vi.advanceTimersByTimeAsync(PLUGIN_ANSWER_TIMEOUT_MS);
+    expect(opened).toHaveBeenCalledTimes(1);
+
+    plugin.emit('interstitialAdShowed');
+    expect(reportEvent).toHaveBeenCalledWith('admob', 'i');
+    // The plugin drops the unit's ad, the one loaded after the failure, as this one ends.
+    const preparedBefore = vi.mocked(AdMob.prepareInterstitial).mock.calls.length;
+    plugin.emit('interstitialAdDismissed');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(opened).toHaveBeenCalledTimes(1);
+    expect(AdMob.prepareInterstitial).toHaveBeenCalledTimes(preparedBefore + 1);
+
+    await navigation.runNavigation(adTestPage('/page'), opened);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(AdMob.showInterstitial).toHaveBeenCalledTimes(2);
+    plugin.emit('interstitialAdShowed');
+    plugin.emit('interstitialAdDismissed');
+    expect(opened).toHaveBeenCalledTimes(2);
+    expect(reportEvent).toHaveBeenCalledTimes(2);
+  });
+
   it('an ad ended before its listeners were registered is never shown, and leaves no listener', async () => {
     plugin.listenerDelayMs = PLUGIN_ANSWER_TIMEOUT_MS * 2;
     await openWithAd();

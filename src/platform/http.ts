@@ -17,8 +17,9 @@ export interface HttpClientFactory {
   create(): HttpClient;
 }
 
-// fetch covers both targets: Capacitor patches it with native HTTP on devices
-// (plugins.CapacitorHttp.enabled in capacitor.config.ts), so requests there are not subject to CORS.
+// fetch covers both targets. On the devices it is the web view's own (CapacitorHttp is off in
+// capacitor.config.ts: its proxy would serve the custom pages' documents too), so the services
+// answer CORS there as for the web app, for the origins https://localhost and capacitor://localhost.
 function fetchClients(): HttpClientFactory {
   return {
     create() {

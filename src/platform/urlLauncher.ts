@@ -12,11 +12,19 @@ export interface UrlLauncher {
 /** Schemes a browser hands to its own tabs or to the system's handlers. */
 const WEB_SCHEMES = ['http:', 'https:', 'tel:', 'sms:', 'mailto:', 'market:'];
 
+/**
+ * The URL as the system matches it: a scheme is case-insensitive, but Android resolves intents by
+ * the scheme's exact text, so `HTTPS://…` or `MAILTO:…` would find no app. The rest is kept.
+ */
+function forSystem(url: string): string {
+  return url.replace(/^[a-z][a-z0-9+.-]*:/i, (scheme) => scheme.toLowerCase());
+}
+
 function nativeLauncher(): UrlLauncher {
   return {
-    canLaunch: async (url) => (await AppLauncher.canOpenUrl({ url })).value,
+    canLaunch: async (url) => (await AppLauncher.canOpenUrl({ url: forSystem(url) })).value,
     launch: async (url) => {
-      await AppLauncher.openUrl({ url });
+      await AppLauncher.openUrl({ url: forSystem(url) });
     },
   };
 }

@@ -1,7 +1,8 @@
 // When to end a web view renderer that stopped answering: on Android one renderer runs the app and
 // its documents, so a document that spins leaves the app dead until its renderer is ended (the
 // activity then starts the app again at its home page). Kept in step with the native copy,
-// android/…/RendererWatch.java. The web view reports an unresponsive renderer about every 5 s.
+// android/…/RendererWatch.java, and checked against it with one table of cases
+// (src/testing/rendererWatchCases.json). The web view reports an unresponsive renderer about every 5 s.
 
 export const RENDERER_BOUND_MS = 10_000;
 

@@ -4,6 +4,14 @@ import Capacitor
 
 /// The bridge view controller with the app's own plugins, which `cap sync` does not list.
 class QuilloraViewController: CAPBridgeViewController {
+    /// Capacitor's configuration, made to put the scheme handler Capacitor registers on it behind
+    /// `DocumentsSchemeHandler`. The subclass adds no state, so the object keeps what Capacitor set.
+    override open func webViewConfiguration(for instanceConfiguration: InstanceConfiguration) -> WKWebViewConfiguration {
+        let configuration = super.webViewConfiguration(for: instanceConfiguration)
+        _ = object_setClass(configuration, DocumentsGuardedConfiguration.self)
+        return configuration
+    }
+
     override open func capacitorDidLoad() {
         bridge?.registerPluginInstance(FlurryPlugin())
         bridge?.registerPluginInstance(DocumentFramesPlugin())

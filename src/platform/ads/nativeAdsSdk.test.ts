@@ -108,6 +108,108 @@ describe('AdMob plugin adapter', () => {
     expect(cb.onFailedToShow.mock.calls[0][0].message).toBe('not prepared');
   });
 
+  it('follows an interstitial that appears after its show was given up, and prepares the next one again', async () => {
+    vi.useFakeTimers();
+    try {
+      const sdk = nativeAdsSdk();
+      const load = async () => {
+        const onLoaded = vi.fn();
+        sdk.loadInterstitial('unit-i', request, { onLoaded, onFailedToLoad: vi.fn() });
+        await vi.advanceTimersByTimeAsync(0);
+        return onLoaded.mock.calls[0][0];
+      };
+      const late = await load();
+      const cb = { onImpression: vi.fn(), onDismissed: vi.fn(), onFailedToShow: vi.fn() };
+      late.setFullScreenCallbacks(cb);
+      late.show();
+      await vi.advanceTimersByTimeAsync(PLUGIN_ANSWER_TIMEOUT_MS);
+      expect(cb.onFailedToShow).toHaveBeenCalledTimes(1);
+      // As the app does on a failed show: the ad goes and the unit is loaded again.
+      late.dispose();
+      const next = await load();
+      expect(AdMob.prepareInterstitial).toHaveBeenCalledTimes(2);
+
+      plugin.emit('interstitialAdShowed');
+      expect(cb.onImpression).toHaveBeenCalledTimes(1);
+      // Its end drops the unit's prepared ad in the plugin: it is prepared again before its show.
+      plugin.emit('interstitialAdDismissed');
+      expect(cb.onDismissed).not.toHaveBeenCalled();
+      expect(AdMob.prepareInterstitial).toHaveBeenCalledTimes(3);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(plugin.listenerCount()).toBe(0);
+
+      const nextCb = { onImpression: vi.fn(), onDismissed: vi.fn(), onFailedToShow: vi.fn() };
+      next.setFullScreenCallbacks(nextCb);
+      next.show();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(AdMob.showInterstitial).toHaveBeenCalledTimes(2);
+      plugin.emit('interstitialAdShowed');
+      plugin.emit('interstitialAdDismissed');
+      expect(nextCb.onImpression).toHaveBeenCalledTimes(1);
+      expect(nextCb.onDismissed).toHaveBeenCalledTimes(1);
+      expect(cb.onImpression).toHaveBeenCalledTimes(1);
+      expect(AdMob.prepareInterstitial).toHaveBeenCalledTimes(3);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it("stops following a late interstitial once another is shown: the events are the other's", async () => {
+    vi.useFakeTimers();
+    try {
+      const sdk = nativeAdsSdk();
+      const shown = async () => {
+        const onLoaded = vi.fn();
+        sdk.loadInterstitial('unit-i', request, { onLoaded, onFailedToLoad: vi.fn() });
+        await vi.advanceTimersByTimeAsync(0);
+        const ad = onLoaded.mock.calls[0][0];
+        const callbacks = { onImpression: vi.fn(), onDismissed: vi.fn(), onFailedToShow: vi.fn() };
+        ad.setFullScreenCallbacks(callbacks);
+        ad.show();
+        await vi.advanceTimersByTimeAsync(0);
+        return { ad, callbacks };
+      };
+      const late = await shown();
+      await vi.advanceTimersByTimeAsync(PLUGIN_ANSWER_TIMEOUT_MS);
+      late.ad.dispose();
+      const next = await shown();
+      plugin.emit('interstitialAdShowed');
+      plugin.emit('interstitialAdDismissed');
+      expect(late.callbacks.onImpression).not.toHaveBeenCalled();
+      expect(next.callbacks.onImpression).toHaveBeenCalledTimes(1);
+      expect(next.callbacks.onDismissed).toHaveBeenCalledTimes(1);
+      expect(AdMob.prepareInterstitial).toHaveBeenCalledTimes(2);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(plugin.listenerCount()).toBe(0);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('does not show an interstitial given up before the plugin was asked', async () => {
+    vi.useFakeTimers();
+    try {
+      const { ad, cb } = await (async () => {
+        const sdk = nativeAdsSdk();
+        const onLoaded = vi.fn();
+        sdk.loadInterstitial('unit-i', request, { onLoaded, onFailedToLoad: vi.fn() });
+        await vi.advanceTimersByTimeAsync(0);
+        const loaded = onLoaded.mock.calls[0][0];
+        const callbacks = { onImpression: vi.fn(), onDismissed: vi.fn(), onFailedToShow: vi.fn() };
+        loaded.setFullScreenCallbacks(callbacks);
+        return { ad: loaded, cb: callbacks };
+      })();
+      // Listening never answers within the bound.
+      vi.mocked(AdMob.addListener).mockImplementationOnce(() => new Promise(() => {}));
+      ad.show();
+      await vi.advanceTimersByTimeAsync(PLUGIN_ANSWER_TIMEOUT_MS);
+      expect(cb.onFailedToShow).toHaveBeenCalledTimes(1);
+      expect(AdMob.showInterstitial).not.toHaveBeenCalled();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('gives the native banner to the newest strip and back to the one beneath', async () => {
     const sdk = nativeAdsSdk();
     const strip = (bottom: number) => {

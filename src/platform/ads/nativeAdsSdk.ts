@@ -21,6 +21,7 @@ import { watchBoxCover } from './bannerCover';
 
 export function nativeAdsSdk(): AdsSdk {
   const slot = new NativeBannerSlot();
+  const interstitials = new PreparedInterstitials();
   return {
     async initialize() {
       // Both platforms' plugins resolve with nothing: there are no adapter statuses to report.
@@ -31,7 +32,7 @@ export function nativeAdsSdk(): AdsSdk {
     loadInterstitial(unitId: string, request: AdRequest, callbacks: LoadCallbacks): void {
       // prepareInterstitial settles once the load has finished, with the id to show it by.
       void AdMob.prepareInterstitial({ adId: unitId, npa: request.nonPersonalizedAds }).then(
-        (info) => callbacks.onLoaded(new NativeInterstitial(info.adUnitId || unitId)),
+        (info) => callbacks.onLoaded(interstitials.prepared(info.adUnitId || unitId, request)),
         (e: unknown) => callbacks.onFailedToLoad(toError(e)),
       );
     },
@@ -64,17 +65,71 @@ function toError(e: unknown): Error {
 export const PLUGIN_ANSWER_TIMEOUT_MS = 5000;
 
 /**
+ * The interstitials prepared and not yet shown, by unit. Both platforms' plugins keep one
+ * prepared ad a unit and drop the unit's ad when a shown ad ends: an ad that ends after its show
+ * was given up for late takes the next one prepared for its unit with it, which is prepared again.
+ */
+class PreparedInterstitials {
+  private readonly waiting = new Map<string, NativeInterstitial>();
+  /** An ad given up for late whose events are still followed. */
+  private late: NativeInterstitial | undefined;
+
+  prepared(adId: string, request: AdRequest): NativeInterstitial {
+    const ad = new NativeInterstitial(adId, request, this);
+    this.waiting.set(adId, ad);
+    return ad;
+  }
+
+  leaving(ad: NativeInterstitial): void {
+    if (this.waiting.get(ad.adId) === ad) this.waiting.delete(ad.adId);
+  }
+
+  /** The plugin's events are global: once another ad is shown they are that ad's. */
+  showing(ad: NativeInterstitial): void {
+    this.leaving(ad);
+    this.late?.stopFollowing();
+    this.late = undefined;
+  }
+
+  followingLate(ad: NativeInterstitial | undefined): void {
+    this.late = ad;
+  }
+
+  lateAdEnded(ad: NativeInterstitial): void {
+    if (this.late === ad) this.late = undefined;
+    this.waiting.get(ad.adId)?.prepareAgain();
+  }
+}
+
+/**
  * The plugin's full-screen events are global, not per ad. Only one interstitial is on screen at a
  * time, so the ad being shown listens for them from just before `showInterstitial` until it ends.
+ * One that has not appeared within the bound is reported failed (the app goes on). If the plugin
+ * took the show (Android answers before the ad appears), the ad may still appear: its events are
+ * followed until it ends, for its impression and for the plugin's dropping of the unit's next ad.
+ * A show the plugin never answered (iOS without a root view controller) shows nothing.
  */
 class NativeInterstitial implements InterstitialAd {
   private callbacks?: FullScreenCallbacks;
   private handles: PluginListenerHandle[] = [];
   private shown = false;
+  /** The app was told how the show ended. */
   private ended = false;
+  /** The plugin answered the show: the ad was handed to the SDK. */
+  private accepted = false;
+  /** Given up for late after the plugin took it: followed until the plugin reports its end. */
+  private late = false;
+  private stoppedFollowing = false;
+  private impressed = false;
   private answerTimer?: ReturnType<typeof setTimeout>;
+  /** Settles once the plugin holds this ad again, after it dropped it. */
+  private ready: Promise<void> = Promise.resolve();
 
-  constructor(private readonly adId: string) {}
+  constructor(
+    readonly adId: string,
+    private readonly request: AdRequest,
+    private readonly prepared: PreparedInterstitials,
+  ) {}
 
   setFullScreenCallbacks(callbacks: FullScreenCallbacks): void {
     this.callbacks = callbacks;
@@ -86,51 +141,80 @@ class NativeInterstitial implements InterstitialAd {
       return;
     }
     this.shown = true;
-    this.answerTimer = setTimeout(
-      () => this.end((c) => c.onFailedToShow(new Error('The ads SDK did not answer the show'))),
-      PLUGIN_ANSWER_TIMEOUT_MS,
-    );
+    this.prepared.showing(this);
+    this.answerTimer = setTimeout(() => {
+      this.late = this.accepted;
+      if (this.late) this.prepared.followingLate(this);
+      this.end((c) => c.onFailedToShow(new Error('The ads SDK did not answer the show')));
+    }, PLUGIN_ANSWER_TIMEOUT_MS);
     void this.present();
   }
 
   dispose(): void {
+    this.prepared.leaving(this);
     this.ended = true;
     this.stopWaiting();
-    this.removeListeners();
+    if (!this.late) this.stopFollowing();
+  }
+
+  prepareAgain(): void {
+    this.ready = AdMob.prepareInterstitial({
+      adId: this.adId,
+      npa: this.request.nonPersonalizedAds,
+    }).then(
+      () => undefined,
+      // The show then fails as for any ad the plugin does not hold.
+      () => undefined,
+    );
   }
 
   private async present(): Promise<void> {
     try {
+      await this.ready;
       this.handles = await Promise.all([
         // "interstitialAdImpression" is the paid-revenue callback and may never fire; "Showed"
         // is the plugin's event closest to "the ad was displayed", so it counts as the impression.
         AdMob.addListener(InterstitialAdPluginEvents.Showed, () => {
-          if (this.ended) return;
+          if (this.stoppedFollowing || this.impressed) return;
+          this.impressed = true;
           this.stopWaiting();
           this.callbacks?.onImpression();
         }),
         AdMob.addListener(InterstitialAdPluginEvents.Dismissed, () =>
-          this.end((c) => c.onDismissed()),
+          this.finish((c) => c.onDismissed()),
         ),
         AdMob.addListener(InterstitialAdPluginEvents.FailedToShow, (error) =>
-          this.end((c) => c.onFailedToShow(toError(error))),
+          this.finish((c) => c.onFailedToShow(toError(error))),
         ),
       ]);
+      // Given up or disposed before the show: nothing is on screen to follow.
       if (this.ended) {
-        this.removeListeners();
+        this.stopFollowing();
         return;
       }
       await AdMob.showInterstitial({ adId: this.adId });
+      this.accepted = true;
     } catch (e) {
       this.end((c) => c.onFailedToShow(toError(e)));
     }
+  }
+
+  /** The plugin reports the ad's end. */
+  private finish(report: (callbacks: FullScreenCallbacks) => void): void {
+    if (this.stoppedFollowing) return;
+    if (this.late) {
+      this.stopFollowing();
+      this.prepared.lateAdEnded(this);
+      return;
+    }
+    this.end(report);
   }
 
   private end(report: (callbacks: FullScreenCallbacks) => void): void {
     if (this.ended) return;
     this.ended = true;
     this.stopWaiting();
-    this.removeListeners();
+    if (!this.late) this.stopFollowing();
     if (this.callbacks) report(this.callbacks);
   }
 
@@ -139,7 +223,8 @@ class NativeInterstitial implements InterstitialAd {
     this.answerTimer = undefined;
   }
 
-  private removeListeners(): void {
+  stopFollowing(): void {
+    this.stoppedFollowing = true;
     for (const h of this.handles) void h.remove();
     this.handles = [];
   }

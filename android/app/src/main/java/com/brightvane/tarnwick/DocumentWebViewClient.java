@@ -39,11 +39,17 @@ class DocumentWebViewClient extends BridgeWebViewClient {
     @Override
     public WebResourceResponse shouldInterceptRequest(WebView view, WebResourceRequest request) {
         Uri url = request.getUrl();
-        if (!DocumentFrameRules.DOCUMENT_HOST.equals(url.getHost())) return super.shouldInterceptRequest(view, request);
         String path = url.getPath();
         Map<String, String> headers = new HashMap<>();
-        headers.put("Content-Security-Policy", "frame-ancestors https://localhost");
         headers.put("Cache-Control", "no-cache");
+        // Capacitor's local server answers its HTTP proxy's path on any host, and a web view
+        // request does not say which frame made it: a document could make credentialed requests
+        // past CORS. The app does not use the proxy (CapacitorHttp is off); it is refused anyway.
+        if (path != null && path.startsWith(Bridge.CAPACITOR_HTTP_INTERCEPTOR_START)) {
+            return new WebResourceResponse("text/plain", "utf-8", 403, "Forbidden", headers, null);
+        }
+        if (!DocumentFrameRules.DOCUMENT_HOST.equals(url.getHost())) return super.shouldInterceptRequest(view, request);
+        headers.put("Content-Security-Policy", "frame-ancestors https://localhost");
         if (!documentsAllowed || !DocumentFrameRules.isServed(path)) {
             return new WebResourceResponse("text/html", "utf-8", 404, "Not Found", headers, null);
         }
@@ -68,8 +74,8 @@ class DocumentWebViewClient extends BridgeWebViewClient {
     @Override
     public boolean shouldOverrideUrlLoading(WebView view, WebResourceRequest request) {
         String url = request.getUrl().toString();
-        String referrer = request.getRequestHeaders() == null ? null : request.getRequestHeaders().get("Referer");
-        switch (DocumentFrameRules.decide(request.isForMainFrame(), DocumentFrameRules.originOf(referrer), url)) {
+        // The web view says neither which frame asks nor who started the navigation.
+        switch (DocumentFrameRules.decide(request.isForMainFrame(), false, null, url)) {
             case LOAD:
                 return false;
             case ROUTE:

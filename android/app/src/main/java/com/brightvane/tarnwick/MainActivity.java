@@ -4,7 +4,6 @@ import android.os.Build;
 import android.os.Bundle;
 import android.os.SystemClock;
 import android.webkit.CookieManager;
-import android.webkit.WebSettings;
 import android.webkit.WebView;
 import android.webkit.WebViewRenderProcess;
 import android.webkit.WebViewRenderProcessClient;
@@ -24,17 +23,17 @@ public class MainActivity extends BridgeActivity {
         // A JavaScript interface reaches every frame of every origin: custom pages' documents
         // must not write the app's cookie jar. The app does not use it.
         webView.removeJavascriptInterface("CapacitorCookiesAndroidInterface");
-        boolean confined = WebViewFeature.isFeatureSupported(WebViewFeature.WEB_MESSAGE_LISTENER);
+        // Capacitor's bridge takes the main frame's messages only through a web message listener.
+        boolean confined =
+            WebViewFeature.isFeatureSupported(WebViewFeature.WEB_MESSAGE_LISTENER) && !bridge.getConfig().isUsingLegacyBridge();
         if (!confined) Logger.warn("No web message listener: custom pages' documents are not served");
         DocumentFramesPlugin frames = (DocumentFramesPlugin) bridge.getPlugin("DocumentFrames").getInstance();
         bridge.setWebViewClient(new DocumentWebViewClient(bridge, this, frames, confined));
         // Documents are framed from another site than the app's: their cookies are third-party.
         CookieManager.getInstance().setAcceptThirdPartyCookies(webView, true);
-        // Pinch zoom inside the app's view, without the legacy on-screen buttons.
-        WebSettings settings = webView.getSettings();
-        settings.setSupportZoom(true);
-        settings.setBuiltInZoomControls(true);
-        settings.setDisplayZoomControls(false);
+        // The web view's pinch zooms its whole page, the app's chrome with the document in its
+        // frame: it stays off (the template's setting), and a document's own pinch reaches it.
+        webView.getSettings().setBuiltInZoomControls(false);
         watchRenderer(webView);
     }
 
