@@ -335,7 +335,8 @@ export class DocumentSession implements WebContentController {
 
   /** A navigation of the frame the device's web view cancelled and handed over. */
   offerCancelled(url: string): void {
-    if (this.stopped || !this.active) return;
+    // The error page's own links go nowhere; what it was asked to replace is the app's load.
+    if (this.stopped || !this.active || this.showingError) return;
     this.decide({ url, isMainFrame: true, activated: this.hostActivated() }, () =>
       this.loadAllowed(url),
     );
