@@ -243,8 +243,10 @@ export function documentBootstrap(
     const url = resolve(text);
     const target = targetOf(link, doc);
     const frame = innerFrame(target);
-    // The browser refuses file: links without a word; the router decides them like any other.
-    if (/^file:/i.test(url) || (frame && !isOwn(url))) {
+    // Links to other schemes go to the router from here: a browser may refuse them without a
+    // word (file:) or hand them to the system before any navigation is seen (Gecko's custom
+    // schemes).
+    if (!/^(https?|blob):/i.test(url) || (frame && !isOwn(url))) {
       stop(event);
       offer(url, asWritten(url, text), !frame);
       return;
