@@ -63,11 +63,16 @@ describe.each<EngineName>(['webkit', 'gecko'])('custom pages on %s', (name) => {
     }
   }
 
+  /** The stack of pages and what the top one's document shows (null: no document). */
+  const view = async (s: EngineSession) => ({
+    routes: await pageRoutes(s),
+    shows: await documentHeading(s),
+  });
+
   /** Taps a tile and waits for its page to show its document. */
   async function openPage(s: EngineSession, tile: string, route: string, shows: string) {
     await tap(s, 'button', tile);
-    await expect.poll(() => pageRoutes(s)).toEqual([DASHBOARD, route]);
-    await expect.poll(() => documentHeading(s)).toBe(shows);
+    await expect.poll(() => view(s)).toEqual({ routes: [DASHBOARD, route], shows });
   }
 
   it("opens a tile's page with its document", () =>
@@ -83,13 +88,16 @@ describe.each<EngineName>(['webkit', 'gecko'])('custom pages on %s', (name) => {
     inSession(async (s) => {
       await openPage(s, 'Lossless Audio', LOSSLESS, 'Lossless Audio');
       await tapInDocument(s, 'link', 'how much data each setting uses');
-      await expect.poll(() => documentHeading(s)).toBe('Data Use by Quality');
-      expect(await pageRoutes(s)).toEqual([DASHBOARD, LOSSLESS]);
+      const page = [DASHBOARD, LOSSLESS];
+      await expect.poll(() => view(s)).toEqual({ routes: page, shows: 'Data Use by Quality' });
 
       await back(s);
-      await expect.poll(() => documentHeading(s)).toBe('Lossless Audio');
-      expect(await pageRoutes(s)).toEqual([DASHBOARD, LOSSLESS]);
+      await expect.poll(() => view(s)).toEqual({ routes: page, shows: 'Lossless Audio' });
       await back(s);
+      await expect.poll(() => pageRoutes(s)).toEqual([DASHBOARD]);
+      // No entry of the closed document is left to swallow a later press.
+      await openPage(s, 'Lossless Audio', LOSSLESS, 'Lossless Audio');
+      await browserBack(s);
       await expect.poll(() => pageRoutes(s)).toEqual([DASHBOARD]);
     }),
   );
@@ -113,15 +121,15 @@ describe.each<EngineName>(['webkit', 'gecko'])('custom pages on %s', (name) => {
     inSession(async (s) => {
       await openPage(s, 'Family Plan', FAMILY, 'Links');
       await tapInDocument(s, 'link', link);
+      const page = [DASHBOARD, FAMILY];
       if ('launches' in outcome) {
         await expect.poll(async () => (await records(s)).launches).toEqual([outcome.launches]);
-        expect(await documentHeading(s)).toBe('Links');
+        expect(await view(s)).toEqual({ routes: page, shows: 'Links' });
       } else {
-        await expect.poll(() => documentHeading(s)).toBe(outcome.shows);
+        const routes = 'opens' in outcome ? [...page, outcome.opens] : page;
+        await expect.poll(() => view(s)).toEqual({ routes, shows: outcome.shows });
         expect((await records(s)).launches).toEqual([]);
       }
-      const stack = 'opens' in outcome ? [DASHBOARD, FAMILY, outcome.opens] : [DASHBOARD, FAMILY];
-      expect(await pageRoutes(s)).toEqual(stack);
     }),
   );
 
@@ -129,9 +137,9 @@ describe.each<EngineName>(['webkit', 'gecko'])('custom pages on %s', (name) => {
     inSession(async (s) => {
       await openPage(s, 'Family Plan', FAMILY, 'Links');
       await tapInDocument(s, 'link', 'Failing link');
-      await expect.poll(() => documentHeading(s)).toBe(ERROR_HEADING);
+      const page = [DASHBOARD, FAMILY];
+      await expect.poll(() => view(s)).toEqual({ routes: page, shows: ERROR_HEADING });
       await appBack(s);
-      await expect.poll(() => documentHeading(s)).toBe('Links');
-      expect(await pageRoutes(s)).toEqual([DASHBOARD, FAMILY]);
+      await expect.poll(() => view(s)).toEqual({ routes: page, shows: 'Links' });
     }));
 });
