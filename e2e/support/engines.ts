@@ -12,7 +12,7 @@ import { startGecko } from './gecko';
 export type EngineName = 'webkit' | 'gecko';
 
 /** Query of the app's URL: no interstitial, so that taps reach the pages at once. */
-export const NO_INTERSTITIALS = 'ads=loadFail';
+const NO_INTERSTITIALS = 'ads=loadFail';
 
 type InPage = (...args: never[]) => unknown;
 
