@@ -4,7 +4,7 @@ import { execSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { relative } from 'node:path';
 
-execSync('node scripts/ensure-deps.mjs --browser', { stdio: 'inherit' });
+execSync('node scripts/ensure-deps.mjs --browser --engines', { stdio: 'inherit' });
 rmSync('test-results', { recursive: true, force: true });
 mkdirSync('test-results', { recursive: true });
 
