@@ -29,11 +29,13 @@ export function blankFrame(doc: Document): HTMLIFrameElement {
 }
 
 /**
- * Starts `frame` loading `url`. Neither the first load of a frame set before its insertion nor
- * one leaving its initial empty document adds a session history entry.
+ * Starts `frame` loading `url`, adding no session history entry: the first load of a frame set
+ * before its insertion adds none, and a frame already in place is replaced (WebKit adds an entry
+ * when the source of a frame in place is set, even one still on its initial empty document).
  */
 export function loadIn(frame: HTMLIFrameElement, url: string): HTMLIFrameElement {
-  frame.src = url;
+  if (frame.isConnected && frame.contentWindow) frame.contentWindow.location.replace(url);
+  else frame.src = url;
   return frame;
 }
 
