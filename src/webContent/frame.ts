@@ -29,12 +29,15 @@ export function blankFrame(doc: Document): HTMLIFrameElement {
 }
 
 /**
- * Starts `frame` loading `url`, adding no session history entry: the first load of a frame set
- * before its insertion adds none, and a frame already in place is replaced (WebKit adds an entry
- * when the source of a frame in place is set, even one still on its initial empty document).
+ * Starts `frame` loading `url`, adding no session history entry. Neither the first load of a
+ * frame set before its insertion nor one leaving its initial empty document adds one, except in
+ * WebKit before its Navigation API, which adds one when the source of a frame in place is set:
+ * there, the frame's empty document is replaced instead (the source attribute stays unset).
  */
 export function loadIn(frame: HTMLIFrameElement, url: string): HTMLIFrameElement {
-  if (frame.isConnected && frame.contentWindow) frame.contentWindow.location.replace(url);
+  const view = frame.ownerDocument.defaultView;
+  const addsEntry = frame.isConnected && !!view && !('navigation' in view);
+  if (addsEntry && frame.contentWindow) frame.contentWindow.location.replace(url);
   else frame.src = url;
   return frame;
 }
