@@ -19,6 +19,7 @@ import { injectBootstrap } from './src/webContent/document/injectBootstrap.ts';
 import { documentOriginFor, embedderOriginFor } from './src/webContent/documentOrigin.ts';
 import { HELLO } from './src/webContent/protocol.ts';
 import {
+  DOCUMENTS_KEEPER_FILE,
   DOCUMENTS_WORKER_FILE,
   documentsWorkerScript,
 } from './src/webContent/document/documentsWorker.ts';
@@ -81,6 +82,7 @@ export default defineConfig(async ({ command, mode }): Promise<UserConfig> => {
       __QUILLORA_PREVIEW__: JSON.stringify(settings.preview),
       // The service worker's file, empty where the build has none.
       __QUILLORA_SERVICE_WORKER__: JSON.stringify(webApp ? SERVICE_WORKER_FILE : ''),
+      __QUILLORA_DOCUMENTS_KEEPER__: JSON.stringify(webApp ? DOCUMENTS_KEEPER_FILE : ''),
     },
     server: { host: '127.0.0.1', port: 5173 },
     build: {
@@ -175,6 +177,12 @@ function documentsPlugin(settings: BuildSettings, webApp: boolean): Plugin {
         writeFileSync(file, withBootstrap(readFileSync(file, 'utf8')));
       }
       if (!worker) return;
+      // A document of no page, which the app loads out of sight at its first start: its bootstrap
+      // registers the worker, so that every page opens offline before any was opened.
+      writeFileSync(
+        join(folder, DOCUMENTS_KEEPER_FILE),
+        withBootstrap('<!doctype html><html lang="en"><title>Offline copy</title></html>\n'),
+      );
       // The worker keeps every file of the documents, under a version of their contents.
       const files = filesUnder(folder).filter((f) => !f.endsWith(worker));
       const hash = createHash('sha256');

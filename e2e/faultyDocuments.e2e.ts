@@ -162,6 +162,22 @@ describe('a document that stops answering', () => {
       },
     ));
 
+  it('a document busy for seconds once keeps its page', () =>
+    inSession(
+      openHome({
+        setUp: withDocument(
+          '<p>Still here</p><button onclick="const t = Date.now(); while (Date.now() - t < 2500) {}">Busy</button>',
+        ),
+      }),
+      async (s) => {
+        await openPage(s);
+        await view(s).getByRole('button', { name: 'Busy' }).click();
+        await s.page.waitForTimeout(4000);
+        expect(await view(s).getByText('This page could not be loaded').count()).toBe(0);
+        expect(await view(s).getByText('Still here').count()).toBe(1);
+      },
+    ));
+
   it('a document that never answers ends on the error page, from which Back leaves', () =>
     inSession(
       openHome({
@@ -182,6 +198,25 @@ describe('a document that stops answering', () => {
 });
 
 describe('documents that cannot be reached', () => {
+  it('name a missing file, not the setting, where a server answers', () =>
+    inSession(
+      openHome({
+        setUp: (context) =>
+          context.route(`**/downloaded_assets${PAGE}/index.html`, (route) =>
+            route.fulfill({ status: 404, contentType: 'text/plain', body: 'Not found' }),
+          ),
+      }),
+      async (s) => {
+        await openPage(s);
+        await view(s).getByText('This page could not be loaded').waitFor();
+        await s.page.waitForTimeout(500);
+        expect(s.consoleLines.filter((l) => l.includes('Could not load'))).toEqual([
+          expect.stringContaining(`${PAGE}/index.html`),
+        ]);
+        expect(s.consoleLines.filter((l) => l.includes('QUILLORA_DOCUMENT_ORIGIN'))).toEqual([]);
+      },
+    ));
+
   it('fail the first custom page with the error page and a line naming the setting', () =>
     inSession(
       openHome({

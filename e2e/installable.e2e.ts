@@ -74,12 +74,15 @@ describe('installable web app', () => {
       }),
       async ({ page, context }) => {
         expect(await workerActive(page)).toBe('activated');
-        // The documents keep their own copy, at their origin, once one of them has been shown.
-        await page.getByRole('button', { name: 'Cost' }).click();
-        const frame = page.locator(`${TOP_ROUTE} iframe`);
-        await frame.contentFrame().getByRole('heading', { level: 1 }).waitFor();
-        const documents = (await (await frame.elementHandle())!.contentFrame())!;
-        expect(await workerActive(documents as unknown as Page)).toBe('activated');
+        // The documents keep their own copy, at their origin, from the first start on: no page
+        // has been opened.
+        await expect
+          .poll(() => page.frames().some((f) => f.url().endsWith('/offline-copy.html')), {
+            timeout: 15_000,
+          })
+          .toBe(true);
+        const keeper = page.frames().find((f) => f.url().endsWith('/offline-copy.html'))!;
+        expect(await workerActive(keeper as unknown as Page)).toBe('activated');
         await page.close();
         await context.setOffline(true);
         // Offline, the ping gets no answer: the splash stays for its longest delay.

@@ -479,6 +479,7 @@ describe('web content view: opened on the tap', () => {
         } else {
           await expect.poll(() => routes(s)).toEqual([DASHBOARD, PAGE]);
           await expect.poll(() => heading(s).innerText()).toBe('First document');
+          await pagesSettled(s);
         }
         // Parked only on its way into a page that had none standing by; none stays parked, and
         // the document loads once.

@@ -40,3 +40,11 @@ function fetchClients(): HttpClientFactory {
 }
 
 export const httpClients = processInstance<HttpClientFactory>(fetchClients);
+
+/** Whether a server answers at `url` at all, whatever it answers (no CORS needed). */
+export function answersAt(url: string): Promise<boolean> {
+  return fetch(url, { mode: 'no-cors', cache: 'no-store' }).then(
+    () => true,
+    () => false,
+  );
+}

@@ -197,13 +197,21 @@ describe('DocumentSession', () => {
 
   it("keeps the page's history itself: a document's load replaces it, Back shows the one before", async () => {
     const s = setup();
+    Object.defineProperty(navigator, 'userActivation', {
+      value: { isActive: true },
+      configurable: true,
+    });
     const port = s.hello();
     const replaced: string[] = [];
     const location = { replace: (url: string) => replaced.push(url) };
     Object.defineProperty(s.frame, 'contentWindow', { value: { location } });
-    port.postMessage({ type: 'load', url: `${DOCS}/downloaded_assets/a/more.html` });
+    port.postMessage({
+      type: 'load',
+      url: `${DOCS}/downloaded_assets/a/more.html`,
+      activated: true,
+    });
     // Only the documents' own folder is theirs to load.
-    port.postMessage({ type: 'load', url: 'http://127.0.0.1:4000/index.html' });
+    port.postMessage({ type: 'load', url: 'http://127.0.0.1:4000/index.html', activated: true });
     await settle();
     expect(replaced).toEqual([`${DOCS}/downloaded_assets/a/more.html`]);
     expect(await s.session.canGoBack()).toBe(true);

@@ -20,6 +20,9 @@ const ANSWER_GRACE_MS = 1000;
 export const LOAD_BOUND_MS = 15_000;
 /** How often the document on top is asked whether it still answers. */
 const HEARTBEAT_MS = 1000;
+/** How long a document may stay silent before it counts as stuck: a heavy script or a slow phone
+ * may hold a document busy for a few seconds once. */
+export const STUCK_AFTER_MS = 6000;
 /** How long a back press waits for the document's word on its history. */
 const FRESH_STATE_MS = 1000;
 /** How long a blocked navigation waits for the frame it came from to show its error page. */
@@ -36,7 +39,7 @@ export interface SessionEnvironment {
   readonly onStuck: () => void;
   /** A document spoke, or a view's first document failed without a word. */
   readonly onHeard: () => void;
-  readonly onNeverHeard: () => void;
+  readonly onNeverHeard: (url: string) => void;
 }
 
 interface DocumentState {
@@ -118,7 +121,7 @@ export class DocumentSession implements WebContentController {
       return;
     }
     const since = this.unansweredSince;
-    if (since !== undefined && performance.now() - since >= HEARTBEAT_MS) {
+    if (since !== undefined && performance.now() - since >= STUCK_AFTER_MS) {
       clearInterval(this.heartbeat);
       this.markStuck();
       this.fail(this.state?.url ?? this.startUrl, FAILED_CODE, 'The page stopped answering');
@@ -308,10 +311,11 @@ export class DocumentSession implements WebContentController {
       return;
     }
     if (message.type === 'load') {
-      if (this.isDocument(message.url)) {
-        this.entries.push(message.url);
-        this.show(message.url);
-      }
+      if (!this.isDocument(message.url)) return;
+      // As a browser's own back button does, Back skips what a document did without a tap.
+      if (message.activated && this.hostActivated()) this.entries.push(message.url);
+      else this.entries[this.entries.length - 1] = message.url;
+      this.show(message.url);
       return;
     }
     const { url, raw, isMainFrame } = message;
@@ -428,7 +432,7 @@ export class DocumentSession implements WebContentController {
   }
 
   private fail(url: string, code: number, message: string): void {
-    if (this.state === undefined) this.env.onNeverHeard();
+    if (this.state === undefined) this.env.onNeverHeard(url);
     this.withCallbacks((callbacks) => callbacks.onLoadFailed(this, url, code, message));
   }
 

@@ -22,7 +22,12 @@ export type DocumentMessage =
   | { readonly type: 'loading' }
   /** A document of its origin the document would open after itself: the app loads it in its
    * place and keeps it in the page's history, so that the frame adds no history of its own. */
-  | { readonly type: 'load'; readonly url: string }
+  | {
+      readonly type: 'load';
+      readonly url: string;
+      /** Started by a tap in the document: the page's history gets an entry for it. */
+      readonly activated: boolean;
+    }
   /** The document asked its history to go back past its own entries. */
   | { readonly type: 'historyBack' }
   | {
@@ -81,7 +86,9 @@ export function parseDocumentMessage(data: unknown): DocumentMessage | undefined
     case 'loading':
       return { type: 'loading' };
     case 'load':
-      return isText(data.url) ? { type: 'load', url: data.url } : undefined;
+      return isText(data.url) && typeof data.activated === 'boolean'
+        ? { type: 'load', url: data.url, activated: data.activated }
+        : undefined;
     case 'historyBack':
       return { type: 'historyBack' };
     default:

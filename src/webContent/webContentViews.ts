@@ -18,6 +18,7 @@
 import { processInstance } from '../core/instance';
 import { dropFrameHistory } from '../platform/backSources';
 import { deviceInfo } from '../platform/device';
+import { answersAt } from '../platform/http';
 import { documentFrameHooks } from '../platform/documentFrames';
 import { buildSettings } from '../core/settings';
 import { browserTaskSlices } from '../platform/taskSlices';
@@ -36,6 +37,9 @@ import {
 import type { WebContentHandle, WebContentViews } from './types';
 import { ERROR_PAGE } from './errorPage';
 import './webContent.css';
+
+/** The documents' page-less document that registers their offline copy, or empty. */
+declare const __QUILLORA_DOCUMENTS_KEEPER__: string;
 
 function frameViews(): WebContentViews {
   const host = window;
@@ -56,14 +60,18 @@ function frameViews(): WebContentViews {
   let heard = false;
   let warned = false;
   const onHeard = () => void (heard = true);
-  // The web build's documents live where a setting says: the first failure names it.
-  const onNeverHeard = () => {
+  // The web build's documents live where a setting says: the first failure names it, unless a
+  // server answers there (a missing file is named by the page's own line).
+  const onNeverHeard = (url: string) => {
     if (heard || warned || deviceInfo.get().platform !== 'web') return;
     warned = true;
-    console.error(
-      `Custom pages' documents could not be reached at ${firstOrigin}: serve them there, or set ` +
-        'QUILLORA_DOCUMENT_ORIGIN and QUILLORA_APP_ORIGIN to where they are served',
-    );
+    void answersAt(url).then((answers) => {
+      if (answers) return;
+      console.error(
+        `Custom pages' documents could not be reached at ${firstOrigin}: serve them there, or ` +
+          'set QUILLORA_DOCUMENT_ORIGIN and QUILLORA_APP_ORIGIN to where they are served',
+      );
+    });
   };
   const documentsOf = (origin: string) =>
     new URL('downloaded_assets/', origin + base.pathname).href;
@@ -79,6 +87,17 @@ function frameViews(): WebContentViews {
       // shows it, with no bootstrap (an opaque origin, still confined by the sandbox).
       'data:',
     ]);
+  /** Loads the keeper out of sight once: its worker then copies every document. */
+  const keepDocumentsOffline = () => {
+    const keeper =
+      typeof __QUILLORA_DOCUMENTS_KEEPER__ === 'string' && __QUILLORA_DOCUMENTS_KEEPER__;
+    if (!keeper) return;
+    const frame = documentFrame(host.document, new URL(keeper, documentsOf(firstOrigin)).href);
+    frame.title = 'Offline copy';
+    frame.hidden = true;
+    frame.addEventListener('load', () => setTimeout(() => frame.remove(), 30_000), { once: true });
+    host.document.body.appendChild(frame);
+  };
   const handles = new Map<number, WebContentHandle>();
   /** Sessions by route, in push order: the last is the page on top. */
   const sessions = new Map<number, DocumentSession>();
@@ -178,6 +197,7 @@ function frameViews(): WebContentViews {
         link.rel = 'preconnect';
         link.href = firstOrigin;
         host.document.head.appendChild(link);
+        keepDocumentsOffline();
       });
     },
     standBy: (key, container) => {

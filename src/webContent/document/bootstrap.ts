@@ -154,7 +154,7 @@ export function documentBootstrap(
     new URL(url).hash !== '' &&
     url.split('#')[0] === win.location.href.split('#')[0];
   /** A new document of this origin, for the app to load in this one's place. */
-  const load = (url: string) => send({ type: 'load', url });
+  const load = (url: string) => send({ type: 'load', url, activated: spendTap() });
 
   /** The text of a navigation started by `window.open`, which the event does not carry. */
   let opened: { readonly url: string; readonly text: string } | undefined;

@@ -58,3 +58,6 @@ export function documentsWorkerScript(version: string, files: readonly string[])
 }
 
 export const DOCUMENTS_WORKER_FILE = 'documents-worker.js';
+
+/** The page-less document whose bootstrap registers the worker at the app's first start. */
+export const DOCUMENTS_KEEPER_FILE = 'offline-copy.html';
