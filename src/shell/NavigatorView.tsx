@@ -386,15 +386,21 @@ const RouteContent = memo(function RouteContent({
   if (target?.kind === 'splash')
     return <SplashScreen config={target.splash} home={target.home()} />;
   if (!screens) return null;
-  const { AboutPage, CustomPage, DashboardPage, NotFoundPage } = screens;
+  const { AboutPage, CustomPage, DashboardPage, NotFoundPage, CrashBoundary, PageNotShown } =
+    screens;
   if (!target) return <NotFoundPage name={name} />;
   const page = pageFor(target, config);
-  switch (page.kind) {
-    case 'dashboard':
-      return <DashboardPage descriptor={page} />;
-    case 'custom':
-      return <CustomPage descriptor={page} />;
-    case 'about':
-      return <AboutPage descriptor={page} />;
-  }
+  // A page that throws while drawing is reported and shows a line in its own frame; the other
+  // pages, and the way back from it, keep working.
+  return (
+    <CrashBoundary fallback={<PageNotShown descriptor={page} />}>
+      {page.kind === 'dashboard' ? (
+        <DashboardPage descriptor={page} />
+      ) : page.kind === 'custom' ? (
+        <CustomPage descriptor={page} />
+      ) : (
+        <AboutPage descriptor={page} />
+      )}
+    </CrashBoundary>
+  );
 });
