@@ -15,6 +15,7 @@ import type { AppConfig, PageDescriptor } from '../core/config';
 import type { Navigator, ReserveOptions, RouteRecord } from '../navigation/navigator';
 import { routeMotion } from '../navigation/routeMotion';
 import {
+  PageLayerTopContext,
   PagePushedContext,
   PageRouteContext,
   PageShownContext,
@@ -358,9 +359,11 @@ function RouteLayer({
       <PageRouteContext.Provider value={value}>
         <PageShownContext.Provider value={!asAhead}>
           <PagePushedContext.Provider value={!ahead}>
-            <PageTopContext.Provider value={pageTop}>
-              <RouteContent name={route.name} table={table} />
-            </PageTopContext.Provider>
+            <PageLayerTopContext.Provider value={top}>
+              <PageTopContext.Provider value={pageTop}>
+                <RouteContent name={route.name} table={table} />
+              </PageTopContext.Provider>
+            </PageLayerTopContext.Provider>
           </PagePushedContext.Provider>
         </PageShownContext.Provider>
       </PageRouteContext.Provider>
