@@ -44,6 +44,21 @@ describe('drawer and app bar', () => {
       expect(thin?.width).toBeGreaterThan(200);
     }));
 
+  it("draws the app-bar title in the theme's style, without the toolkit's letter spacing", () =>
+    withHome(async (s) => {
+      const title = topPage(s).locator('.q-appbar-title-text');
+      const style = await title.evaluate((el) => {
+        const { letterSpacing, fontFamily, fontSize, fontWeight } = getComputedStyle(el);
+        return { letterSpacing, fontFamily, fontSize, fontWeight };
+      });
+      expect(style).toEqual({
+        letterSpacing: 'normal',
+        fontFamily: expect.stringContaining('Lato'),
+        fontSize: '20px',
+        fontWeight: '700',
+      });
+    }));
+
   it('shows a back control only where a route lies beneath', () =>
     withHome(async (s) => {
       await expect(topPage(s).getByRole('button', { name: 'Back' }).count()).resolves.toBe(0);
