@@ -175,9 +175,7 @@ function DrawerDividerLine({
 }) {
   return (
     <div role="separator" className="q-drawer-divider" style={{ height: divider.height }}>
-      <div
-        style={{ marginLeft: divider.indent, height: divider.thickness, background: color }}
-      />
+      <div style={{ marginLeft: divider.indent, height: divider.thickness, background: color }} />
     </div>
   );
 }
