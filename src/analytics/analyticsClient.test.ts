@@ -293,12 +293,12 @@ describe('reply handling', () => {
     ],
     ['interstitialDelay 1e3', reply('{"interstitialDelay":1e3}'), true, 7000, [], true],
     [
-      'interstitialDelay beyond the safe range',
-      reply('{"interstitialDelay":9007199254740993}'),
+      'interstitialDelay past 2^53, an integer too',
+      reply('{"interstitialDelay":9007199254740993,"splashDelayMin":5,"splashDelayMax":5}'),
       true,
-      7000,
-      [],
-      true,
+      2 ** 53,
+      [5],
+      false,
     ],
     [
       'splashDelayMin as text',
