@@ -11,6 +11,7 @@ export default tseslint.config(
       'dist-lexicon',
       'dist-preview',
       'dist-agreement',
+      'dist-faulty',
       'coverage',
       'node_modules',
       'android',

@@ -34,6 +34,31 @@ describe('drawer and app bar', () => {
       await expect.poll(() => s.page.locator('ion-menu.show-menu').count()).toBe(0);
     }));
 
+  it('draws its lines thinner than a pixel as thin as they are', () =>
+    withHome(async (s) => {
+      await s.page.getByRole('button', { name: 'Open navigation menu' }).click();
+      const menu = s.page.getByRole('navigation', { name: 'Pages' });
+      await menu.waitFor();
+      const thin = await menu.locator('hr').boundingBox();
+      expect(thin?.height).toBeCloseTo(0.4, 1);
+      expect(thin?.width).toBeGreaterThan(200);
+    }));
+
+  it("draws the app-bar title in the theme's style, without the toolkit's letter spacing", () =>
+    withHome(async (s) => {
+      const title = topPage(s).locator('.q-appbar-title-text');
+      const style = await title.evaluate((el) => {
+        const { letterSpacing, fontFamily, fontSize, fontWeight } = getComputedStyle(el);
+        return { letterSpacing, fontFamily, fontSize, fontWeight };
+      });
+      expect(style).toEqual({
+        letterSpacing: 'normal',
+        fontFamily: expect.stringContaining('Lato'),
+        fontSize: '20px',
+        fontWeight: '700',
+      });
+    }));
+
   it('shows a back control only where a route lies beneath', () =>
     withHome(async (s) => {
       await expect(topPage(s).getByRole('button', { name: 'Back' }).count()).resolves.toBe(0);

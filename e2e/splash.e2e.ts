@@ -84,6 +84,39 @@ describe('splash screen', () => {
     }
   });
 
+  it('leaves after its local delay, 3 to 5 s after it appeared', async () => {
+    const s = await openApp({
+      ping: () => ({ body: '{"isEnabled": false}' }),
+      // Timed in the page: from the commit inserting the app's splash (its exit is scheduled
+      // after it) to the commit showing the home page.
+      setUp: (context) =>
+        context.addInitScript(() => {
+          const times = window as { splashAt?: number; homeShownAt?: number };
+          new MutationObserver((_, observer) => {
+            const splash = document.querySelector('#root .q-splash-indicator');
+            if (times.splashAt === undefined && splash && !splash.closest('#q-html-splash'))
+              times.splashAt = performance.now();
+            if (!document.querySelector('.q-route button[aria-label="Cost"]')) return;
+            times.homeShownAt = performance.now();
+            observer.disconnect();
+          }).observe(document, { childList: true, subtree: true });
+        }),
+    });
+    try {
+      await s.page.getByRole('button', { name: 'Cost' }).waitFor({ timeout: 15_000 });
+      const shownAfter = await s.page.evaluate(() => {
+        const times = window as { splashAt?: number; homeShownAt?: number };
+        return (times.homeShownAt ?? NaN) - (times.splashAt ?? NaN);
+      });
+      expect(shownAfter).toBeGreaterThanOrEqual(3000);
+      // The rest is room for the commit revealing the home page on a loaded machine.
+      expect(shownAfter).toBeLessThan(6000);
+      expect(s.pageErrors).toEqual([]);
+    } finally {
+      await s.close();
+    }
+  });
+
   it('follows a remote delay from the first ping reply', async () => {
     const s = await openApp({
       ping: () => ({

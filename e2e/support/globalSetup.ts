@@ -9,12 +9,13 @@ declare module 'vitest' {
     lexiconUrl: string;
     previewUrl: string;
     agreementUrl: string;
+    faultyUrl: string;
   }
 }
 
 export default async function setup(project: TestProject) {
   if (
-    !['dist', 'dist-lexicon', 'dist-preview', 'dist-agreement'].every((d) =>
+    !['dist', 'dist-lexicon', 'dist-preview', 'dist-agreement', 'dist-faulty'].every((d) =>
       existsSync(`${d}/index.html`),
     )
   ) {
@@ -24,11 +25,19 @@ export default async function setup(project: TestProject) {
   const lexicon = await serveFolder('dist-lexicon');
   const preview = await serveFolder('dist-preview');
   const agreement = await serveFolder('dist-agreement');
+  const faulty = await serveFolder('dist-faulty');
   project.provide('appUrl', app.url);
   project.provide('lexiconUrl', lexicon.url);
   project.provide('previewUrl', preview.url);
   project.provide('agreementUrl', agreement.url);
+  project.provide('faultyUrl', faulty.url);
   return async () => {
-    await Promise.all([app.close(), lexicon.close(), preview.close(), agreement.close()]);
+    await Promise.all([
+      app.close(),
+      lexicon.close(),
+      preview.close(),
+      agreement.close(),
+      faulty.close(),
+    ]);
   };
 }

@@ -30,6 +30,8 @@ export interface AppOptions {
   readonly preview?: boolean;
   /** Open the build of this configuration that asks for the terms of use at start. */
   readonly agreement?: boolean;
+  /** Open the test-only build of this configuration whose About page throws while drawing. */
+  readonly faultyPage?: boolean;
   /** Query string for the page URL (ads simulation switches). */
   readonly query?: string;
   /** Path of the page URL below the server's root (a deep link); the root by default. */
@@ -184,7 +186,15 @@ export async function openApp(options: AppOptions = {}): Promise<AppSession> {
     options.baseUrl ??
     (options.app === 'lexicon'
       ? inject('lexiconUrl')
-      : inject(options.preview ? 'previewUrl' : options.agreement ? 'agreementUrl' : 'appUrl'));
+      : inject(
+          options.preview
+            ? 'previewUrl'
+            : options.agreement
+              ? 'agreementUrl'
+              : options.faultyPage
+                ? 'faultyUrl'
+                : 'appUrl',
+        ));
   await page.goto(base + (options.path ?? '') + (options.query ? `?${options.query}` : ''));
   return session;
 }

@@ -11,7 +11,7 @@ import { FakeAdsSdk } from '../testing/fakeAdsSdk';
 import { adTestPage, plainPage } from '../testing/pages';
 import { routeMotion } from '../navigation/routeMotion';
 import { Navigator } from '../navigation/navigator';
-import { PageRouteContext, PageShownContext } from '../ui/contexts';
+import { PageLayerTopContext, PageRouteContext, PageShownContext } from '../ui/contexts';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -117,5 +117,33 @@ describe('BannerStrip', () => {
     expect(sdk.banners).toHaveLength(0);
     render(inPage(true));
     expect(sdk.liveBanners()).toHaveLength(1);
+  });
+
+  it('hides its banner in the commit that draws a page over it, and shows it once on top and settled', () => {
+    vi.useFakeTimers();
+    const page = adTestPage('/page');
+    const inLayer = (top: boolean) => (
+      <PageLayerTopContext.Provider value={top}>
+        <BannerStrip page={page} />
+      </PageLayerTopContext.Provider>
+    );
+    render(inLayer(true));
+    const [banner] = sdk.liveBanners();
+    const shown = () => banner.onTopCalls.at(-1) ?? true;
+    expect(shown()).toBe(true);
+
+    // A push: the page above starts entering in the commit that covers this one.
+    act(() => routeMotion.get().setMoving(true));
+    render(inLayer(false));
+    expect(shown()).toBe(false);
+    // Its pop: on top again, but the leaving page still moves over it.
+    render(inLayer(true));
+    expect(shown()).toBe(false);
+    act(() => {
+      routeMotion.get().setMoving(false);
+      vi.runAllTimers();
+    });
+    expect(shown()).toBe(true);
+    expect(sdk.liveBanners()).toEqual([banner]);
   });
 });

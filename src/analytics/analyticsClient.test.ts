@@ -189,16 +189,23 @@ describe('ping', () => {
     expect(new Set(http.pingUrls.map((u) => u.searchParams.get('_cb'))).size).toBe(49);
   });
 
-  it('gives up a ping whose request never answers, so that the next one is still scheduled', async () => {
+  it('gives up a ping whose request never answers when the next is due, and sends that one then', async () => {
     http.holdAnswers();
     AnalyticsClient.create(config);
     await vi.advanceTimersByTimeAsync(PING_REQUEST_TIMEOUT_MS - 1);
     expect(errors).toEqual([]);
+    expect(http.pingUrls).toHaveLength(1);
     await vi.advanceTimersByTimeAsync(1);
     expect(http.closed).toEqual([1]);
     expect(String(errors[0])).toContain('No ping reply');
-    await vi.advanceTimersByTimeAsync(PING_INTERVAL_MS);
+    // On time: 30 minutes after the unanswered one went out (the fake clock runs a timer set
+    // during a tick a millisecond later), and every 30 minutes after that.
+    await vi.advanceTimersByTimeAsync(1);
     expect(http.pingUrls).toHaveLength(2);
+    await vi.advanceTimersByTimeAsync(PING_INTERVAL_MS - 1);
+    expect(http.pingUrls).toHaveLength(2);
+    await vi.advanceTimersByTimeAsync(2);
+    expect(http.pingUrls).toHaveLength(3);
   });
 
   it('pings 30 minutes after the previous ping finished, not after it started', async () => {
@@ -286,12 +293,12 @@ describe('reply handling', () => {
     ],
     ['interstitialDelay 1e3', reply('{"interstitialDelay":1e3}'), true, 7000, [], true],
     [
-      'interstitialDelay beyond the safe range',
-      reply('{"interstitialDelay":9007199254740993}'),
+      'interstitialDelay past 2^53, an integer too',
+      reply('{"interstitialDelay":9007199254740993,"splashDelayMin":5,"splashDelayMax":5}'),
       true,
-      7000,
-      [],
-      true,
+      2 ** 53,
+      [5],
+      false,
     ],
     [
       'splashDelayMin as text',

@@ -23,10 +23,12 @@ export interface RemoteIntervalTarget {
 
 export const PING_INTERVAL_MS = 30 * 60 * 1000;
 /**
- * A ping still unanswered when the next one would be due has failed, so that the next one gets
- * scheduled; slower replies are applied as usual.
+ * A ping still unanswered when the next one would be due has failed, and the next one goes out
+ * then; slower replies are applied as usual.
  */
 export const PING_REQUEST_TIMEOUT_MS = PING_INTERVAL_MS;
+
+class PingTimeout extends Error {}
 
 const PROTOCOL_VERSION = '3';
 
@@ -83,6 +85,7 @@ export class AnalyticsClient {
 
   /** Never rejects: failures are written to the console and the next ping is scheduled anyway. */
   async ping(): Promise<void> {
+    let nextPingInMs = PING_INTERVAL_MS;
     try {
       const url = buildServiceUrl(this.config.baseUrl, this.pingPath, this.takePingParams());
       console.log('Ping url -> ' + url);
@@ -94,7 +97,7 @@ export class AnalyticsClient {
           http.get(url),
           new Promise<never>((_, reject) => {
             timer = setTimeout(
-              () => reject(new Error(`No ping reply within ${PING_REQUEST_TIMEOUT_MS} ms`)),
+              () => reject(new PingTimeout(`No ping reply within ${PING_REQUEST_TIMEOUT_MS} ms`)),
               PING_REQUEST_TIMEOUT_MS,
             );
           }),
@@ -108,8 +111,10 @@ export class AnalyticsClient {
       this.applySettings(reply);
     } catch (error) {
       console.error('Ping failed:', error);
+      // Unanswered for a whole interval: the next ping is due now.
+      if (error instanceof PingTimeout) nextPingInMs = 0;
     } finally {
-      this.scheduleNextPing();
+      this.scheduleNextPing(nextPingInMs);
     }
   }
 
@@ -181,7 +186,7 @@ export class AnalyticsClient {
     }
   }
 
-  private scheduleNextPing(): void {
+  private scheduleNextPing(delayMs: number): void {
     this.cancelPingTimer();
     // A ping that finishes after a pause leaves the timer to the resume ping: none runs in the
     // background. While paused, returnedFromBackground stays set until that ping takes it.
@@ -189,7 +194,7 @@ export class AnalyticsClient {
     this.pingTimer = setTimeout(() => {
       this.pingTimer = undefined;
       void this.ping();
-    }, PING_INTERVAL_MS);
+    }, delayMs);
   }
 
   private cancelPingTimer(): void {

@@ -264,12 +264,9 @@ function parseKeepingLexemes(text: string): unknown {
   return JSON.parse(text, revive as Parameters<typeof JSON.parse>[1]);
 }
 
-const MAX_SAFE = 2n ** 53n - 1n;
-
 function integerOf(value: unknown): number | undefined {
   if (!(value instanceof Lexeme) || /[.eE]/.test(value.source)) return undefined;
-  const n = BigInt(value.source);
-  return n > MAX_SAFE || n < -MAX_SAFE ? undefined : Number(n);
+  return Number(BigInt(value.source));
 }
 
 interface Expected {

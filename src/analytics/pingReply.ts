@@ -86,14 +86,15 @@ export function asBoolean(key: string, value: unknown): boolean {
   throw new TypeError(`"${key}" must be a boolean, got ${replyText(value)}`);
 }
 
-/** An integer written without fraction or exponent, within the safe integer range. */
+/**
+ * An integer written without fraction or exponent, of any size: one past 2^53 ms (285 000 years)
+ * is taken as the nearest number, which means the same for every setting.
+ */
 export function asInteger(key: string, value: unknown): number {
   if (!isLosslessNumber(value) || !/^-?[0-9]+$/.test(value.value)) {
     throw new TypeError(`"${key}" must be an integer, got ${replyText(value)}`);
   }
-  const n = Number(value.value);
-  if (!Number.isSafeInteger(n)) throw new RangeError(`"${key}" is out of range: ${value.value}`);
-  return n + 0; // no -0
+  return Number(value.value) + 0; // no -0
 }
 
 /** The longest splash delay a reply may ask for; a longer one would keep the app hidden. */
@@ -104,5 +105,6 @@ export function drawDelay(min: number, max: number): number {
   if (max < min) {
     throw new RangeError(`"splashDelayMax" (${max}) is smaller than "splashDelayMin" (${min})`);
   }
-  return min + Math.floor(Math.random() * (max - min + 1));
+  // Bounds past 2^53 apart round the sum: it never leaves the range.
+  return Math.min(max, min + Math.floor(Math.random() * (max - min + 1)));
 }

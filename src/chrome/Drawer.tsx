@@ -147,7 +147,7 @@ const DrawerColumn = memo(function DrawerColumn({
             ),
           )}
         </div>
-        <hr className="q-drawer-thin" style={{ borderTopColor: cssColor(s.onBackground) }} />
+        <hr className="q-drawer-thin" style={{ background: cssColor(s.onBackground) }} />
         <InTurn>
           <IonItem
             button
@@ -175,9 +175,7 @@ function DrawerDividerLine({
 }) {
   return (
     <div role="separator" className="q-drawer-divider" style={{ height: divider.height }}>
-      <div
-        style={{ marginLeft: divider.indent, borderTop: `${divider.thickness}px solid ${color}` }}
-      />
+      <div style={{ marginLeft: divider.indent, height: divider.thickness, background: color }} />
     </div>
   );
 }

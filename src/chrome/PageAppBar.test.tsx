@@ -1,11 +1,12 @@
 // @vitest-environment jsdom
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { AppConfig } from '../core/config';
 import { buildBaseTheme, type AppColorScheme } from '../core/theme';
 import { SearchBarHolder } from '../search/searchHolders';
 import { renderInPage, type RenderedPage } from '../testing/renderInPage';
 import { PageTopContext } from '../ui/contexts';
 import { PageAppBar } from './PageAppBar';
+import { systemOverlays } from '../platform/systemOverlays';
 
 const scheme = { primary: 0xff206150, background: 0xfff1f7f5, onBackground: 0xff000000 };
 const theme = buildBaseTheme(scheme as AppColorScheme, 'web');
@@ -41,5 +42,14 @@ describe('the app bar', () => {
   it('has no Back button on the only page', () => {
     page = renderInPage(bar(true), { config, routes: ['/pricing'] });
     expect(backButtons()).toHaveLength(0);
+  });
+
+  it("sets the status bar for its bar's brightness once its page is on top", () => {
+    const setStatusBarStyle = vi.fn(() => Promise.resolve());
+    systemOverlays.set({ hide: vi.fn(), show: vi.fn(), setStatusBarStyle });
+    page = renderInPage(bar(false), { config, routes: ['/home', '/pricing'] });
+    expect(setStatusBarStyle).not.toHaveBeenCalled();
+    page.render(bar(true));
+    expect(setStatusBarStyle.mock.calls).toEqual([[theme.appBar.brightness]]);
   });
 });

@@ -1,11 +1,12 @@
-import { useContext, useRef, useState, type RefObject } from 'react';
+import { useContext, useEffect, useRef, useState, type RefObject } from 'react';
 import { IonButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import type { AppBarActionConfig } from '../core/config';
 import type { Theme } from '../core/theme';
 import { textStyleCss } from '../ui/themeStyle';
 import { appBarElevation, layoutActions, leadingControl } from './appBarActions';
 import { openAbout } from './aboutAction';
-import { DrawerContext, usePageRoute, useUiContext } from '../ui/contexts';
+import { DrawerContext, usePageIsTop, usePageRoute, useUiContext } from '../ui/contexts';
+import { systemOverlays } from '../platform/systemOverlays';
 import { Glyph } from '../ui/Glyph';
 import { InTurn } from '../ui/useDrawnInTurn';
 import { usePageFocus } from '../ui/focus/usePageFocus';
@@ -40,6 +41,12 @@ export function PageAppBar(props: PageAppBarProps) {
   const { bar, menu } = layoutActions(props.actions);
   const elevation = appBarElevation(props.theme, props.elevation);
   const heading = useRef<HTMLIonTitleElement>(null);
+  const onTop = usePageIsTop();
+  const brightness = props.theme.appBar.brightness;
+  // The status bar lies over the top page's app bar: its text follows that bar's brightness.
+  useEffect(() => {
+    if (onTop) void systemOverlays.get().setStatusBarStyle(brightness);
+  }, [onTop, brightness]);
   return (
     <IonHeader className={`q-appbar q-elevation-${elevation}`} mode="md">
       <IonToolbar className="q-toolbar">

@@ -41,6 +41,11 @@ export interface BannerAd {
   load(): void;
   /** Places the banner's view into (or over) the given box of the banner's size. */
   attach(box: HTMLElement): void;
+  /**
+   * Whether the banner's page is on top with the pages settled (true until told otherwise):
+   * while it is not, the banner is hidden; once it is again, it shows unless something covers it.
+   */
+  setPageOnTop(onTop: boolean): void;
   /** Releases the ad and its view; the object is not used again. */
   dispose(): void;
 }

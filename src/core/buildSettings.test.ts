@@ -92,6 +92,27 @@ describe('readBuildSettings', () => {
     expect(error.message).toContain(setting);
   });
 
+  it.each([
+    ['QUILLORA_CRASH_DNS', 'QUILLORA_CRASH_DSN'],
+    ['QUILLORA_AGREEMENT_GATES', 'QUILLORA_AGREEMENT_GATE'],
+    ['QUILLORA_APPORIGIN', 'QUILLORA_APP_ORIGIN'],
+    ['QUILLORA_ADMOB_APPID', 'QUILLORA_ADMOB_APP_ID'],
+    ['QUILLORA_', 'QUILLORA_APP'],
+  ])('stops at the unknown name %s, offering %s', (name, closest) => {
+    const { message } = failureOf({ [name]: 'on' });
+    expect(message).toBe(`Build setting ${name} is not a known setting; did you mean ${closest}?`);
+  });
+
+  it('accepts the names the native shells and the benchmarks read', () => {
+    expect(() =>
+      readBuildSettings({
+        QUILLORA_ADMOB_APP_ID: 'ca-app-pub-1~2',
+        QUILLORA_BENCH_RUNS: '3',
+        QUILLORA_BENCH_ONLY: 'search',
+      }),
+    ).not.toThrow();
+  });
+
   it.each(['5e2a9c1', 'deadbeefcafe', 'secretzz'])(
     'never shows a bad signing key %j in its message',
     (value) => {

@@ -1,6 +1,9 @@
 // Build-time settings: read by vite.config.ts from the environment (and .env), validated there,
 // and compiled into the bundle as one frozen object. Never read at run time from anywhere else.
 
+// With its extension: vite.config.ts loads this module as it is.
+import { closestName } from './closestName.ts';
+
 export interface BuildSettings {
   readonly app: string;
   readonly analyticsBaseUrl: string;
@@ -35,6 +38,17 @@ export const SETTING_DEFAULTS: Readonly<Record<string, string>> = {
   QUILLORA_DOCUMENT_ORIGIN: '',
   QUILLORA_APP_ORIGIN: '',
 };
+
+/** Names read by other parts of the build: the native shells' settings, the benchmarks', and
+ * where the app folders are. */
+export const OTHER_SETTING_NAMES = [
+  'QUILLORA_ADMOB_APP_ID',
+  'QUILLORA_APPS_FOLDER',
+  'QUILLORA_BENCH_RUNS',
+  'QUILLORA_BENCH_ONLY',
+] as const;
+
+const KNOWN_NAMES = [...Object.keys(SETTING_DEFAULTS), ...OTHER_SETTING_NAMES];
 
 export class BuildSettingError extends Error {
   constructor(setting: string, problem: string) {
@@ -80,6 +94,15 @@ export function readBuildSettings(
   env: Readonly<Record<string, string | undefined>>,
   apps: readonly string[] = [SETTING_DEFAULTS.QUILLORA_APP],
 ): BuildSettings {
+  // A misspelt name would otherwise build with the default, silently.
+  for (const name of Object.keys(env)) {
+    if (name.startsWith('QUILLORA_') && !KNOWN_NAMES.includes(name)) {
+      throw new BuildSettingError(
+        name,
+        `is not a known setting; did you mean ${closestName(name, KNOWN_NAMES)}?`,
+      );
+    }
+  }
   const get = (name: string): string => (env[name] ?? SETTING_DEFAULTS[name] ?? '').trim();
 
   const app = get('QUILLORA_APP');

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 
 const native = vi.hoisted(() => ({
   isNative: true,
-  statusBar: { hide: vi.fn(), show: vi.fn() },
+  statusBar: { hide: vi.fn(), show: vi.fn(), setStyle: vi.fn() },
   systemBars: { hide: vi.fn(), show: vi.fn() },
 }));
 
@@ -11,7 +11,10 @@ vi.mock('@capacitor/core', async (importOriginal) => ({
   Capacitor: { isNativePlatform: () => native.isNative },
   SystemBars: native.systemBars,
 }));
-vi.mock('@capacitor/status-bar', () => ({ StatusBar: native.statusBar }));
+vi.mock('@capacitor/status-bar', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@capacitor/status-bar')>()),
+  StatusBar: native.statusBar,
+}));
 
 const { systemOverlays } = await import('./systemOverlays');
 
@@ -32,6 +35,18 @@ describe('systemOverlays', () => {
     },
   );
 
+  it.each([
+    ['light', 'LIGHT'],
+    ['dark', 'DARK'],
+  ] as const)(
+    'draws the status bar for a %s app bar with the plugin style %s (dark text on light)',
+    async (brightness, style) => {
+      native.statusBar.setStyle.mockResolvedValue(undefined);
+      await systemOverlays.get().setStatusBarStyle(brightness);
+      expect(native.statusBar.setStyle).toHaveBeenCalledWith({ style });
+    },
+  );
+
   it('logs a failing bar, still changes the other and never rejects', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     native.statusBar.hide.mockRejectedValue(new Error('not supported'));
@@ -46,7 +61,9 @@ describe('systemOverlays', () => {
     native.isNative = false;
     await systemOverlays.get().hide();
     await systemOverlays.get().show();
+    await systemOverlays.get().setStatusBarStyle('light');
     expect(native.statusBar.hide).not.toHaveBeenCalled();
+    expect(native.statusBar.setStyle).not.toHaveBeenCalled();
     expect(native.systemBars.show).not.toHaveBeenCalled();
   });
 });

@@ -1,13 +1,19 @@
 // System overlays (status bar and navigation bar). Devices only: a browser has none to hide.
 import { Capacitor, SystemBars, SystemBarType } from '@capacitor/core';
-import { StatusBar } from '@capacitor/status-bar';
+import { StatusBar, Style } from '@capacitor/status-bar';
 import { processInstance } from '../core/instance';
+import type { Brightness } from '../core/theme';
 
 export interface SystemOverlays {
   /** Hides the status bar and the navigation bar. Never rejects. */
   hide(): Promise<void>;
   /** Shows both bars again. Never rejects. */
   show(): Promise<void>;
+  /**
+   * Draws the status bar's text and icons for an app bar of the given brightness: dark on a
+   * light one, light on a dark one. Never rejects.
+   */
+  setStatusBarStyle(appBar: Brightness): Promise<void>;
 }
 
 /** Runs every bar change, logging the ones that fail so the caller never sees a rejection. */
@@ -23,12 +29,18 @@ function nativeOverlays(): SystemOverlays {
   return {
     hide: () => settle('hide', [() => StatusBar.hide(), () => SystemBars.hide(navigationBar)]),
     show: () => settle('show', [() => StatusBar.show(), () => SystemBars.show(navigationBar)]),
+    setStatusBarStyle: (appBar) =>
+      // The plugin's styles are named by the background they suit: "Light" draws dark text.
+      settle('style', [
+        () => StatusBar.setStyle({ style: appBar === 'light' ? Style.Light : Style.Dark }),
+      ]),
   };
 }
 
 const webOverlays: SystemOverlays = {
   hide: () => Promise.resolve(),
   show: () => Promise.resolve(),
+  setStatusBarStyle: () => Promise.resolve(),
 };
 
 export const systemOverlays = processInstance<SystemOverlays>(() =>

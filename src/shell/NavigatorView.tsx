@@ -15,6 +15,7 @@ import type { AppConfig, PageDescriptor } from '../core/config';
 import type { Navigator, ReserveOptions, RouteRecord } from '../navigation/navigator';
 import { routeMotion } from '../navigation/routeMotion';
 import {
+  PageLayerTopContext,
   PagePushedContext,
   PageRouteContext,
   PageShownContext,
@@ -358,9 +359,11 @@ function RouteLayer({
       <PageRouteContext.Provider value={value}>
         <PageShownContext.Provider value={!asAhead}>
           <PagePushedContext.Provider value={!ahead}>
-            <PageTopContext.Provider value={pageTop}>
-              <RouteContent name={route.name} table={table} />
-            </PageTopContext.Provider>
+            <PageLayerTopContext.Provider value={top}>
+              <PageTopContext.Provider value={pageTop}>
+                <RouteContent name={route.name} table={table} />
+              </PageTopContext.Provider>
+            </PageLayerTopContext.Provider>
           </PagePushedContext.Provider>
         </PageShownContext.Provider>
       </PageRouteContext.Provider>
@@ -386,15 +389,21 @@ const RouteContent = memo(function RouteContent({
   if (target?.kind === 'splash')
     return <SplashScreen config={target.splash} home={target.home()} />;
   if (!screens) return null;
-  const { AboutPage, CustomPage, DashboardPage, NotFoundPage } = screens;
+  const { AboutPage, CustomPage, DashboardPage, NotFoundPage, CrashBoundary, PageNotShown } =
+    screens;
   if (!target) return <NotFoundPage name={name} />;
   const page = pageFor(target, config);
-  switch (page.kind) {
-    case 'dashboard':
-      return <DashboardPage descriptor={page} />;
-    case 'custom':
-      return <CustomPage descriptor={page} />;
-    case 'about':
-      return <AboutPage descriptor={page} />;
-  }
+  // A page that throws while drawing is reported and shows a line in its own frame; the other
+  // pages, and the way back from it, keep working.
+  return (
+    <CrashBoundary fallback={<PageNotShown descriptor={page} />}>
+      {page.kind === 'dashboard' ? (
+        <DashboardPage descriptor={page} />
+      ) : page.kind === 'custom' ? (
+        <CustomPage descriptor={page} />
+      ) : (
+        <AboutPage descriptor={page} />
+      )}
+    </CrashBoundary>
+  );
 });

@@ -1,5 +1,6 @@
 // Ionic, its CSS and the bundled fonts load with the page screens, after the splash has painted.
 import { setupIonicReact } from '@ionic/react';
+import type { LogLevel } from '@ionic/core';
 import { defineCustomElement as defineAppRoot } from '@ionic/core/components/ion-app.js';
 import { prefersReducedMotion } from '../platform/motion';
 import '@ionic/react/css/core.css';
@@ -16,7 +17,13 @@ import 'virtual:icon-fonts.css';
 
 // Back presses come through our own navigator (platform/backSources.ts), not Ionic's router.
 // With reduced motion the toolkit's own animations (the drawer's slide, alerts) are instant; a
-// change of the setting applies from the next start.
-setupIonicReact({ mode: 'md', hardwareBackButton: false, animated: !prefersReducedMotion() });
+// change of the setting applies from the next start. The toolkit's own warnings and error notes
+// are diagnostics, silenced with the app's (thrown errors still reach the crash reporter).
+setupIonicReact({
+  mode: 'md',
+  hardwareBackButton: false,
+  animated: !prefersReducedMotion(),
+  logLevel: 'OFF' as LogLevel,
+});
 // Upgrades the app root (AppRoot.tsx), which starts the toolkit's keyboard-focus indicator.
 defineAppRoot();

@@ -94,6 +94,13 @@ export class FakeBannerAd implements BannerAd {
     this.box = box;
   }
 
+  /** Every value given to setPageOnTop, in order. */
+  readonly onTopCalls: boolean[] = [];
+
+  setPageOnTop(onTop: boolean): void {
+    this.onTopCalls.push(onTop);
+  }
+
   dispose(): void {
     this.disposed = true;
   }

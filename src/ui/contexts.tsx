@@ -22,6 +22,13 @@ export const PageRouteContext = createContext<PageRoute | null>(null);
 export const PageTopContext = createContext(true);
 
 /**
+ * True while the page's layer is the top one, changing in the very commit that draws another
+ * page over it or takes the one above it away; `PageTopContext` follows a commit later. For what
+ * must not show over another page for a single frame: a banner laid over the pages.
+ */
+export const PageLayerTopContext = createContext(true);
+
+/**
  * False while the page around the reader is drawn ahead of its push, out of sight under the
  * screen on top. Apart from the route, so the page's users of the route are not drawn again when
  * it is shown.
@@ -58,6 +65,10 @@ export function usePageRoute(): PageRoute {
 
 export function usePageIsTop(): boolean {
   return useContext(PageTopContext);
+}
+
+export function usePageLayerTop(): boolean {
+  return useContext(PageLayerTopContext);
 }
 
 export function usePagePushed(): boolean {

@@ -389,6 +389,49 @@ describe('native banner over the plugin in each platform order', () => {
       },
       ['unit-2@20'],
     ],
+    [
+      'whose page went under another before its ad arrived',
+      async (s) => {
+        const banner = s.open('unit-1', 10);
+        await settle();
+        banner.setPageOnTop(false);
+        await settle();
+        plugin.deliverBanner();
+        await settle();
+      },
+      ['unit-1@10 hidden'],
+    ],
+    [
+      'under a page pushed over it and popped again',
+      async (s) => {
+        const lower = s.open('unit-1', 10);
+        await settle();
+        plugin.deliverBanner();
+        await settle();
+        // The push: hidden in its first frame; the page above gets its banner once settled.
+        lower.setPageOnTop(false);
+        await settle();
+        expect(plugin.inWindow()).toEqual(['unit-1@10 hidden']);
+        const upper = s.open('unit-2', 20);
+        await settle();
+        plugin.deliverBanner();
+        await settle();
+        expect(plugin.inWindow()).toEqual(['unit-2@20']);
+        // The pop: the leaving page's banner hides at once, goes with its page, and the one
+        // beneath shows again once the pages have settled.
+        upper.setPageOnTop(false);
+        await settle();
+        expect(plugin.inWindow()).toEqual(['unit-2@20 hidden']);
+        upper.dispose();
+        await settle();
+        expect(plugin.inWindow()).toEqual([]);
+        lower.setPageOnTop(true);
+        await settle();
+        plugin.deliverBanner();
+        await settle();
+      },
+      ['unit-1@10'],
+    ],
   ])('a banner %s', async (_name, run, expected) => {
     for (const platform of ['android', 'ios'] as const) {
       setPlatform(platform);

@@ -318,11 +318,11 @@ class NativeBannerSlot {
     if (view.kind === 'failed' && view.banner === top) return;
     if (view.kind === 'placed' && view.banner === top && view.margin === margin) {
       // The native view lies over all web content: it hides while something covers its strip.
-      if (top.covered !== view.hidden) {
-        await (top.covered
+      if (top.hidden !== view.hidden) {
+        await (top.hidden
           ? this.call('hideBanner', AdMob.hideBanner())
           : this.call('resumeBanner', AdMob.resumeBanner()));
-        if (this.view === view) this.view = { ...view, hidden: top.covered };
+        if (this.view === view) this.view = { ...view, hidden: top.hidden };
       }
       return;
     }
@@ -332,7 +332,7 @@ class NativeBannerSlot {
     }
     this.view = { kind: 'none' };
     // A covered strip gets its banner once it is uncovered.
-    if (top && margin !== undefined && !top.covered) {
+    if (top && margin !== undefined && !top.hidden) {
       // Set first: the ad may be reported loaded before the call's answer arrives.
       this.view = bannerPlacedOnLoad(deviceInfo.get().platform)
         ? { kind: 'awaitingAd', banner: top, margin }
@@ -384,6 +384,12 @@ class UnansweredCall extends Error {}
 class NativeBanner implements BannerAd {
   /** Whether something is drawn over the box, where the native view would hide it. */
   covered = false;
+  private pageOnTop = true;
+
+  /** Whether the native view must not show: its box is covered, or its page is not on top. */
+  get hidden(): boolean {
+    return this.covered || !this.pageOnTop;
+  }
   private box?: HTMLElement;
   private observer?: ResizeObserver;
   private stopCoverWatch?: () => void;
@@ -414,6 +420,12 @@ class NativeBanner implements BannerAd {
       this.slot.sync();
     });
     this.offer();
+  }
+
+  setPageOnTop(onTop: boolean): void {
+    if (onTop === this.pageOnTop) return;
+    this.pageOnTop = onTop;
+    this.slot.sync();
   }
 
   dispose(): void {

@@ -180,6 +180,8 @@ class TestBanner implements BannerAd {
   private box?: HTMLElement;
   private stopCoverWatch?: () => void;
   private disposed = false;
+  private covered = false;
+  private pageOnTop = true;
 
   constructor(
     unitId: string,
@@ -260,14 +262,21 @@ class TestBanner implements BannerAd {
       box,
       (covered) => {
         const rect = box.getBoundingClientRect();
-        Object.assign(view.style, {
-          left: `${rect.left}px`,
-          top: `${rect.top}px`,
-          visibility: covered ? 'hidden' : '',
-        });
+        Object.assign(view.style, { left: `${rect.left}px`, top: `${rect.top}px` });
+        this.covered = covered;
+        this.showOrHide();
       },
       view,
     );
+  }
+
+  setPageOnTop(onTop: boolean): void {
+    this.pageOnTop = onTop;
+    this.showOrHide();
+  }
+
+  private showOrHide(): void {
+    this.view.style.visibility = this.covered || !this.pageOnTop ? 'hidden' : '';
   }
 
   dispose(): void {

@@ -33,7 +33,11 @@ let root: Root;
 let host: HTMLElement;
 let navigator: Navigator;
 let stream: SingleSubscriptionStream<number>;
-const overlays = { hide: vi.fn(() => Promise.resolve()), show: vi.fn(() => Promise.resolve()) };
+const overlays = {
+  hide: vi.fn(() => Promise.resolve()),
+  show: vi.fn(() => Promise.resolve()),
+  setStatusBarStyle: vi.fn(() => Promise.resolve()),
+};
 
 beforeEach(() => {
   vi.useFakeTimers();
