@@ -126,7 +126,9 @@ describe('DocumentSession', () => {
     const back = s.session.goBack().then(() => (walked = true));
     await settle();
     expect(walked).toBe(false);
-    // The next document's own hello and state.
+    // The document leaves, and the next one says its own hello and state.
+    port.postMessage({ type: 'loading' });
+    await settle();
     const next = s.hello();
     next.postMessage({ type: 'state', url: `${DOCS}/a`, canGoBack: false, index: 0, status: 200 });
     await back;
@@ -242,6 +244,16 @@ describe('DocumentSession', () => {
     expect(await s.session.canGoBack()).toBe(true);
     await s.session.goBack();
     expect(await s.session.canGoBack()).toBe(false);
+    s.session.stop();
+  });
+
+  it('takes one hello for each load: a second from the same document is not heard', async () => {
+    const s = setup();
+    s.hello();
+    const forged = s.hello();
+    forged.postMessage(navigate);
+    await settle();
+    expect(s.requests).toEqual([]);
     s.session.stop();
   });
 

@@ -25,6 +25,9 @@ const HEARTBEAT_MS = 1000;
 export const STUCK_AFTER_MS = 6000;
 /** How long a back press waits for the document's word on its history. */
 const FRESH_STATE_MS = 1000;
+/** A document that starts this many navigations with no tap within the window is looping. */
+const LOOP_LOADS = 20;
+const LOOP_WINDOW_MS = 10_000;
 /** How long a blocked navigation waits for the frame it came from to show its error page. */
 const BLOCKED_MATCH_MS = 3000;
 
@@ -70,6 +73,12 @@ export class DocumentSession implements WebContentController {
   /** A document that went nowhere lower when asked to walk back: its own history is not used. */
   private ownHistoryIgnored = false;
   private droppedLogged = false;
+  /** Set from a load's start until its document's hello. */
+  private helloExpected = true;
+  /** A hello that came when none was due, kept until the document before stops answering. */
+  private laterHello: MessagePort | undefined;
+  /** When the latest navigations with no tap began. */
+  private leavings: number[] = [];
   /** Set while a load of the frame waits for its document to answer. */
   private awaitingAnswer = false;
   private showingError = false;
@@ -215,6 +224,7 @@ export class DocumentSession implements WebContentController {
     }
     this.port?.close();
     this.port = undefined;
+    this.helloExpected = true;
     this.state = undefined;
     this.ownHistoryIgnored = false;
     this.setLoading(true);
@@ -258,6 +268,7 @@ export class DocumentSession implements WebContentController {
     this.frame.removeEventListener('load', this.onLoad);
     this.port?.close();
     this.port = undefined;
+    this.laterHello?.close();
   }
 
   private readonly onWindowMessage = (event: MessageEvent): void => {
@@ -265,7 +276,19 @@ export class DocumentSession implements WebContentController {
       return;
     const [port] = event.ports;
     if (!isHello(event.data) || !port || event.ports.length !== 1 || this.showingError) return;
-    // Each document of the frame says hello once; a newer one replaces the older.
+    // One hello for each document the frame loads, the bootstrap's, which runs first: another
+    // from the same document is a forgery. A document the frame reached by itself, without a
+    // word before it left, is taken once the one before no longer answers.
+    if (!this.helloExpected) {
+      this.laterHello?.close();
+      this.laterHello = port;
+      return;
+    }
+    this.adopt(port);
+  };
+
+  private adopt(port: MessagePort): void {
+    this.helloExpected = false;
     this.port?.close();
     this.port = port;
     this.env.onHeard();
@@ -276,16 +299,29 @@ export class DocumentSession implements WebContentController {
     port.onmessage = (message: MessageEvent) => {
       if (port === this.port) this.onDocumentMessage(parseDocumentMessage(message.data));
     };
-  };
+  }
+
+  /** Many navigations with no tap in a short while: a loop that would never end by itself. */
+  private looping(): boolean {
+    const now = performance.now();
+    this.leavings = [...this.leavings.filter((t) => now - t < LOOP_WINDOW_MS), now];
+    if (this.leavings.length < LOOP_LOADS) return false;
+    this.fail(this.state?.url ?? this.startUrl, LEFT_CODE, 'The page kept leaving the view');
+    return true;
+  }
 
   private onDocumentMessage(message: DocumentMessage | undefined): void {
     if (!message || this.stopped) return;
     if (message.type === 'pong') {
       this.answered();
+      this.laterHello?.close();
+      this.laterHello = undefined;
       release(this.heard);
       return;
     }
     if (message.type === 'loading') {
+      if (this.looping()) return;
+      this.helloExpected = true;
       this.setLoading(true);
       return;
     }
@@ -313,7 +349,9 @@ export class DocumentSession implements WebContentController {
     if (message.type === 'load') {
       if (!this.isDocument(message.url)) return;
       // As a browser's own back button does, Back skips what a document did without a tap.
-      if (message.activated && this.hostActivated()) this.entries.push(message.url);
+      const activated = message.activated && this.hostActivated();
+      if (!activated && this.looping()) return;
+      if (activated) this.entries.push(message.url);
       else this.entries[this.entries.length - 1] = message.url;
       this.show(message.url);
       return;
@@ -376,6 +414,13 @@ export class DocumentSession implements WebContentController {
     clearTimeout(this.graceTimer);
     this.graceTimer = setTimeout(() => {
       if (this.stopped || this.showingError || !this.awaitingAnswer) return;
+      const later = this.laterHello;
+      this.laterHello = undefined;
+      if (later) {
+        this.adopt(later);
+        this.onLoad();
+        return;
+      }
       this.awaitingAnswer = false;
       const blocked = this.blocked;
       this.blocked = undefined;

@@ -188,6 +188,8 @@ export function documentBootstrap(
       const withinDocument = event.navigationType === 'traverse' || event.destination.sameDocument;
       if (withinDocument) {
         if (paused) stop(event);
+        // A walk through the frame's own history onto another document: it says hello anew.
+        else if (!event.destination.sameDocument) send({ type: 'loading' });
         return;
       }
       // A push of a new document is the app's to make; a replace or reload adds no entry, and a
