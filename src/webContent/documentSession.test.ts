@@ -257,6 +257,30 @@ describe('DocumentSession', () => {
     s.session.stop();
   });
 
+  describe('the frame policy', () => {
+    beforeEach(() => vi.useFakeTimers());
+
+    it('gives the frame policy a navigation that went past the bootstrap, with no tap to claim', () => {
+      const s = setup();
+      Object.defineProperty(navigator, 'userActivation', {
+        value: { isActive: true },
+        configurable: true,
+      });
+      const violation = Object.assign(new Event('securitypolicyviolation'), {
+        effectiveDirective: 'frame-src',
+        disposition: 'enforce',
+        blockedURI: 'https://evil.example/',
+      });
+      document.dispatchEvent(violation);
+      s.frame.dispatchEvent(new Event('load'));
+      vi.advanceTimersByTime(1000);
+      expect(s.requests).toEqual([
+        { url: 'https://evil.example/', isMainFrame: true, activated: false },
+      ]);
+      s.session.stop();
+    });
+  });
+
   describe('with fake timers', () => {
     beforeEach(() => vi.useFakeTimers());
 

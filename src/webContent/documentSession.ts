@@ -468,9 +468,10 @@ export class DocumentSession implements WebContentController {
       restore();
       return;
     }
-    // Allowed or not, the policy will not let the frame load it.
+    // Allowed or not, the policy will not let the frame load it. What went past the bootstrap
+    // has no tap in the document to show for it: it launches and opens nothing.
     this.decide(
-      { url, isMainFrame: true, activated: this.hostActivated() },
+      { url, isMainFrame: true, activated: false },
       () => this.fail(url, FAILED_CODE, 'This address cannot be shown in the page'),
       restore,
     );
