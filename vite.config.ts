@@ -62,7 +62,22 @@ export default defineConfig(async ({ command, mode }): Promise<UserConfig> => {
       // The service worker's file, empty where the build has none.
       __QUILLORA_SERVICE_WORKER__: JSON.stringify(webApp ? SERVICE_WORKER_FILE : ''),
     },
-    server: { host: '127.0.0.1', port: 5173 },
+    server: {
+      host: '127.0.0.1',
+      port: 5173,
+      // Builds, native syncs and test runs write pages and scripts beside the sources: a page open
+      // on this server must not reload for them.
+      watch: {
+        ignored: [
+          '**/dist*/**',
+          '**/sourcemaps/**',
+          '**/test-results/**',
+          '**/android/**',
+          '**/ios/**',
+          '**/bench/*.json',
+        ],
+      },
+    },
     build: {
       target: 'es2022',
       // Fonts stay files: fetched only when a text needs them, never base64 inside the CSS.
