@@ -29,6 +29,7 @@ import { iconFontsPlugin } from './scripts/vite/iconFonts.ts';
 import { pageUrlsPlugin } from './scripts/vite/pageUrls.ts';
 import { pwaPlugins, SERVICE_WORKER_FILE } from './scripts/vite/pwa.ts';
 import { sourceMapsOutsidePlugin } from './scripts/vite/sourceMaps.ts';
+import { startWatchPlugin } from './scripts/vite/startWatch.ts';
 import { webpPicturesPlugin } from './scripts/vite/webpPictures.ts';
 import { woff2OnlyPlugin } from './scripts/vite/woff2Only.ts';
 
@@ -46,6 +47,7 @@ export default defineConfig(async ({ command, mode }): Promise<UserConfig> => {
       react(),
       generatedAppPlugin(settings.app),
       pageUrlsPlugin(),
+      startWatchPlugin(),
       await htmlSplashPlugin(settings),
       iconFontsPlugin(await buildIconFaces(settings)),
       sourceMapsOutsidePlugin(),
