@@ -1,6 +1,7 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import {
+  drawerPanel,
   ANALYTICS_HOST,
   closeSharedBrowser,
   inSession,
@@ -93,11 +94,7 @@ describe('axe finds no violation', () => {
       await expectNoViolations(s.page, 'dashboard');
 
       await s.page.getByRole('button', { name: 'Open navigation menu' }).click();
-      await expect
-        .poll(
-          async () => (await s.page.getByRole('navigation', { name: 'Pages' }).boundingBox())?.x,
-        )
-        .toBe(0);
+      await expect.poll(async () => (await drawerPanel(s).boundingBox())?.x).toBe(0);
       await expectNoViolations(s.page, 'drawer');
       await s.page.keyboard.press('Escape');
       await expect.poll(() => s.page.locator('ion-menu.show-menu').count()).toBe(0);
@@ -315,9 +312,7 @@ describe('text size', () => {
 
   const openDrawer = async (s: AppSession) => {
     await top(s).getByRole('button', { name: 'Open navigation menu' }).click();
-    await expect
-      .poll(async () => (await s.page.getByRole('navigation', { name: 'Pages' }).boundingBox())?.x)
-      .toBe(0);
+    await expect.poll(async () => (await drawerPanel(s).boundingBox())?.x).toBe(0);
   };
 
   it('follows the browser text size at 200% and reflows on a page zoomed to 200%', async () => {
@@ -354,7 +349,7 @@ describe('text size', () => {
       const width = await s.page.evaluate(() => document.documentElement.scrollWidth);
       expect(width).toBe(206);
       await openDrawer(s);
-      const drawer = (await s.page.getByRole('navigation', { name: 'Pages' }).boundingBox())!;
+      const drawer = (await drawerPanel(s).boundingBox())!;
       expect(drawer.width).toBeLessThanOrEqual(206 - 56);
       expect(await cutTexts(s)).toEqual([]);
       const last = s.page.getByRole('navigation', { name: 'Pages' }).getByText('About');

@@ -193,6 +193,10 @@ export { TOP_ROUTE };
 
 export const topRoute = (s: { readonly page: Page }) => s.page.locator(TOP_ROUTE);
 
+/** The drawer's sliding panel (its navigation landmark covers the screen while it shows). */
+export const drawerPanel = (s: { readonly page: Page }) =>
+  s.page.getByRole('navigation', { name: 'Pages' }).locator('.menu-inner');
+
 /** Opens the app and waits until the splash has given way to the home page. */
 export async function openHome(options: AppOptions = {}): Promise<AppSession> {
   const session = await openApp(options);
