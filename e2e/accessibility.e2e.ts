@@ -165,9 +165,10 @@ describe('keyboard', () => {
       await expect.poll(() => headingFocused(s, 'Quillora')).toBe(true);
       expect(await s.page.title()).toBe('Quillora');
 
-      // Tab order: the drawer button, the heading (not a Tab stop) skipped, About, the tiles.
+      // Tab order: from the heading the bar's first control, the drawer button, then About and
+      // the tiles.
       const menuButton = top(s).getByRole('button', { name: 'Open navigation menu' });
-      expect(await ringDrawn(s, menuButton, () => press(s, 'Shift+Tab'))).toBe(true);
+      expect(await ringDrawn(s, menuButton, () => press(s, 'Tab'))).toBe(true);
       expect(await focused(s)).toBe('Open navigation menu');
       expect(await press(s, 'Tab', 3)).toEqual(['About', 'Lossless Audio', 'Cost']);
       const family = s.page.getByRole('button', { name: 'Family Plan' });
@@ -178,7 +179,7 @@ describe('keyboard', () => {
       await s.page.keyboard.press('Enter');
       await expect.poll(() => headingFocused(s, 'Cost')).toBe(true);
       expect(await s.page.title()).toBe('Cost - Quillora');
-      expect(await press(s, 'Shift+Tab')).toEqual(['Back']);
+      expect(await press(s, 'Tab')).toEqual(['Back']);
       await s.page.keyboard.press('Enter');
       await expect.poll(() => focused(s)).toBe('Cost');
       expect(await s.page.title()).toBe('Quillora');
@@ -261,7 +262,7 @@ describe('keyboard', () => {
     await inSession(openHome({ preview: true }), async (s) => {
       await top(s).getByRole('button', { name: 'About' }).click();
       await expect.poll(() => headingFocused(s, 'About')).toBe(true);
-      expect(await press(s, 'Tab', 2)).toEqual(['About', "DEVELOPER'S PAGE (AD)"]);
+      expect(await press(s, 'Tab', 3)).toEqual(['Back', 'About', "DEVELOPER'S PAGE (AD)"]);
       await s.page.keyboard.press('Enter');
       await s.page.getByRole('alertdialog').waitFor();
       await expect.poll(() => focusInside(s, 'ion-alert')).toBe(true);

@@ -9,6 +9,7 @@ import { DrawerContext, usePageRoute, useUiContext } from '../ui/contexts';
 import { Glyph } from '../ui/Glyph';
 import { InTurn } from '../ui/useDrawnInTurn';
 import { usePageFocus } from '../ui/focus/usePageFocus';
+import { tabFromHeading } from '../ui/focus/headingTab';
 import { MATERIAL, TOOLKIT } from '../ui/glyphs';
 import { SearchBar } from '../search/SearchBar';
 import { SearchAction } from '../search/SearchAction';
@@ -73,6 +74,7 @@ export function PageAppBar(props: PageAppBarProps) {
           role="heading"
           aria-level={1}
           tabIndex={-1}
+          onKeyDown={tabFromHeading}
           style={textStyleCss(props.theme.appBar.titleStyle)}
         >
           <span className="q-appbar-title-text">{props.title}</span>
