@@ -118,9 +118,16 @@ describe('axe finds no violation', () => {
       await top(s).getByRole('button', { name: 'Search', exact: true }).click();
       await top(s).getByRole('textbox', { name: 'Search' }).fill('price');
       await top(s).getByRole('list', { name: 'Search results' }).waitFor();
+      // A polite live region (the status role) tells how many pages match.
+      const status = top(s).getByRole('status');
+      const count = await top(s).getByRole('listitem').first().getAttribute('aria-setsize');
+      await expect
+        .poll(() => status.textContent())
+        .toBe(`${count} ${count === '1' ? 'result' : 'results'}`);
       await expectNoViolations(s.page, 'search results');
       await top(s).getByRole('textbox', { name: 'Search' }).fill('qqqqzzzzxxxx');
-      await top(s).getByText('No matches found').waitFor();
+      await top(s).getByText('No matches found', { exact: true }).first().waitFor();
+      await expect.poll(() => status.textContent()).toBe('No matches found');
       await expectNoViolations(s.page, 'no matches');
     }));
 
