@@ -18,6 +18,16 @@ afterAll(closeSharedBrowser);
 
 const top = topRoute;
 
+/** The link each page's document has to its second document. */
+const MORE_LINKS: Record<string, string> = {
+  'Lossless Audio': 'how much data each setting uses',
+  Cost: 'billing answers',
+  'Family Plan': 'managing members',
+  'How to Set Up Sonaro': 'sign-in troubleshooting',
+  'Sonaro on Android': 'downloads on an SD card',
+  'Spotify Playlists to Sonaro': 'Here is why, and what to do',
+};
+
 async function expectNoViolations(page: Page, screen: string) {
   // A page still entering or leaving is drawn blended with the one below: its colours are not
   // yet its own.
@@ -99,10 +109,18 @@ describe('axe finds no violation', () => {
       await s.page.keyboard.press('Escape');
       await expect.poll(() => s.page.locator('ion-menu.show-menu').count()).toBe(0);
 
+      // Each page's document, then the one it links to.
       for (const title of TILE_TITLES) {
         await s.page.getByRole('button', { name: title }).click();
-        await top(s).frameLocator('iframe').getByRole('heading').first().waitFor();
+        const doc = top(s).frameLocator('iframe');
+        const h1 = doc.getByRole('heading', { level: 1 });
+        await expect.poll(() => h1.textContent()).toBe(title);
         await expectNoViolations(s.page, title);
+        await doc.getByRole('link', { name: MORE_LINKS[title] }).click();
+        await expect.poll(() => h1.textContent()).not.toBe(title);
+        await expectNoViolations(s.page, `${title}: more`);
+        await top(s).getByRole('button', { name: 'Back' }).click();
+        await expect.poll(() => h1.textContent()).toBe(title);
         await top(s).getByRole('button', { name: 'Back' }).click();
         await expect.poll(() => s.page.locator('.q-route').count()).toBe(1);
       }
@@ -111,7 +129,14 @@ describe('axe finds no violation', () => {
       await top(s).getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }).waitFor();
       await expectNoViolations(s.page, 'About');
     });
-  }, 180_000); // ten axe checks: over 15 s on a quiet machine, over a minute on a loaded one
+  }, 300_000); // sixteen axe checks: over 20 s on a quiet machine, minutes on a loaded one
+
+  // Shown in a frame whose scripts are off, where axe cannot run: checked as a page of its own.
+  it("on a page's error page", () =>
+    inSession(openApp({ path: 'assets/error_page.html' }), async (s) => {
+      await s.page.getByRole('heading', { name: 'This page could not be loaded' }).waitFor();
+      expect(await axeViolations(s.page)).toEqual([]);
+    }));
 
   it('on the search bar and its results', () =>
     inSession(openHome({ app: 'lexicon' }), async (s) => {

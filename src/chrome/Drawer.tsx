@@ -121,14 +121,14 @@ const DrawerColumn = memo(function DrawerColumn({
     <IonContent>
       <div className="q-drawer-column">
         {config.showHeader && (
-          <header className="q-drawer-header" style={{ background: cssColor(s.primary) }}>
+          <div className="q-drawer-header" style={{ background: cssColor(s.primary) }}>
             <div style={textStyleCss(theme.primaryTextTheme.headline5)}>{config.headerTitle}</div>
             {config.headerSubtitle && (
               <div style={textStyleCss(theme.primaryTextTheme.subtitle1)}>
                 {config.headerSubtitle}
               </div>
             )}
-          </header>
+          </div>
         )}
         <div className="q-drawer-list">
           {drawerSections(config.items).map((section, i) =>
