@@ -13,6 +13,7 @@ import {
 } from './support/harness';
 import { TILE_TITLES } from './support/routes';
 import { axeViolations } from './support/axe';
+import { focusRing } from './support/focusRing';
 
 afterAll(closeSharedBrowser);
 
@@ -67,14 +68,20 @@ async function press(s: AppSession, key: string, times = 1): Promise<string[]> {
   return names;
 }
 
-/** Whether the control looks different with the focus on it than before (its box and 4 px). */
-async function ringDrawn(s: AppSession, control: Locator, moveFocus: () => Promise<unknown>) {
-  const box = (await control.boundingBox())!;
-  const clip = { x: box.x - 4, y: box.y - 4, width: box.width + 8, height: box.height + 8 };
-  const before = await s.page.screenshot({ clip });
-  await moveFocus();
-  await s.page.waitForTimeout(350); // the toolkit's focus state fades in
-  return !before.equals(await s.page.screenshot({ clip }));
+/**
+ * Takes the focus to `control` with `moveFocus` and expects a focus indicator: at least as many
+ * pixels as a 1 px line around the control that, focused, have 3:1 against how they looked before.
+ */
+async function expectFocusRing(s: AppSession, control: Locator, moveFocus: () => Promise<unknown>) {
+  const ring = await focusRing(s.page, control, moveFocus);
+  const name = await focused(s);
+  expect(ring.strongPixels, `focus ring of ${name}`).toBeGreaterThanOrEqual(ring.perimeter);
+}
+
+/** Presses Tab until the control named `name` has the focus. */
+async function tabTo(s: AppSession, name: string) {
+  for (let i = 0; i < 20 && (await focused(s)) !== name; i++) await s.page.keyboard.press('Tab');
+  expect(await focused(s)).toBe(name);
 }
 
 describe('axe finds no violation', () => {
@@ -200,11 +207,11 @@ describe('keyboard', () => {
       // Tab order: from the heading the bar's first control, the drawer button, then About and
       // the tiles.
       const menuButton = top(s).getByRole('button', { name: 'Open navigation menu' });
-      expect(await ringDrawn(s, menuButton, () => press(s, 'Tab'))).toBe(true);
+      await expectFocusRing(s, menuButton, () => press(s, 'Tab'));
       expect(await focused(s)).toBe('Open navigation menu');
       expect(await press(s, 'Tab', 3)).toEqual(['About', 'Lossless Audio', 'Cost']);
       const family = s.page.getByRole('button', { name: 'Family Plan' });
-      expect(await ringDrawn(s, family, () => press(s, 'Tab'))).toBe(true);
+      await expectFocusRing(s, family, () => press(s, 'Tab'));
       await press(s, 'Shift+Tab');
 
       // Push: the new page's heading and title; pop: back on the tile that opened it.
@@ -227,8 +234,10 @@ describe('keyboard', () => {
       const rows = ['Quillora', ...TILE_TITLES, 'About'];
       expect(await press(s, 'Tab', rows.length + 1)).toEqual([...rows, rows[0]]);
       expect(await press(s, 'Shift+Tab')).toEqual(['About']);
-      const costRow = s.page.getByRole('navigation', { name: 'Pages' }).getByText('Cost');
-      expect(await ringDrawn(s, costRow, () => press(s, 'Shift+Tab', 5))).toBe(true);
+      const costRow = s.page
+        .getByRole('navigation', { name: 'Pages' })
+        .getByRole('button', { name: 'Cost' });
+      await expectFocusRing(s, costRow, () => press(s, 'Shift+Tab', 5));
       expect(await focused(s)).toBe('Cost');
       await s.page.keyboard.press('Escape');
       await expect.poll(() => focused(s)).toBe('Open navigation menu');
@@ -251,6 +260,35 @@ describe('keyboard', () => {
       await developer.click();
       expect(await developer.evaluate((el) => el.classList.contains('ion-focused'))).toBe(false);
     }));
+
+  it("draws a focus ring of 3:1 on the app bar's, About's and search's controls", async () => {
+    await inSession(openHome(), async (s) => {
+      await expectFocusRing(s, top(s).getByRole('button', { name: 'About' }), () =>
+        tabTo(s, 'About'),
+      );
+      await s.page.keyboard.press('Enter');
+      await expect.poll(() => headingFocused(s, 'About')).toBe(true);
+      await expectFocusRing(s, top(s).getByRole('button', { name: 'Back' }), () => press(s, 'Tab'));
+      const developer = top(s).getByRole('button', { name: "DEVELOPER'S PAGE (AD)" });
+      await expectFocusRing(s, developer, () => tabTo(s, "DEVELOPER'S PAGE (AD)"));
+    });
+
+    await inSession(openHome({ app: 'lexicon' }), async (s) => {
+      const search = top(s).getByRole('button', { name: 'Search', exact: true });
+      await expectFocusRing(s, search, () => tabTo(s, 'Search'));
+      await s.page.keyboard.press('Enter');
+      await s.page.keyboard.type('price');
+      const results = top(s).getByRole('list', { name: 'Search results' });
+      const first = results.getByRole('button').first();
+      await first.waitFor();
+      const title = (await first.textContent())!;
+      const submit = top(s).getByRole('button', { name: 'Submit search' });
+      // The bar's reveal has ended: the button is in its place on the screen.
+      await expect.poll(async () => (await submit.boundingBox())!.x).toBeLessThanOrEqual(412 - 48);
+      await expectFocusRing(s, submit, () => tabTo(s, 'Submit search'));
+      await expectFocusRing(s, first, () => tabTo(s, title));
+    });
+  });
 
   it('closes search with Escape onto the search button', () =>
     inSession(openHome({ app: 'lexicon' }), async (s) => {
