@@ -15,6 +15,7 @@ import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve, sep } from 'node:path';
 import { readBuildSettings, type BuildSettings } from './src/core/buildSettings.ts';
 import { bootstrapScript } from './src/webContent/document/bootstrap.ts';
+import { textZoomScript } from './src/webContent/document/textZoom.ts';
 import { injectBootstrap } from './src/webContent/document/injectBootstrap.ts';
 import { documentOriginFor, embedderOriginFor } from './src/webContent/documentOrigin.ts';
 import { HELLO } from './src/webContent/protocol.ts';
@@ -132,7 +133,11 @@ function documentsPlugin(settings: BuildSettings, webApp: boolean): Plugin {
   const origins = { documentOrigin: settings.documentOrigin, appOrigin: settings.appOrigin };
   const worker = webApp ? DOCUMENTS_WORKER_FILE : '';
   const withBootstrap = (html: string) =>
-    injectBootstrap(html, bootstrapScript(origins, embedderOriginFor, HELLO, worker));
+    injectBootstrap(
+      html,
+      bootstrapScript(origins, embedderOriginFor, HELLO, worker) +
+        textZoomScript(origins, embedderOriginFor),
+    );
   let outDir = 'dist';
   let publicDir = 'public';
   // Once the app's server listens: on the port it got, which is not always the one asked for.

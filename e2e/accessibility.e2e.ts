@@ -14,6 +14,7 @@ import {
 import { TILE_TITLES } from './support/routes';
 import { axeViolations } from './support/axe';
 import { focusRing } from './support/focusRing';
+import { asShipped } from './support/documents';
 
 afterAll(closeSharedBrowser);
 
@@ -429,6 +430,69 @@ describe('text size', () => {
       await s.page.screenshot({ path: 'test-results/zoom-200.png' });
     });
   });
+});
+
+describe("documents at the user's text size", () => {
+  /** The font size of the first element matching `selector` in the top page's document. */
+  const documentSize = (s: AppSession, selector: string) =>
+    top(s)
+      .frameLocator('iframe')
+      .locator(selector)
+      .first()
+      .evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
+
+  it.each([
+    ["the browser's text size", 'browser'],
+    // As on a phone: the app's root is sized by the system's scale, the web view's default is not.
+    ["the app's root", 'root'],
+  ] as const)('sizes shipped (rem) and author px documents by %s at 200%%', (_case, scaled) =>
+    inSession(
+      openApp({
+        // The second page's document as an author may write it: sizes in px only.
+        setUp: (context) =>
+          context.route('**/custompage_1630087947_699d3d4dca/index.html', (route) =>
+            route.fulfill({
+              contentType: 'text/html',
+              body: asShipped(
+                '<style>html { font-size: 10px } p { font: 20px/30px serif }</style>' +
+                  '<h1 style="font-size: 24px">Author</h1><p>Twenty pixels</p>',
+              ),
+            }),
+          ),
+      }),
+      async (s) => {
+        if (scaled === 'browser') {
+          const cdp = await s.context.newCDPSession(s.page);
+          await cdp.send('Page.setFontSizes', { fontSizes: { standard: 32 } });
+        } else {
+          await s.context.addInitScript(() => {
+            if (window !== window.top) return;
+            document.addEventListener('DOMContentLoaded', () => {
+              document.documentElement.style.fontSize = '200%';
+            });
+          });
+        }
+        await s.page.reload();
+        await s.page.getByRole('button', { name: 'Lossless Audio' }).click();
+        // The shipped documents' body text is 17 px, their h1 1.65rem, at the standard size.
+        await expect.poll(() => documentSize(s, 'main > p')).toBe(2 * 17);
+        expect(await documentSize(s, 'h1')).toBeCloseTo(2 * 1.65 * 16);
+        await s.page.screenshot({ path: `test-results/document-text-200-${scaled}.png` });
+        await top(s).getByRole('button', { name: 'Back' }).click();
+        await expect.poll(() => s.page.locator('.q-route').count()).toBe(1);
+
+        await s.page.getByRole('button', { name: 'Cost' }).click();
+        await expect.poll(() => documentSize(s, 'p')).toBe(40);
+        expect(await documentSize(s, 'h1')).toBe(48);
+        expect(await documentSize(s, 'html')).toBe(20);
+        const lineHeight = await top(s)
+          .frameLocator('iframe')
+          .locator('p')
+          .evaluate((el) => getComputedStyle(el).lineHeight);
+        expect(lineHeight).toBe('60px');
+      },
+    ),
+  );
 });
 
 describe('reduced motion', () => {

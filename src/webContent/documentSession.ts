@@ -3,6 +3,7 @@
 // could not load itself, and its failures. The frame itself is made and placed by frame.ts.
 import { planAllowed } from './allowedLoad';
 import { showInert } from './frame';
+import { documentTextScale } from './documentTextScale';
 import { isHello, parseDocumentMessage, type AppMessage, type DocumentMessage } from './protocol';
 import type {
   NavigationDecision,
@@ -200,6 +201,7 @@ export class DocumentSession implements WebContentController {
     this.env.host.removeEventListener('message', this.onWindowMessage);
     this.env.host.document.removeEventListener('securitypolicyviolation', this.onViolation);
     this.frame.removeEventListener('load', this.onLoad);
+    documentTextScale.get().forget(this.frame);
     this.port?.close();
     this.port = undefined;
     const added = (this.state?.index ?? 0) - (this.firstIndex ?? 0);
@@ -214,6 +216,7 @@ export class DocumentSession implements WebContentController {
     // Each document of the frame says hello once; a newer one replaces the older.
     this.port?.close();
     this.port = port;
+    documentTextScale.get().follow(this.frame, event.origin);
     this.env.onHeard();
     this.unansweredSince = undefined;
     if (this.awaitingAnswer) port.postMessage({ type: 'ping' });
