@@ -430,6 +430,60 @@ describe('text size', () => {
       await s.page.screenshot({ path: 'test-results/zoom-200.png' });
     });
   });
+
+  /** Words of the tiles' captions that a line break splits. */
+  const brokenWords = (s: AppSession) =>
+    s.page.evaluate((selector) => {
+      const found: string[] = [];
+      for (const title of document.querySelector(selector)!.querySelectorAll('.q-tile-title')) {
+        const text = title.firstChild!;
+        for (const m of (text.textContent ?? '').matchAll(/\S+/g)) {
+          const range = document.createRange();
+          range.setStart(text, m.index);
+          range.setEnd(text, m.index + m[0].length);
+          const lines = new Set([...range.getClientRects()].map((r) => Math.round(r.top)));
+          if (lines.size > 1) found.push(m[0]);
+        }
+      }
+      return found;
+    }, TOP_ROUTE);
+
+  const at300 = async (s: AppSession) => {
+    const cdp = await s.context.newCDPSession(s.page);
+    await cdp.send('Page.setFontSizes', { fontSizes: { standard: 48 } });
+    await s.page.reload();
+    await s.page.getByRole('button').first().waitFor();
+    await expect.poll(() => s.page.locator('.q-route-covered').count()).toBe(0);
+  };
+
+  it('holds its layouts at 300%: whole words in the tiles, a search bar over the grown bar, whole rows', async () => {
+    await inSession(openHome(), async (s) => {
+      await at300(s);
+      expect(await cutTexts(s)).toEqual([]);
+      expect(await brokenWords(s)).toEqual([]);
+      await s.page.screenshot({ path: 'test-results/text-300.png' });
+    });
+
+    await inSession(openHome({ app: 'lexicon' }), async (s) => {
+      await at300(s);
+      await top(s).getByRole('button', { name: 'Search', exact: true }).click();
+      await s.page.keyboard.type('price');
+      const rows = top(s).getByRole('list', { name: 'Search results' }).getByRole('button');
+      await rows.first().waitFor();
+      const [bar, toolbar] = await Promise.all(
+        ['.q-search-box', 'ion-toolbar'].map(
+          async (sel) => (await top(s).locator(sel).boundingBox())!,
+        ),
+      );
+      expect(toolbar.height).toBeGreaterThan(56);
+      expect(bar.height).toBeGreaterThanOrEqual(toolbar.height);
+      const cutRows = await rows.evaluateAll((els) =>
+        els.filter((el) => el.scrollHeight > el.clientHeight + 1).map((el) => el.textContent),
+      );
+      expect(cutRows).toEqual([]);
+      await s.page.screenshot({ path: 'test-results/search-300.png' });
+    });
+  });
 });
 
 describe("documents at the user's text size", () => {
