@@ -21,7 +21,8 @@ export interface FocusRing {
   /** Pixels of the control's box and 4 px around it whose focused colour has 3:1 or more against
    * their unfocused one. */
   readonly strongPixels: number;
-  /** The control's box's perimeter in pixels: a 1 px line all around it. */
+  /** A 1 px line around the control: the perimeter of the ellipse its box holds (a round
+   * control's own; a square one's is longer). */
   readonly perimeter: number;
 }
 
@@ -51,5 +52,5 @@ export async function focusRing(
     const b = [after[i], after[i + 1], after[i + 2]];
     if (contrast(a, b) >= 3) strongPixels++;
   }
-  return { strongPixels, perimeter: Math.round(2 * (box.width + box.height)) };
+  return { strongPixels, perimeter: Math.round((Math.PI * (box.width + box.height)) / 2) };
 }

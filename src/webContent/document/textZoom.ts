@@ -31,6 +31,10 @@ export function documentTextZoom(
   if (win.parent === win) return;
   const embedder = embedderOriginFor(win.location.origin, settings);
   if (embedder === undefined) return;
+  // Once per document, should the script have been put in twice: two would zoom twice.
+  const once = Symbol.for(messageType);
+  if (once in win) return;
+  Object.defineProperty(win, once, { value: true });
 
   /** Declarations this script changed, with their values and priorities as written. */
   const changed = new Map<CSSStyleDeclaration, Map<string, readonly [string, string]>>();
