@@ -2,6 +2,7 @@ import { afterAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import {
   drawerPanel,
+  drawnCount,
   ANALYTICS_HOST,
   closeSharedBrowser,
   inSession,
@@ -159,7 +160,7 @@ describe('axe finds no violation', () => {
         .toBe(`${count} ${count === '1' ? 'result' : 'results'}`);
       await expectNoViolations(s.page, 'search results');
       await top(s).getByRole('textbox', { name: 'Search' }).fill('qqqqzzzzxxxx');
-      await top(s).getByText('No matches found', { exact: true }).first().waitFor();
+      await expect.poll(() => drawnCount(top(s).getByText('No matches found'))).toBe(1);
       await expect.poll(() => status.textContent()).toBe('No matches found');
       await expectNoViolations(s.page, 'no matches');
     }));

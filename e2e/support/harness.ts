@@ -4,6 +4,7 @@ import {
   chromium,
   type Browser,
   type BrowserContext,
+  type Locator,
   type Page,
   type Route,
 } from 'playwright-core';
@@ -192,6 +193,10 @@ export async function openApp(options: AppOptions = {}): Promise<AppSession> {
 export { TOP_ROUTE };
 
 export const topRoute = (s: { readonly page: Page }) => s.page.locator(TOP_ROUTE);
+
+/** How many of `texts` are drawn to be read: larger than the 1 px of text kept for screen readers. */
+export const drawnCount = (texts: Locator) =>
+  texts.evaluateAll((els) => els.filter((el) => el.getBoundingClientRect().height > 1).length);
 
 /** The drawer's sliding panel (its navigation landmark covers the screen while it shows). */
 export const drawerPanel = (s: { readonly page: Page }) =>

@@ -78,7 +78,12 @@ const ResultRows = memo(function ResultRows({
         textStyle={{ ...textStyleCss(textTheme.subtitle1), color }}
       />
       {noMatches && (
-        <p className="q-search-empty" style={{ ...textStyleCss(textTheme.subtitle2), color }}>
+        // Read out by the search's live region; shown here.
+        <p
+          className="q-search-empty"
+          style={{ ...textStyleCss(textTheme.subtitle2), color }}
+          aria-hidden="true"
+        >
           No matches found
         </p>
       )}
