@@ -115,6 +115,8 @@ describe('axe finds no violation', () => {
       await s.page.getByRole('button', { name: 'Open navigation menu' }).click();
       await expect.poll(async () => (await drawerPanel(s).boundingBox())?.x).toBe(0);
       await expectNoViolations(s.page, 'drawer');
+      // The drawer is one navigation landmark, nothing nested in it.
+      expect(await s.page.getByRole('navigation').count()).toBe(1);
       await s.page.keyboard.press('Escape');
       await expect.poll(() => s.page.locator('ion-menu.show-menu').count()).toBe(0);
 
@@ -137,6 +139,9 @@ describe('axe finds no violation', () => {
       await top(s).getByRole('button', { name: 'About' }).click();
       await top(s).getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }).waitFor();
       await expectNoViolations(s.page, 'About');
+      // One h1, the page's title; the app's name and the developer's below it.
+      expect(await top(s).getByRole('heading', { level: 1 }).allInnerTexts()).toEqual(['About']);
+      expect(await top(s).getByRole('paragraph').filter({ hasText: /^$/ }).count()).toBe(0);
     });
   }, 300_000); // sixteen axe checks: over 20 s on a quiet machine, minutes on a loaded one
 
