@@ -15,6 +15,7 @@ import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve, sep } from 'node:path';
 import { readBuildSettings, type BuildSettings } from './src/core/buildSettings.ts';
 import { bootstrapScript } from './src/webContent/document/bootstrap.ts';
+import { textZoomScript } from './src/webContent/document/textZoom.ts';
 import { injectBootstrap } from './src/webContent/document/injectBootstrap.ts';
 import { documentOriginFor, embedderOriginFor } from './src/webContent/documentOrigin.ts';
 import { HELLO } from './src/webContent/protocol.ts';
@@ -33,6 +34,7 @@ import { iconFontsPlugin } from './scripts/vite/iconFonts.ts';
 import { pageUrlsPlugin } from './scripts/vite/pageUrls.ts';
 import { pwaPlugins, SERVICE_WORKER_FILE } from './scripts/vite/pwa.ts';
 import { sourceMapsOutsidePlugin } from './scripts/vite/sourceMaps.ts';
+import { startWatchPlugin } from './scripts/vite/startWatch.ts';
 import { webpPicturesPlugin } from './scripts/vite/webpPictures.ts';
 import { woff2OnlyPlugin } from './scripts/vite/woff2Only.ts';
 
@@ -67,6 +69,7 @@ export default defineConfig(async ({ command, mode }): Promise<UserConfig> => {
         resolve(`node_modules/.quillora/public-${settings.app}`),
       ),
       pageUrlsPlugin(),
+      startWatchPlugin(),
       await htmlSplashPlugin(app),
       iconFontsPlugin(await buildIconFaces(app)),
       sourceMapsOutsidePlugin(),
@@ -84,7 +87,22 @@ export default defineConfig(async ({ command, mode }): Promise<UserConfig> => {
       __QUILLORA_SERVICE_WORKER__: JSON.stringify(webApp ? SERVICE_WORKER_FILE : ''),
       __QUILLORA_DOCUMENTS_KEEPER__: JSON.stringify(webApp ? DOCUMENTS_KEEPER_FILE : ''),
     },
-    server: { host: '127.0.0.1', port: 5173 },
+    server: {
+      host: '127.0.0.1',
+      port: 5173,
+      // Builds, native syncs and test runs write pages and scripts beside the sources: a page open
+      // on this server must not reload for them.
+      watch: {
+        ignored: [
+          '**/dist*/**',
+          '**/sourcemaps/**',
+          '**/test-results/**',
+          '**/android/**',
+          '**/ios/**',
+          '**/bench/*.json',
+        ],
+      },
+    },
     build: {
       target: 'es2022',
       // Fonts stay files: fetched only when a text needs them, never base64 inside the CSS.
@@ -137,7 +155,11 @@ function documentsPlugin(settings: BuildSettings, webApp: boolean): Plugin {
   const origins = { documentOrigin: settings.documentOrigin, appOrigin: settings.appOrigin };
   const worker = webApp ? DOCUMENTS_WORKER_FILE : '';
   const withBootstrap = (html: string) =>
-    injectBootstrap(html, bootstrapScript(origins, embedderOriginFor, HELLO, worker));
+    injectBootstrap(
+      html,
+      bootstrapScript(origins, embedderOriginFor, HELLO, worker) +
+        textZoomScript(origins, embedderOriginFor),
+    );
   let outDir = 'dist';
   let publicDir = 'public';
   // Once the app's server listens: on the port it got, which is not always the one asked for.

@@ -1,6 +1,8 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import {
+  drawerPanel,
+  drawnCount,
   ANALYTICS_HOST,
   closeSharedBrowser,
   inSession,
@@ -12,10 +14,22 @@ import {
 } from './support/harness';
 import { TILE_TITLES } from './support/routes';
 import { axeViolations } from './support/axe';
+import { focusRing } from './support/focusRing';
+import { asShipped } from './support/documents';
 
 afterAll(closeSharedBrowser);
 
 const top = topRoute;
+
+/** The link each page's document has to its second document. */
+const MORE_LINKS: Record<string, string> = {
+  'Lossless Audio': 'how much data each setting uses',
+  Cost: 'billing answers',
+  'Family Plan': 'managing members',
+  'How to Set Up Sonaro': 'sign-in troubleshooting',
+  'Sonaro on Android': 'downloads on an SD card',
+  'Spotify Playlists to Sonaro': 'Here is why, and what to do',
+};
 
 async function expectNoViolations(page: Page, screen: string) {
   // A page still entering or leaving is drawn blended with the one below: its colours are not
@@ -56,14 +70,20 @@ async function press(s: AppSession, key: string, times = 1): Promise<string[]> {
   return names;
 }
 
-/** Whether the control looks different with the focus on it than before (its box and 4 px). */
-async function ringDrawn(s: AppSession, control: Locator, moveFocus: () => Promise<unknown>) {
-  const box = (await control.boundingBox())!;
-  const clip = { x: box.x - 4, y: box.y - 4, width: box.width + 8, height: box.height + 8 };
-  const before = await s.page.screenshot({ clip });
-  await moveFocus();
-  await s.page.waitForTimeout(350); // the toolkit's focus state fades in
-  return !before.equals(await s.page.screenshot({ clip }));
+/**
+ * Takes the focus to `control` with `moveFocus` and expects a focus indicator: at least as many
+ * pixels as a 1 px line around the control that, focused, have 3:1 against how they looked before.
+ */
+async function expectFocusRing(s: AppSession, control: Locator, moveFocus: () => Promise<unknown>) {
+  const ring = await focusRing(s.page, control, moveFocus);
+  const name = await focused(s);
+  expect(ring.strongPixels, `focus ring of ${name}`).toBeGreaterThanOrEqual(ring.perimeter);
+}
+
+/** Presses Tab until the control named `name` has the focus. */
+async function tabTo(s: AppSession, name: string) {
+  for (let i = 0; i < 20 && (await focused(s)) !== name; i++) await s.page.keyboard.press('Tab');
+  expect(await focused(s)).toBe(name);
 }
 
 describe('axe finds no violation', () => {
@@ -93,19 +113,25 @@ describe('axe finds no violation', () => {
       await expectNoViolations(s.page, 'dashboard');
 
       await s.page.getByRole('button', { name: 'Open navigation menu' }).click();
-      await expect
-        .poll(
-          async () => (await s.page.getByRole('navigation', { name: 'Pages' }).boundingBox())?.x,
-        )
-        .toBe(0);
+      await expect.poll(async () => (await drawerPanel(s).boundingBox())?.x).toBe(0);
       await expectNoViolations(s.page, 'drawer');
+      // The drawer is one navigation landmark, nothing nested in it.
+      expect(await s.page.getByRole('navigation').count()).toBe(1);
       await s.page.keyboard.press('Escape');
       await expect.poll(() => s.page.locator('ion-menu.show-menu').count()).toBe(0);
 
+      // Each page's document, then the one it links to.
       for (const title of TILE_TITLES) {
         await s.page.getByRole('button', { name: title }).click();
-        await top(s).frameLocator('iframe').getByRole('heading').first().waitFor();
+        const doc = top(s).frameLocator('iframe');
+        const h1 = doc.getByRole('heading', { level: 1 });
+        await expect.poll(() => h1.textContent()).toBe(title);
         await expectNoViolations(s.page, title);
+        await doc.getByRole('link', { name: MORE_LINKS[title] }).click();
+        await expect.poll(() => h1.textContent()).not.toBe(title);
+        await expectNoViolations(s.page, `${title}: more`);
+        await top(s).getByRole('button', { name: 'Back' }).click();
+        await expect.poll(() => h1.textContent()).toBe(title);
         await top(s).getByRole('button', { name: 'Back' }).click();
         await expect.poll(() => s.page.locator('.q-route').count()).toBe(1);
       }
@@ -113,17 +139,34 @@ describe('axe finds no violation', () => {
       await top(s).getByRole('button', { name: 'About' }).click();
       await top(s).getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }).waitFor();
       await expectNoViolations(s.page, 'About');
+      // One h1, the page's title; the app's name and the developer's below it.
+      expect(await top(s).getByRole('heading', { level: 1 }).allInnerTexts()).toEqual(['About']);
+      expect(await top(s).getByRole('paragraph').filter({ hasText: /^$/ }).count()).toBe(0);
     });
-  }, 180_000); // ten axe checks: over 15 s on a quiet machine, over a minute on a loaded one
+  }, 300_000); // sixteen axe checks: over 20 s on a quiet machine, minutes on a loaded one
+
+  // Shown in a frame whose scripts are off, where axe cannot run: checked as a page of its own.
+  it("on a page's error page", () =>
+    inSession(openApp({ path: 'assets/error_page.html' }), async (s) => {
+      await s.page.getByRole('heading', { name: 'This page could not be loaded' }).waitFor();
+      expect(await axeViolations(s.page)).toEqual([]);
+    }));
 
   it('on the search bar and its results', () =>
     inSession(openHome({ app: 'lexicon' }), async (s) => {
       await top(s).getByRole('button', { name: 'Search', exact: true }).click();
       await top(s).getByRole('textbox', { name: 'Search' }).fill('price');
       await top(s).getByRole('list', { name: 'Search results' }).waitFor();
+      // A polite live region (the status role) tells how many pages match.
+      const status = top(s).getByRole('status');
+      const count = await top(s).getByRole('listitem').first().getAttribute('aria-setsize');
+      await expect
+        .poll(() => status.textContent())
+        .toBe(`${count} ${count === '1' ? 'result' : 'results'}`);
       await expectNoViolations(s.page, 'search results');
       await top(s).getByRole('textbox', { name: 'Search' }).fill('qqqqzzzzxxxx');
-      await top(s).getByText('No matches found').waitFor();
+      await expect.poll(() => drawnCount(top(s).getByText('No matches found'))).toBe(1);
+      await expect.poll(() => status.textContent()).toBe('No matches found');
       await expectNoViolations(s.page, 'no matches');
     }));
 
@@ -168,20 +211,21 @@ describe('keyboard', () => {
       await expect.poll(() => headingFocused(s, 'Quillora')).toBe(true);
       expect(await s.page.title()).toBe('Quillora');
 
-      // Tab order: the drawer button, the heading (not a Tab stop) skipped, About, the tiles.
+      // Tab order: from the heading the bar's first control, the drawer button, then About and
+      // the tiles.
       const menuButton = top(s).getByRole('button', { name: 'Open navigation menu' });
-      expect(await ringDrawn(s, menuButton, () => press(s, 'Shift+Tab'))).toBe(true);
+      await expectFocusRing(s, menuButton, () => press(s, 'Tab'));
       expect(await focused(s)).toBe('Open navigation menu');
       expect(await press(s, 'Tab', 3)).toEqual(['About', 'Lossless Audio', 'Cost']);
       const family = s.page.getByRole('button', { name: 'Family Plan' });
-      expect(await ringDrawn(s, family, () => press(s, 'Tab'))).toBe(true);
+      await expectFocusRing(s, family, () => press(s, 'Tab'));
       await press(s, 'Shift+Tab');
 
       // Push: the new page's heading and title; pop: back on the tile that opened it.
       await s.page.keyboard.press('Enter');
       await expect.poll(() => headingFocused(s, 'Cost')).toBe(true);
       expect(await s.page.title()).toBe('Cost - Quillora');
-      expect(await press(s, 'Shift+Tab')).toEqual(['Back']);
+      expect(await press(s, 'Tab')).toEqual(['Back']);
       await s.page.keyboard.press('Enter');
       await expect.poll(() => focused(s)).toBe('Cost');
       expect(await s.page.title()).toBe('Quillora');
@@ -197,8 +241,10 @@ describe('keyboard', () => {
       const rows = ['Quillora', ...TILE_TITLES, 'About'];
       expect(await press(s, 'Tab', rows.length + 1)).toEqual([...rows, rows[0]]);
       expect(await press(s, 'Shift+Tab')).toEqual(['About']);
-      const costRow = s.page.getByRole('navigation', { name: 'Pages' }).getByText('Cost');
-      expect(await ringDrawn(s, costRow, () => press(s, 'Shift+Tab', 5))).toBe(true);
+      const costRow = s.page
+        .getByRole('navigation', { name: 'Pages' })
+        .getByRole('button', { name: 'Cost' });
+      await expectFocusRing(s, costRow, () => press(s, 'Shift+Tab', 5));
       expect(await focused(s)).toBe('Cost');
       await s.page.keyboard.press('Escape');
       await expect.poll(() => focused(s)).toBe('Open navigation menu');
@@ -221,6 +267,35 @@ describe('keyboard', () => {
       await developer.click();
       expect(await developer.evaluate((el) => el.classList.contains('ion-focused'))).toBe(false);
     }));
+
+  it("draws a focus ring of 3:1 on the app bar's, About's and search's controls", async () => {
+    await inSession(openHome(), async (s) => {
+      await expectFocusRing(s, top(s).getByRole('button', { name: 'About' }), () =>
+        tabTo(s, 'About'),
+      );
+      await s.page.keyboard.press('Enter');
+      await expect.poll(() => headingFocused(s, 'About')).toBe(true);
+      await expectFocusRing(s, top(s).getByRole('button', { name: 'Back' }), () => press(s, 'Tab'));
+      const developer = top(s).getByRole('button', { name: "DEVELOPER'S PAGE (AD)" });
+      await expectFocusRing(s, developer, () => tabTo(s, "DEVELOPER'S PAGE (AD)"));
+    });
+
+    await inSession(openHome({ app: 'lexicon' }), async (s) => {
+      const search = top(s).getByRole('button', { name: 'Search', exact: true });
+      await expectFocusRing(s, search, () => tabTo(s, 'Search'));
+      await s.page.keyboard.press('Enter');
+      await s.page.keyboard.type('price');
+      const results = top(s).getByRole('list', { name: 'Search results' });
+      const first = results.getByRole('button').first();
+      await first.waitFor();
+      const title = (await first.textContent())!;
+      const submit = top(s).getByRole('button', { name: 'Submit search' });
+      // The bar's reveal has ended: the button is in its place on the screen.
+      await expect.poll(async () => (await submit.boundingBox())!.x).toBeLessThanOrEqual(412 - 48);
+      await expectFocusRing(s, submit, () => tabTo(s, 'Submit search'));
+      await expectFocusRing(s, first, () => tabTo(s, title));
+    });
+  });
 
   it('closes search with Escape onto the search button', () =>
     inSession(openHome({ app: 'lexicon' }), async (s) => {
@@ -264,7 +339,7 @@ describe('keyboard', () => {
     await inSession(openHome({ preview: true }), async (s) => {
       await top(s).getByRole('button', { name: 'About' }).click();
       await expect.poll(() => headingFocused(s, 'About')).toBe(true);
-      expect(await press(s, 'Tab', 2)).toEqual(['About', "DEVELOPER'S PAGE (AD)"]);
+      expect(await press(s, 'Tab', 3)).toEqual(['Back', 'About', "DEVELOPER'S PAGE (AD)"]);
       await s.page.keyboard.press('Enter');
       await s.page.getByRole('alertdialog').waitFor();
       await expect.poll(() => focusInside(s, 'ion-alert')).toBe(true);
@@ -315,9 +390,7 @@ describe('text size', () => {
 
   const openDrawer = async (s: AppSession) => {
     await top(s).getByRole('button', { name: 'Open navigation menu' }).click();
-    await expect
-      .poll(async () => (await s.page.getByRole('navigation', { name: 'Pages' }).boundingBox())?.x)
-      .toBe(0);
+    await expect.poll(async () => (await drawerPanel(s).boundingBox())?.x).toBe(0);
   };
 
   it('follows the browser text size at 200% and reflows on a page zoomed to 200%', async () => {
@@ -354,7 +427,7 @@ describe('text size', () => {
       const width = await s.page.evaluate(() => document.documentElement.scrollWidth);
       expect(width).toBe(206);
       await openDrawer(s);
-      const drawer = (await s.page.getByRole('navigation', { name: 'Pages' }).boundingBox())!;
+      const drawer = (await drawerPanel(s).boundingBox())!;
       expect(drawer.width).toBeLessThanOrEqual(206 - 56);
       expect(await cutTexts(s)).toEqual([]);
       const last = s.page.getByRole('navigation', { name: 'Pages' }).getByText('About');
@@ -363,6 +436,123 @@ describe('text size', () => {
       await s.page.screenshot({ path: 'test-results/zoom-200.png' });
     });
   });
+
+  /** Words of the tiles' captions that a line break splits. */
+  const brokenWords = (s: AppSession) =>
+    s.page.evaluate((selector) => {
+      const found: string[] = [];
+      for (const title of document.querySelector(selector)!.querySelectorAll('.q-tile-title')) {
+        const text = title.firstChild!;
+        for (const m of (text.textContent ?? '').matchAll(/\S+/g)) {
+          const range = document.createRange();
+          range.setStart(text, m.index);
+          range.setEnd(text, m.index + m[0].length);
+          const lines = new Set([...range.getClientRects()].map((r) => Math.round(r.top)));
+          if (lines.size > 1) found.push(m[0]);
+        }
+      }
+      return found;
+    }, TOP_ROUTE);
+
+  const at300 = async (s: AppSession) => {
+    const cdp = await s.context.newCDPSession(s.page);
+    await cdp.send('Page.setFontSizes', { fontSizes: { standard: 48 } });
+    await s.page.reload();
+    await s.page.getByRole('button').first().waitFor();
+    await expect.poll(() => s.page.locator('.q-route-covered').count()).toBe(0);
+  };
+
+  it('holds its layouts at 300%: whole words in the tiles, a search bar over the grown bar, whole rows', async () => {
+    await inSession(openHome(), async (s) => {
+      await at300(s);
+      expect(await cutTexts(s)).toEqual([]);
+      expect(await brokenWords(s)).toEqual([]);
+      await s.page.screenshot({ path: 'test-results/text-300.png' });
+    });
+
+    await inSession(openHome({ app: 'lexicon' }), async (s) => {
+      await at300(s);
+      await top(s).getByRole('button', { name: 'Search', exact: true }).click();
+      await s.page.keyboard.type('price');
+      const rows = top(s).getByRole('list', { name: 'Search results' }).getByRole('button');
+      await rows.first().waitFor();
+      const [bar, toolbar] = await Promise.all(
+        ['.q-search-box', 'ion-toolbar'].map(
+          async (sel) => (await top(s).locator(sel).boundingBox())!,
+        ),
+      );
+      expect(toolbar.height).toBeGreaterThan(56);
+      expect(bar.height).toBeGreaterThanOrEqual(toolbar.height);
+      const cutRows = await rows.evaluateAll((els) =>
+        els.filter((el) => el.scrollHeight > el.clientHeight + 1).map((el) => el.textContent),
+      );
+      expect(cutRows).toEqual([]);
+      await s.page.screenshot({ path: 'test-results/search-300.png' });
+    });
+  });
+});
+
+describe("documents at the user's text size", () => {
+  /** The font size of the first element matching `selector` in the top page's document. */
+  const documentSize = (s: AppSession, selector: string) =>
+    top(s)
+      .frameLocator('iframe')
+      .locator(selector)
+      .first()
+      .evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
+
+  it.each([
+    ["the browser's text size", 'browser'],
+    // As on a phone: the app's root is sized by the system's scale, the web view's default is not.
+    ["the app's root", 'root'],
+  ] as const)('sizes shipped (rem) and author px documents by %s at 200%%', (_case, scaled) =>
+    inSession(
+      openApp({
+        // The second page's document as an author may write it: sizes in px only.
+        setUp: (context) =>
+          context.route('**/custompage_1630087947_699d3d4dca/index.html', (route) =>
+            route.fulfill({
+              contentType: 'text/html',
+              body: asShipped(
+                '<style>html { font-size: 10px } p { font: 20px/30px serif }</style>' +
+                  '<h1 style="font-size: 24px">Author</h1><p>Twenty pixels</p>',
+              ),
+            }),
+          ),
+      }),
+      async (s) => {
+        if (scaled === 'browser') {
+          const cdp = await s.context.newCDPSession(s.page);
+          await cdp.send('Page.setFontSizes', { fontSizes: { standard: 32 } });
+        } else {
+          await s.context.addInitScript(() => {
+            if (window !== window.top) return;
+            document.addEventListener('DOMContentLoaded', () => {
+              document.documentElement.style.fontSize = '200%';
+            });
+          });
+        }
+        await s.page.reload();
+        await s.page.getByRole('button', { name: 'Lossless Audio' }).click();
+        // The shipped documents' body text is 17 px, their h1 1.65rem, at the standard size.
+        await expect.poll(() => documentSize(s, 'main > p')).toBe(2 * 17);
+        expect(await documentSize(s, 'h1')).toBeCloseTo(2 * 1.65 * 16);
+        await s.page.screenshot({ path: `test-results/document-text-200-${scaled}.png` });
+        await top(s).getByRole('button', { name: 'Back' }).click();
+        await expect.poll(() => s.page.locator('.q-route').count()).toBe(1);
+
+        await s.page.getByRole('button', { name: 'Cost' }).click();
+        await expect.poll(() => documentSize(s, 'p')).toBe(40);
+        expect(await documentSize(s, 'h1')).toBe(48);
+        expect(await documentSize(s, 'html')).toBe(20);
+        const lineHeight = await top(s)
+          .frameLocator('iframe')
+          .locator('p')
+          .evaluate((el) => getComputedStyle(el).lineHeight);
+        expect(lineHeight).toBe('60px');
+      },
+    ),
+  );
 });
 
 describe('reduced motion', () => {

@@ -1,6 +1,7 @@
 import { createHmac } from 'node:crypto';
 import { afterAll, describe, expect, it } from 'vitest';
 import {
+  drawerPanel,
   APP_KEY,
   SIGNING_KEY,
   closeSharedBrowser,
@@ -120,7 +121,7 @@ describe('banners', () => {
 
       await s.page.getByRole('button', { name: 'Open navigation menu' }).click();
       const menu = s.page.getByRole('navigation', { name: 'Pages' });
-      await expect.poll(async () => (await menu.boundingBox())?.x).toBe(0);
+      await expect.poll(async () => (await drawerPanel(s).boundingBox())?.x).toBe(0);
       await expect.poll(() => banner.isVisible()).toBe(false);
       // The drawer's last row, over the strip, is reachable: no banner lies on it.
       const row = menu.locator('ion-item', { hasText: 'About' });

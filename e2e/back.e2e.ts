@@ -2,6 +2,7 @@
 // included, and an interstitial on screen takes the press itself.
 import { afterAll, describe, expect, it } from 'vitest';
 import {
+  drawerPanel,
   closeSharedBrowser,
   inSession,
   openApp,
@@ -32,8 +33,7 @@ describe('browser back on the home page', () => {
   it('closes an open drawer and stays; the next one leaves the app', () =>
     inSession(openHome(), async (s) => {
       await s.page.getByRole('button', { name: 'Open navigation menu' }).click();
-      const menu = s.page.getByRole('navigation', { name: 'Pages' });
-      await expect.poll(async () => (await menu.boundingBox())?.x).toBe(0);
+      await expect.poll(async () => (await drawerPanel(s).boundingBox())?.x).toBe(0);
       await s.page.waitForTimeout(150); // the end of the opening animation
       await browserBack(s);
       await expect.poll(() => s.page.locator('ion-menu.show-menu').count()).toBe(0);

@@ -56,6 +56,7 @@ describe('installable web app', () => {
       expect(JSON.parse(manifest.data ?? '{}')).toMatchObject({
         name: 'Quillora',
         display: 'standalone',
+        orientation: 'any',
         icons: expect.arrayContaining([expect.objectContaining({ purpose: 'maskable' })]),
       });
     } finally {

@@ -1,5 +1,11 @@
 import { afterAll, describe, expect, it } from 'vitest';
-import { closeSharedBrowser, openHome, type AppSession, topRoute } from './support/harness';
+import {
+  closeSharedBrowser,
+  drawnCount,
+  openHome,
+  type AppSession,
+  topRoute,
+} from './support/harness';
 import { COST as PRICING, SETUP } from './support/routes';
 
 afterAll(closeSharedBrowser);
@@ -23,7 +29,7 @@ describe('search (keyword configuration)', () => {
       await s.page.screenshot({ path: 'test-results/search-results.png' });
 
       await field.fill('qqqqzzzzxxxx');
-      await top(s).getByText('No matches found').waitFor();
+      await expect.poll(() => drawnCount(top(s).getByText('No matches found'))).toBe(1);
 
       await field.fill('');
       await expect

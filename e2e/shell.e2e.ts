@@ -1,5 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import {
+  drawerPanel,
   closeSharedBrowser,
   inSession,
   openHome,
@@ -24,7 +25,7 @@ describe('drawer and app bar', () => {
         .poll(() => menu.locator('ion-label').allInnerTexts())
         .toEqual(['Quillora', ...TILE_TITLES, 'About']);
       await expect.poll(() => menu.getByText('Header Title').isVisible()).toBe(true);
-      await expect.poll(async () => (await menu.boundingBox())?.x).toBe(0);
+      await expect.poll(async () => (await drawerPanel(s).boundingBox())?.x).toBe(0);
       await s.page.waitForTimeout(150);
       await s.page.screenshot({ path: 'test-results/drawer-open.png' });
       await menu.locator('ion-item', { hasText: 'Family Plan' }).click();

@@ -1,6 +1,7 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import { APP_KEY, closeSharedBrowser, openApp, openHome } from './support/harness';
 import { TILE_TITLES } from './support/routes';
+import { axeViolations } from './support/axe';
 
 afterAll(closeSharedBrowser);
 
@@ -25,6 +26,31 @@ describe('start-up', () => {
       expect(await s.page.title()).toBe('Quillora');
       expect(await s.page.evaluate(() => document.documentElement.lang)).toBe('en-US');
       expect(s.pageErrors).toEqual([]);
+    } finally {
+      await s.close();
+    }
+  });
+
+  it('shows a plain message with a way to try again when its start-up script is refused', async () => {
+    let refuse = true;
+    const s = await openApp({
+      setUp: (context) =>
+        context.route(/\/assets\/index-[\w-]+\.js$/, (route) =>
+          refuse ? route.abort('connectionrefused') : route.fallback(),
+        ),
+    });
+    try {
+      const alert = s.page.getByRole('alert');
+      await expect.poll(() => alert.textContent()).toContain('The app could not start.');
+      const retry = alert.getByRole('button', { name: 'Try again' });
+      await expect.poll(() => retry.evaluate((el) => el === document.activeElement)).toBe(true);
+      // Nothing says "loading" any more; the message is all a screen reader finds.
+      expect(await s.page.getByRole('progressbar').count()).toBe(0);
+      expect(await axeViolations(s.page)).toEqual([]);
+      refuse = false;
+      await s.page.keyboard.press('Enter');
+      await s.page.getByRole('button', { name: 'Lossless Audio' }).waitFor({ timeout: 15_000 });
+      expect(await s.page.getByRole('alert').count()).toBe(0);
     } finally {
       await s.close();
     }

@@ -1,4 +1,5 @@
 import './shell/app.css';
+import { reportStartFailed } from './platform/startWatch';
 import { nextTask } from './platform/taskSlices';
 
 // The app's code loads in parts, each evaluated in a task of its own, so that none holds the main
@@ -12,4 +13,7 @@ async function load(): Promise<void> {
   startApp();
 }
 
-load().catch((error: unknown) => console.error('The app could not start:', error));
+load().catch((error: unknown) => {
+  console.error('The app could not start:', error);
+  reportStartFailed();
+});

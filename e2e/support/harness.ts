@@ -4,6 +4,7 @@ import {
   chromium,
   type Browser,
   type BrowserContext,
+  type Locator,
   type Page,
   type Route,
 } from 'playwright-core';
@@ -217,6 +218,14 @@ export async function pagesSettled(s: { readonly page: Page }): Promise<void> {
     );
   });
 }
+
+/** How many of `texts` are drawn to be read: larger than the 1 px of text kept for screen readers. */
+export const drawnCount = (texts: Locator) =>
+  texts.evaluateAll((els) => els.filter((el) => el.getBoundingClientRect().height > 1).length);
+
+/** The drawer's sliding panel (its navigation landmark covers the screen while it shows). */
+export const drawerPanel = (s: { readonly page: Page }) =>
+  s.page.getByRole('navigation', { name: 'Pages' }).locator('.menu-inner');
 
 /** Opens the app and waits until the splash has given way to the home page. */
 export async function openHome(options: AppOptions = {}): Promise<AppSession> {

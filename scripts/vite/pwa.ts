@@ -94,7 +94,7 @@ export function pwaOptions(facts: WebManifestFacts): Partial<VitePWAOptions> {
       start_url: './',
       scope: './',
       display: 'standalone',
-      orientation: 'portrait',
+      orientation: 'any',
       theme_color: facts.themeColor,
       background_color: facts.backgroundColor,
       icons: MANIFEST_ICONS.map((icon) => ({

@@ -89,7 +89,8 @@ export const Drawer = forwardRef<DrawerHandle, DrawerProps>(function Drawer(
         motion.didClose();
       }}
       className="q-drawer"
-      aria-label="Navigation menu"
+      // The menu is the drawer's one navigation landmark (the toolkit gives it the role).
+      aria-label="Pages"
     >
       <DrawerColumn config={config} theme={theme} ui={ui} close={control.close} />
     </IonMenu>
@@ -118,16 +119,16 @@ const DrawerColumn = memo(function DrawerColumn({
 
   return (
     <IonContent>
-      <nav className="q-drawer-column" aria-label="Pages">
+      <div className="q-drawer-column">
         {config.showHeader && (
-          <header className="q-drawer-header" style={{ background: cssColor(s.primary) }}>
+          <div className="q-drawer-header" style={{ background: cssColor(s.primary) }}>
             <div style={textStyleCss(theme.primaryTextTheme.headline5)}>{config.headerTitle}</div>
             {config.headerSubtitle && (
               <div style={textStyleCss(theme.primaryTextTheme.subtitle1)}>
                 {config.headerSubtitle}
               </div>
             )}
-          </header>
+          </div>
         )}
         <div className="q-drawer-list">
           {drawerSections(config.items).map((section, i) =>
@@ -161,7 +162,7 @@ const DrawerColumn = memo(function DrawerColumn({
             <IonLabel className="ion-text-wrap">About</IonLabel>
           </IonItem>
         </InTurn>
-      </nav>
+      </div>
     </IonContent>
   );
 });

@@ -10,6 +10,7 @@ import { systemOverlays } from '../platform/systemOverlays';
 import { Glyph } from '../ui/Glyph';
 import { InTurn } from '../ui/useDrawnInTurn';
 import { usePageFocus } from '../ui/focus/usePageFocus';
+import { tabFromHeading } from '../ui/focus/headingTab';
 import { MATERIAL, TOOLKIT } from '../ui/glyphs';
 import { SearchBar } from '../search/SearchBar';
 import { SearchAction } from '../search/SearchAction';
@@ -80,6 +81,7 @@ export function PageAppBar(props: PageAppBarProps) {
           role="heading"
           aria-level={1}
           tabIndex={-1}
+          onKeyDown={tabFromHeading}
           style={textStyleCss(props.theme.appBar.titleStyle)}
         >
           <span className="q-appbar-title-text">{props.title}</span>

@@ -25,12 +25,13 @@ export function AboutPage({ descriptor }: { readonly descriptor: AboutPageDescri
           >
             {`VERSION ${config.builderVersion} / ${config.appVersion}`}
           </p>
-          <h1 className="q-about-line q-about-name" style={text('headline4')}>
+          {/* The page's one h1 is its app bar's title. */}
+          <h2 className="q-about-line q-about-name" style={text('headline4')}>
             {config.appName}
-          </h1>
-          <h2 className="q-about-line q-about-developer" style={text('headline5')}>
-            {descriptor.developerName}
           </h2>
+          <h3 className="q-about-line q-about-developer" style={text('headline5')}>
+            {descriptor.developerName}
+          </h3>
           <IonButton
             fill="outline"
             className="q-about-button"
@@ -41,7 +42,8 @@ export function AboutPage({ descriptor }: { readonly descriptor: AboutPageDescri
           >
             {"DEVELOPER'S PAGE (AD)"}
           </IonButton>
-          <p className="q-about-line q-about-note" style={text('body2')} />
+          {/* An empty line of the body text's height: layout only, nothing to read. */}
+          <div className="q-about-line q-about-note" style={text('body2')} aria-hidden="true" />
         </div>
       </div>
     </PageFrame>

@@ -24,6 +24,7 @@ export function DashboardPage({ descriptor }: { readonly descriptor: DashboardPa
     <PageFrame descriptor={descriptor} appBarScrolls resultRowHeight={48}>
       <div
         className="q-tile-grid"
+        data-columns={descriptor.columns}
         style={{
           gridTemplateColumns: `repeat(${descriptor.columns}, 1fr)`,
           ['--q-columns' as string]: descriptor.columns,

@@ -9,7 +9,7 @@ import './search.css';
 interface SearchBarProps {
   readonly holder: SearchBarHolder;
   readonly onQueryChanged: (query: string) => void;
-  /** Height of the revealed box, in CSS pixels. */
+  /** Height of the revealed box, in CSS pixels; more where its container is taller. */
   readonly height: number;
 }
 
@@ -32,9 +32,9 @@ export function SearchBar({ holder, onQueryChanged, height }: SearchBarProps) {
   });
 
   return (
-    <div className="q-search-bar" style={{ height }}>
+    <div className="q-search-bar" style={{ minHeight: height }}>
       <SearchBarReveal visible={open}>
-        <div className="q-search-box" style={{ height }} aria-hidden={!open}>
+        <div className="q-search-box" style={{ minHeight: height }} aria-hidden={!open}>
           <SearchField holder={holder} onQueryChanged={onQueryChanged} />
         </div>
       </SearchBarReveal>

@@ -1,6 +1,7 @@
 import { startTransition, useEffect, useState, type ReactNode, type RefObject } from 'react';
 import { useHolder } from '../ui/useHolder';
 import { SearchResultsView } from './SearchResultsView';
+import { searchAnnouncement } from './searchAnnouncement';
 import type { SearchBarHolder, SearchResultsHolder } from './searchHolders';
 import './search.css';
 
@@ -27,7 +28,8 @@ export function SearchCrossFade({
   pageScroll,
   children,
 }: SearchCrossFadeProps) {
-  const showResults = useHolder(resultsHolder).kind === 'SearchResults';
+  const results = useHolder(resultsHolder);
+  const showResults = results.kind === 'SearchResults';
   const barOpen = useHolder(searchBar).kind === 'SearchBarOpen';
   // The results view (an empty list: no text, so no font) is drawn ahead once the bar opens, in a
   // render of its own, so the first key only fills in rows. A page nobody searches never draws it.
@@ -50,6 +52,12 @@ export function SearchCrossFade({
           />
         )}
       </div>
+      {/* Outside both layers, which hide and show: in place, empty, before it first speaks. */}
+      {drawn && (
+        <p role="status" className="q-search-status">
+          {searchAnnouncement(results)}
+        </p>
+      )}
     </div>
   );
 }

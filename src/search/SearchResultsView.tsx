@@ -26,6 +26,11 @@ interface SearchResultsViewProps {
 /** Rows drawn beyond each edge of the visible part, so a fling shows no empty rows. */
 const OVERSCAN = 6;
 
+/** A row's height: the page's own, or a line and a half of text and 16 px where that is more. */
+export function rowHeightFor(rowHeight: number, fontPx: number): number {
+  return Math.max(rowHeight, Math.ceil(fontPx * 1.5) + 16);
+}
+
 // A tap on the area itself, not on a row, takes the focus out of the field (hides the keyboard).
 function blurOnEmptyTap(e: MouseEvent<HTMLElement>) {
   if ((e.target as Element).closest('button')) return;
@@ -73,7 +78,12 @@ const ResultRows = memo(function ResultRows({
         textStyle={{ ...textStyleCss(textTheme.subtitle1), color }}
       />
       {noMatches && (
-        <p className="q-search-empty" style={{ ...textStyleCss(textTheme.subtitle2), color }}>
+        // Read out by the search's live region; shown here.
+        <p
+          className="q-search-empty"
+          style={{ ...textStyleCss(textTheme.subtitle2), color }}
+          aria-hidden="true"
+        >
           No matches found
         </p>
       )}
@@ -111,13 +121,21 @@ function VisibleRows({
       el.getBoundingClientRect().top - scroll.getBoundingClientRect().top + scroll.scrollTop,
     );
   }, [pageScroll]);
+  // Rows grow with large text, so that a line of it and some room fit in each.
+  const [fontPx, setFontPx] = useState(16);
+  useLayoutEffect(() => {
+    if (list.current) setFontPx(parseFloat(getComputedStyle(list.current).fontSize) || 16);
+  }, [pages]);
+  const height = rowHeightFor(rowHeight, fontPx);
   const rows = useVirtualizer({
     count: pages.length,
     getScrollElement: scroller,
-    estimateSize: () => rowHeight,
+    estimateSize: () => height,
     overscan: OVERSCAN,
     scrollMargin: listTop,
   });
+  // A text size changed meanwhile (the app back in front) sizes the rows anew.
+  useLayoutEffect(() => rows.measure(), [rows, height]);
   const items = rows.getVirtualItems();
   const offset = items.length > 0 ? items[0].start - listTop : 0;
   return (
@@ -131,7 +149,7 @@ function VisibleRows({
         ...textStyle,
         height: rows.getTotalSize(),
         paddingTop: offset,
-        ['--q-search-row-height' as string]: `${rowHeight}px`,
+        ['--q-search-row-height' as string]: `${height}px`,
       }}
     >
       {items.map(({ index }) => {

@@ -19,6 +19,7 @@ import { themeVariables } from '../ui/themeStyle';
 import { setDocumentLanguage, setDocumentTitle } from '../platform/documentShell';
 import { documentTitleObserver } from './documentTitle';
 import { routeFocus } from '../ui/focus/routeFocus';
+import { reportStarted } from '../platform/startWatch';
 
 interface RootAppProps {
   readonly config: AppConfig;
@@ -63,6 +64,8 @@ export function RootApp({ config }: RootAppProps) {
   useEffect(() => installBackSources({ back: () => navigator.back() }), [navigator]);
 
   useEffect(followTextScale, []);
+
+  useEffect(reportStarted, []);
 
   useEffect(() => () => AnalyticsClient.instance.closeSplashDelays(), []);
 

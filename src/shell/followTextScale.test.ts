@@ -1,12 +1,16 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { lifecycle, type LifecycleState } from '../platform/lifecycle';
 import { textScale } from '../platform/textScale';
+import { DocumentTextScale, documentTextScale } from '../webContent/documentTextScale';
 import { followTextScale } from './followTextScale';
 
 describe('followTextScale', () => {
-  it('applies the scale read at start and again each time the app is back in front', async () => {
+  it('applies the scale read at start and again each time the app is back in front, to the app and its documents', async () => {
     const readings = [1, 1.5, 2];
     const applied: number[] = [];
+    const documents = new DocumentTextScale();
+    const told = vi.spyOn(documents, 'set');
+    documentTextScale.set(documents);
     textScale.set({
       read: () => Promise.resolve(readings.shift() ?? 1),
       apply: (s) => applied.push(s),
@@ -27,5 +31,6 @@ describe('followTextScale', () => {
     report('resumed');
     await settle();
     expect(applied).toEqual([1, 1.5, 2]);
+    expect(told.mock.calls.map(([scale]) => scale)).toEqual(applied);
   });
 });

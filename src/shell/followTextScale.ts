@@ -1,5 +1,6 @@
 import { lifecycle } from '../platform/lifecycle';
 import { textScale } from '../platform/textScale';
+import { documentTextScale } from '../webContent/documentTextScale';
 
 /**
  * Applies the user's text size now and again whenever the app comes back to the front, where a
@@ -7,7 +8,12 @@ import { textScale } from '../platform/textScale';
  */
 export function followTextScale(): void {
   const service = textScale.get();
-  const refresh = () => void service.read().then((scale) => service.apply(scale));
+  const refresh = () =>
+    void service.read().then((scale) => {
+      service.apply(scale);
+      // The custom pages' documents get the same size (their web view does not pass it on).
+      documentTextScale.get().set(scale);
+    });
   refresh();
   lifecycle.get().observe((state) => {
     if (state === 'resumed') refresh();

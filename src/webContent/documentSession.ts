@@ -3,6 +3,7 @@
 // could not load itself, and its failures. The frame itself is made and placed by frame.ts.
 import { planAllowed } from './allowedLoad';
 import { FRAME_SANDBOX, showInert } from './frame';
+import { documentTextScale } from './documentTextScale';
 import { isHello, parseDocumentMessage, type AppMessage, type DocumentMessage } from './protocol';
 import type {
   NavigationDecision,
@@ -266,6 +267,7 @@ export class DocumentSession implements WebContentController {
     this.env.host.removeEventListener('message', this.onWindowMessage);
     this.env.host.document.removeEventListener('securitypolicyviolation', this.onViolation);
     this.frame.removeEventListener('load', this.onLoad);
+    documentTextScale.get().forget(this.frame);
     this.port?.close();
     this.port = undefined;
     this.laterHello?.close();
@@ -291,6 +293,7 @@ export class DocumentSession implements WebContentController {
     this.helloExpected = false;
     this.port?.close();
     this.port = port;
+    documentTextScale.get().follow(this.frame, this.env.documentOrigin);
     this.env.onHeard();
     this.unansweredSince = undefined;
     if (this.awaitingAnswer) port.postMessage({ type: 'ping' });
