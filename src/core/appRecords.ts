@@ -65,9 +65,7 @@ export function appRecords(data: AppData, inputs: RecordInputs): AppRecords {
 
   function descriptor({ pageTheme: themed, ...page }: PageData): PageDescriptor {
     const withTheme = themed ? { theme: pageTheme() } : {};
-    return page.kind === 'dashboard'
-      ? { ...page, ...withTheme, tileCache: {} }
-      : ({ ...page, ...withTheme } as PageDescriptor);
+    return { ...page, ...withTheme } as PageDescriptor;
   }
 
   const tile = (route: string, t: TileData): DashboardTile => {

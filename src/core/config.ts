@@ -98,8 +98,6 @@ export interface DashboardPageDescriptor extends PageDescriptorBase {
   readonly kind: 'dashboard';
   readonly childLinks: readonly ChildLink[];
   readonly columns: number;
-  /** Tile list, filled when the dashboard first renders; not part of equality. */
-  readonly tileCache: { tiles?: readonly DashboardTile[] };
 }
 
 export interface CustomPageDescriptor extends PageDescriptorBase {
