@@ -14,7 +14,7 @@ import { storeIdentityHolder } from '../core/storeIdentity';
 import { checkAgreement } from './agreement';
 import { AgreementDialog } from './AgreementDialog';
 import { buildSettings } from '../core/settings';
-import { AnalyticsClient } from '../analytics/analyticsClient';
+import { analyticsClient } from '../analytics/analyticsClient';
 import { themeVariables } from '../ui/themeStyle';
 import { setDocumentLanguage, setDocumentTitle } from '../platform/documentShell';
 import { documentTitleObserver } from './documentTitle';
@@ -64,7 +64,7 @@ export function RootApp({ config }: RootAppProps) {
 
   useEffect(followTextScale, []);
 
-  useEffect(() => () => AnalyticsClient.instance.closeSplashDelays(), []);
+  useEffect(() => () => analyticsClient.get().closeSplashDelays(), []);
 
   return (
     <AppConfigContext.Provider value={config}>
