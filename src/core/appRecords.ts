@@ -13,7 +13,6 @@ import type {
   StoreIdentity,
 } from './config';
 import { fontByName } from './fonts';
-import { lazy } from './lazy';
 import type { TextStyle } from './textStyle';
 import { buildBaseTheme, buildPageTheme, type TargetPlatform, type Theme } from './theme';
 
@@ -39,9 +38,15 @@ export interface RecordInputs {
   readonly onAdUnitsMade: () => void;
 }
 
+/** The record `make` gives, made on the first call and the same one on every later call. */
+function onFirstUse<T>(make: () => T): () => T {
+  let made: { readonly value: T } | undefined;
+  return () => (made ??= { value: make() }).value;
+}
+
 export function appRecords(data: AppData, inputs: RecordInputs): AppRecords {
-  const theme = lazy(() => buildBaseTheme(data.colorScheme, inputs.platform));
-  const pageTheme = lazy(() => buildPageTheme(theme(), data.colorScheme));
+  const theme = onFirstUse(() => buildBaseTheme(data.colorScheme, inputs.platform));
+  const pageTheme = onFirstUse(() => buildPageTheme(theme(), data.colorScheme));
   const fonted = new Map<TextStyle, TextStyle>();
   const withFont = (style: TextStyle | undefined) => {
     if (!style) return undefined;
@@ -55,7 +60,7 @@ export function appRecords(data: AppData, inputs: RecordInputs): AppRecords {
     if (!descriptors.has(page.route))
       descriptors.set(
         page.route,
-        lazy(() => descriptor(page)),
+        onFirstUse(() => descriptor(page)),
       );
   const descriptorOf = (route: string): PageDescriptor => {
     const made = descriptors.get(route);
@@ -80,14 +85,14 @@ export function appRecords(data: AppData, inputs: RecordInputs): AppRecords {
   };
 
   const unitList = <T>(units: readonly AdUnitData[], make: (u: AdUnitData) => T) =>
-    lazy(() => {
+    onFirstUse(() => {
       const list = units.map(make);
       inputs.onAdUnitsMade();
       return list;
     });
 
   return {
-    routes: lazy(() =>
+    routes: onFirstUse(() =>
       data.routes.map(({ page, tiles }) => ({
         descriptor: descriptorOf(page.route),
         tilesByParent: new Map(tiles.map(([parent, t]) => [parent, tile(page.route, t)])),
@@ -96,7 +101,7 @@ export function appRecords(data: AppData, inputs: RecordInputs): AppRecords {
     theme,
     bannerUnits: unitList(data.bannerUnits, inputs.bannerUnit),
     interstitialUnits: unitList(data.interstitialUnits, inputs.interstitialUnit),
-    drawer: lazy(() => ({
+    drawer: onFirstUse(() => ({
       ...data.drawer,
       items: data.drawer.items.map((item) =>
         item.kind === 'page'
