@@ -62,9 +62,8 @@ describe('buildAppConfig', () => {
       homeRoute: '/dashboard_1630088406_a571d18556',
       analyticsUserId: '123',
       storeIdentity: {
-        flag: false,
-        firstNumber: 0,
-        secondNumber: 0,
+        reservedFlag: false,
+        reservedNumbers: [0, 0],
         androidApplicationId: 'com.brightvane.tarnwick',
         appleStoreId: '',
       },

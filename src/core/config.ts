@@ -37,9 +37,9 @@ export interface CrashReportConfig {
 }
 
 export interface StoreIdentity {
-  readonly flag: boolean;
-  readonly firstNumber: number;
-  readonly secondNumber: number;
+  /** Carried for the stores; nothing in the app reads the flag or the two numbers. */
+  readonly reservedFlag: boolean;
+  readonly reservedNumbers: readonly [number, number];
   readonly androidApplicationId: string;
   readonly appleStoreId: string;
 }

@@ -3,7 +3,6 @@ import { processInstance } from './instance';
 
 export class StoreIdentityHolder {
   storeIdentity?: StoreIdentity;
-  flag = false;
 
   /** Every page checks this after its first frame. */
   require(): StoreIdentity {
