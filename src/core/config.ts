@@ -73,6 +73,16 @@ export interface AboutAction {
 }
 export type AppBarActionConfig = AboutAction;
 
+/**
+ * The kind of a page's leading app-bar control: "drawer" (the page carries the drawer and its menu
+ * button), "none" (no control), any other text (a back button where there is a page below).
+ */
+export type LeadingButton = 'drawer' | 'none' | (string & {});
+
+/** Whether the page carries the navigation drawer. */
+export const carriesDrawer = (page: { readonly leadingButton: LeadingButton }): boolean =>
+  page.leadingButton === 'drawer';
+
 export interface PageDescriptorBase {
   readonly route: string;
   readonly icon: IconGlyph;
@@ -80,7 +90,7 @@ export interface PageDescriptorBase {
   readonly subtitle: string;
   readonly description: string;
   readonly searchKeywords: readonly string[];
-  readonly leadingButton: string;
+  readonly leadingButton: LeadingButton;
   readonly actions: readonly AppBarActionConfig[];
   readonly theme?: Theme;
   readonly showBanner: boolean;
