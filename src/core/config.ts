@@ -96,6 +96,7 @@ export interface PageDescriptorBase {
   readonly showBanner: boolean;
   readonly bannerPlacements: readonly string[];
   readonly interstitialPlacements: readonly string[];
+  /** Permission kinds by their platform code, asked for before the page opens. */
   readonly permissions: readonly number[];
 }
 
