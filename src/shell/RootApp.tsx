@@ -51,7 +51,7 @@ export function RootApp({ config }: RootAppProps) {
   const [agreementOpen, setAgreementOpen] = useState(false);
 
   useEffect(() => {
-    storeIdentityHolder.get().storeIdentity = config.storeIdentity;
+    storeIdentityHolder.get().set(config.storeIdentity);
     void checkAgreement(
       buildSettings.agreementGate,
       () => setAgreementOpen(true),
