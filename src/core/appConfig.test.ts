@@ -73,6 +73,31 @@ describe('buildAppConfig', () => {
     expect(config.splash).toBe(m.quillora.splash());
     expect(Object.isFrozen(config)).toBe(true);
   });
+
+  it('hands out frozen records: nothing can write to one once it is made', () => {
+    const config = m.buildAppConfig(m.quillora);
+    const records: object[] = [
+      config.storeIdentity,
+      config.routes,
+      config.drawer,
+      config.drawer.items,
+      config.bannerUnits,
+      config.interstitialUnits,
+      ...config.bannerUnits,
+      ...config.interstitialUnits,
+      ...config.drawer.items,
+      ...config.routes.flatMap((entry) => [
+        entry,
+        entry.descriptor,
+        ...entry.tilesByParent.values(),
+      ]),
+    ];
+    expect(records.filter((record) => !Object.isFrozen(record))).toEqual([]);
+    const [dashboard] = config.routes
+      .map((e) => e.descriptor)
+      .filter((d) => d.kind === 'dashboard');
+    expect(() => Object.assign(dashboard, { columns: 3 })).toThrow(TypeError);
+  });
 });
 
 describe('buildAppConfig read order', () => {

@@ -1,5 +1,6 @@
 // The configuration records of one application, each made from its data on first use and then
 // shared: a route entry, a drawer item and a tile that name one page hold the same descriptor.
+// Each record is frozen as it is made: nothing writes to a record once it exists.
 import type { BannerAdUnit, InterstitialAdUnit } from './ads';
 import type { AppData, AdUnitData, PageData, TileData } from './appData';
 import type {
@@ -70,56 +71,62 @@ export function appRecords(data: AppData, inputs: RecordInputs): AppRecords {
 
   function descriptor({ pageTheme: themed, ...page }: PageData): PageDescriptor {
     const withTheme = themed ? { theme: pageTheme() } : {};
-    return { ...page, ...withTheme } as PageDescriptor;
+    return Object.freeze({ ...page, ...withTheme }) as PageDescriptor;
   }
 
   const tile = (route: string, t: TileData): DashboardTile => {
     const titleStyle = withFont(t.titleStyle);
     const subtitleStyle = withFont(t.subtitleStyle);
-    return {
+    return Object.freeze({
       ...t,
       ...(titleStyle ? { titleStyle } : {}),
       ...(subtitleStyle ? { subtitleStyle } : {}),
       target: descriptorOf(route),
-    };
+    });
   };
 
   const unitList = <T>(units: readonly AdUnitData[], make: (u: AdUnitData) => T) =>
     onFirstUse(() => {
-      const list = units.map(make);
+      const list = Object.freeze(units.map((unit) => Object.freeze(make(unit))));
       inputs.onAdUnitsMade();
       return list;
     });
 
   return {
     routes: onFirstUse(() =>
-      data.routes.map(({ page, tiles }) => ({
-        descriptor: descriptorOf(page.route),
-        tilesByParent: new Map(tiles.map(([parent, t]) => [parent, tile(page.route, t)])),
-      })),
+      Object.freeze(
+        data.routes.map(({ page, tiles }) =>
+          Object.freeze({
+            descriptor: descriptorOf(page.route),
+            tilesByParent: new Map(tiles.map(([parent, t]) => [parent, tile(page.route, t)])),
+          }),
+        ),
+      ),
     ),
     theme,
     bannerUnits: unitList(data.bannerUnits, inputs.bannerUnit),
     interstitialUnits: unitList(data.interstitialUnits, inputs.interstitialUnit),
-    drawer: onFirstUse(() => ({
-      ...data.drawer,
-      items: data.drawer.items.map((item) =>
-        item.kind === 'page'
-          ? {
-              kind: 'page' as const,
-              page: descriptorOf(item.route),
-              enabled: item.enabled,
-              highlighted: item.highlighted,
-            }
-          : item,
-      ),
-    })),
+    drawer: onFirstUse(() =>
+      Object.freeze({
+        ...data.drawer,
+        items: Object.freeze(
+          data.drawer.items.map((item) =>
+            item.kind === 'page'
+              ? Object.freeze({
+                  kind: 'page' as const,
+                  page: descriptorOf(item.route),
+                  enabled: item.enabled,
+                  highlighted: item.highlighted,
+                })
+              : Object.freeze({ ...item }),
+          ),
+        ),
+      }),
+    ),
     splash: () => data.splash,
     analytics: () => data.analytics,
-    storeIdentity: (applicationId) => ({
-      ...data.storeIdentity,
-      androidApplicationId: applicationId,
-    }),
+    storeIdentity: (applicationId) =>
+      Object.freeze({ ...data.storeIdentity, androidApplicationId: applicationId }),
     crashReport: () => data.crashReport,
     values: data.values,
   };
