@@ -132,8 +132,8 @@ export default defineConfig(async ({ command, mode }): Promise<UserConfig> => {
 
 /** Paints the build's splash from the HTML itself, so it shows before any script has run. */
 async function htmlSplashPlugin(app: GeneratedAppOptions): Promise<Plugin> {
-  const module = await buildTimeModule<typeof import('./src/shell/splash/buildHtmlSplash.ts')>(
-    '/src/shell/splash/buildHtmlSplash.ts',
+  const module = await buildTimeModule<typeof import('./src/buildTime/buildHtmlSplash.ts')>(
+    '/src/buildTime/buildHtmlSplash.ts',
     app,
   );
   const parts = module.buildHtmlSplash();
@@ -232,8 +232,8 @@ function filesUnder(folder: string): string[] {
 
 /** The icon-font faces and characters of this build's configuration. */
 async function buildIconFaces(app: GeneratedAppOptions) {
-  const module = await buildTimeModule<typeof import('./src/shell/buildIconFaces.ts')>(
-    '/src/shell/buildIconFaces.ts',
+  const module = await buildTimeModule<typeof import('./src/buildTime/buildIconFaces.ts')>(
+    '/src/buildTime/buildIconFaces.ts',
     app,
   );
   return module.buildIconFaces();
@@ -241,8 +241,8 @@ async function buildIconFaces(app: GeneratedAppOptions) {
 
 /** What this build's web app manifest says. */
 async function buildWebManifest(app: GeneratedAppOptions) {
-  const module = await buildTimeModule<typeof import('./src/shell/buildWebManifest.ts')>(
-    '/src/shell/buildWebManifest.ts',
+  const module = await buildTimeModule<typeof import('./src/buildTime/buildWebManifest.ts')>(
+    '/src/buildTime/buildWebManifest.ts',
     app,
   );
   return module.buildWebManifest();

@@ -10,10 +10,11 @@ export const SRC = resolve(import.meta.dirname, '..', 'src');
 /**
  * Top to bottom. A folder may import the folders after it in this list; folders sharing an entry
  * are side by side and may not import each other. `testing` holds test helpers and may import
- * anything; only tests and other test helpers may import it.
+ * anything; only tests and other test helpers may import it. `buildTime` holds modules the build
+ * runs in Node (never bundled): beside the app's entry, so no module of the app may import it.
  */
 export const LAYERS = [
-  ['main.tsx'],
+  ['main.tsx', 'buildTime'],
   ['shell'],
   ['generated'],
   ['pages'],

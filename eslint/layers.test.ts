@@ -32,6 +32,17 @@ describe('layer direction', () => {
       'generated/index.ts',
       "'pages' may not import 'generated', a layer above it",
     ],
+    ['buildTime/buildWebManifest.ts', 'generated/index.ts', undefined],
+    [
+      'main.tsx',
+      'buildTime/buildHtmlSplash.ts',
+      "'main.tsx' and 'buildTime' are side by side: pass a narrow interface in instead",
+    ],
+    [
+      'shell/startup.ts',
+      'buildTime/buildIconFaces.ts',
+      "'shell' may not import 'buildTime', a layer above it",
+    ],
     ['ads/adUnits.ts', 'testing/pages.ts', "only tests may import 'testing'"],
     ['ads/adUnits.test.ts', 'testing/pages.ts', undefined],
     ['core/theme.test.ts', 'shell/recordInputs.ts', undefined],

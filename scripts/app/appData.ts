@@ -278,9 +278,8 @@ export function appDataFrom(
       enabled: true,
     },
     storeIdentity: {
-      flag: false,
-      firstNumber: 0,
-      secondNumber: 0,
+      reservedFlag: false,
+      reservedNumbers: [0, 0],
       appleStoreId: app.store?.appleStoreId ?? '',
     },
     crashReport: { reportingUserId: settings.crashUserId, dsn: settings.crashDsn },

@@ -6,7 +6,7 @@ import { createRequire } from 'node:module';
 import { join } from 'node:path';
 import subsetFont from 'subset-font';
 import type { Plugin } from 'vite';
-import type { DrawnFace } from '../../src/shell/buildIconFaces.ts';
+import type { DrawnFace } from '../../src/buildTime/buildIconFaces.ts';
 
 export const ICON_FONTS_ID = 'virtual:icon-fonts.css';
 

@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import sharp, { type Sharp } from 'sharp';
 import type { Plugin } from 'vite';
 import { VitePWA, type VitePWAOptions } from 'vite-plugin-pwa';
-import type { WebManifestFacts } from '../../src/shell/buildWebManifest.ts';
+import type { WebManifestFacts } from '../../src/buildTime/buildWebManifest.ts';
 import { meanColour } from '../meanColour.mjs';
 
 /** The worker's file, at the root of the output; the app registers it from there. */

@@ -65,14 +65,14 @@ describe('runAdvertisingSteps', () => {
     expect(bannerManager.get().hasBannerFor(adTestPage('/page'))).toBe(ads);
   });
 
-  it('hands units over in configuration order and sets their managers', async () => {
+  it('hands units over to their managers in configuration order', async () => {
     setDevice('android', 30);
     const { run, manager, config } = setup(['I1', 'I2'], ['B1', 'B2']);
     await run();
     expect(manager.units.map((u) => u.unitId)).toEqual(['I1', 'I2']);
     expect(sdk.loads.map((l) => l.unitId)).toEqual(['I1', 'I2']);
-    expect(config.interstitialUnits.every((u) => u.manager === manager)).toBe(true);
-    expect(config.bannerUnits.every((u) => u.manager === bannerManager.get())).toBe(true);
+    expect(manager.units).toEqual(config.interstitialUnits);
+    expect(bannerManager.get().units).toEqual(config.bannerUnits);
   });
 
   it.each([
@@ -96,8 +96,8 @@ describe('runAdvertisingSteps', () => {
     expect(sdk.loads[0].request.nonPersonalizedAds).toBe(true);
 
     await adPersonalization.get().personalizedAllowed;
-    expect(unit._personalizedAds).toBe(false);
-    expect(config.bannerUnits[0]._personalizedAds).toBe(false);
+    expect(manager.personalizedAds).toBe(false);
+    expect(bannerManager.get().personalizedAds).toBe(false);
 
     const ad = sdk.resolveLoad('I1');
     await navigation.runNavigation(adTestPage('/page'), () => {});

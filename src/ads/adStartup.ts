@@ -29,25 +29,19 @@ export async function runAdvertisingSteps(
   if (config.interstitialUnits.length > 0) {
     interstitials.units.push(...config.interstitialUnits);
     navigation.listeners.push(interstitials);
-    for (const unit of interstitials.units) {
-      unit.manager = interstitials;
-      // Arrives after this step, so the first load below still uses the initial value.
-      void personalizedAllowed?.then((allowed) => {
-        unit._personalizedAds = allowed;
-      });
-      interstitials.load(unit);
-    }
+    // Arrives after this step, so the first loads below still use the initial value.
+    void personalizedAllowed?.then((allowed) => {
+      interstitials.personalizedAds = allowed;
+    });
+    for (const unit of interstitials.units) interstitials.load(unit);
   }
 
   if (config.bannerUnits.length > 0) {
     const banners = bannerManager.get();
     banners.units.push(...config.bannerUnits);
     navigation.listeners.push(banners);
-    for (const unit of banners.units) {
-      unit.manager = banners;
-      void personalizedAllowed?.then((allowed) => {
-        unit._personalizedAds = allowed;
-      });
-    }
+    void personalizedAllowed?.then((allowed) => {
+      banners.personalizedAds = allowed;
+    });
   }
 }

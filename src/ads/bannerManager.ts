@@ -9,6 +9,8 @@ export const BANNER_PLACEMENT = 'adMobBanner';
 /** Chooses the banner unit of each page's strip; never holds a navigation back. */
 export class BannerManager implements NavigationListener {
   readonly units: BannerAdUnit[] = [];
+  /** Whether banners may be personalised; start-up sets it once the answer arrives. */
+  personalizedAds = false;
   /** Uniform in [0, 1); a seam for tests. */
   random: () => number = Math.random;
 
@@ -32,7 +34,7 @@ export class BannerManager implements NavigationListener {
       const j = Math.floor(this.random() * (i + 1));
       [candidates[i], candidates[j]] = [candidates[j], candidates[i]];
     }
-    return candidates[0].buildBanner();
+    return candidates[0].buildBanner(this.personalizedAds);
   }
 
   private candidates(page: PageDescriptor): readonly BannerAdUnit[] {

@@ -34,7 +34,10 @@ function setup(unitIds: readonly string[] = ['A'], minIntervalMs = 30_000) {
   /** Finishes the unit's outstanding load; yields its ad. */
   const ready = (unitId: string) => sdk.resolveLoad(unitId);
   /** The ad on screen: the last shown unit keeps it until it ends. */
-  const onScreen = () => manager.lastShownUnit?.loadedAd as FakeInterstitialAd | undefined;
+  const onScreen = () => {
+    const unit = manager.lastShownUnit;
+    return (unit && manager.adOf(unit)) as FakeInterstitialAd | undefined;
+  };
   return { sdk, analytics, clock, manager, units, open, ready, onScreen };
 }
 
@@ -56,7 +59,7 @@ describe('InterstitialManager', () => {
     expect(page).toHaveBeenCalledTimes(1);
     expect(manager.pendingProceed).toBeUndefined();
     expect(ad.disposed).toBe(true);
-    expect(units[0].loadedAd).toBeUndefined();
+    expect(manager.adOf(units[0])).toBeUndefined();
     expect(sdk.pendingLoads('A')).toHaveLength(1);
 
     ad.fireDismissed();

@@ -5,6 +5,14 @@ import type { InterstitialAdUnit } from '../core/ads';
 
 export const INTERSTITIAL_PLACEMENT = 'adMobInterstitial';
 
+/** A unit's loading state, the manager's own: the unit records stay immutable. */
+interface UnitLoad {
+  isLoaded: boolean;
+  isLoading: boolean;
+  /** Loaded or on screen; cleared when it ends. */
+  loadedAd?: InterstitialAd;
+}
+
 /** What the manager needs from the analytics client. */
 export interface AdsAnalytics {
   adsEnabled(): boolean;
@@ -17,6 +25,9 @@ export interface AdsAnalytics {
  */
 export class InterstitialManager implements NavigationListener {
   readonly units: InterstitialAdUnit[] = [];
+  /** Whether ads may be personalised; start-up sets it once the answer arrives. */
+  personalizedAds = false;
+  private readonly loads = new Map<InterstitialAdUnit, UnitLoad>();
   minIntervalMs: number;
   pendingProceed?: () => void = undefined;
   lastShownAtMs = 0;
@@ -46,8 +57,9 @@ export class InterstitialManager implements NavigationListener {
 
     let fallback: InterstitialAdUnit | undefined;
     for (const unit of candidates) {
-      if (!unit.isLoading && !unit.isLoaded) this.load(unit);
-      if (!unit.isLoaded) continue;
+      const load = this.loadOf(unit);
+      if (!load.isLoading && !load.isLoaded) this.load(unit);
+      if (!load.isLoaded) continue;
       if (!this.analytics().adsEnabled()) continue;
       if (unit !== this.lastShownUnit) {
         this.pendingProceed = proceed;
@@ -71,32 +83,45 @@ export class InterstitialManager implements NavigationListener {
     return this.pendingProceed !== undefined;
   }
 
+  /** The unit's ad while it is loaded or on screen. */
+  adOf(unit: InterstitialAdUnit): InterstitialAd | undefined {
+    return this.loads.get(unit)?.loadedAd;
+  }
+
   load(unit: InterstitialAdUnit): void {
-    unit.isLoading = true;
-    unit.isLoaded = false;
+    const load = this.loadOf(unit);
+    load.isLoading = true;
+    load.isLoaded = false;
     adsSdk.get().loadInterstitial(
       unit.unitId,
-      { nonPersonalizedAds: !unit._personalizedAds },
+      { nonPersonalizedAds: !this.personalizedAds },
       {
         onLoaded: (ad) => {
-          unit.isLoaded = true;
-          unit.isLoading = false;
-          unit.loadedAd = ad;
+          load.isLoaded = true;
+          load.isLoading = false;
+          load.loadedAd = ad;
           this.watch(unit, ad);
         },
         // No retry of its own: the next qualifying navigation loads again.
         onFailedToLoad: () => {
-          unit.isLoaded = false;
-          unit.isLoading = false;
+          load.isLoaded = false;
+          load.isLoading = false;
         },
       },
     );
   }
 
   show(unit: InterstitialAdUnit): void {
-    if (!unit.isLoaded || !unit.loadedAd) return;
-    unit.isLoaded = false;
-    unit.loadedAd.show();
+    const load = this.loadOf(unit);
+    if (!load.isLoaded || !load.loadedAd) return;
+    load.isLoaded = false;
+    load.loadedAd.show();
+  }
+
+  private loadOf(unit: InterstitialAdUnit): UnitLoad {
+    let load = this.loads.get(unit);
+    if (!load) this.loads.set(unit, (load = { isLoaded: false, isLoading: false }));
+    return load;
   }
 
   private watch(unit: InterstitialAdUnit, ad: InterstitialAd): void {
@@ -111,7 +136,8 @@ export class InterstitialManager implements NavigationListener {
         proceed?.();
       } finally {
         ad.dispose();
-        if (unit.loadedAd === ad) unit.loadedAd = undefined;
+        const load = this.loadOf(unit);
+        if (load.loadedAd === ad) load.loadedAd = undefined;
         this.load(unit);
       }
     };

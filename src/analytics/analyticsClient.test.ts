@@ -4,7 +4,13 @@ import type { AnalyticsConfig } from '../core/config';
 import { httpClients, type HttpClientFactory, type HttpResponse } from '../platform/http';
 import { lifecycle, type LifecycleState } from '../platform/lifecycle';
 import { resetInstances } from '../core/instance';
-import { AnalyticsClient, PING_INTERVAL_MS, PING_REQUEST_TIMEOUT_MS } from './analyticsClient';
+import {
+  AnalyticsClient,
+  analyticsClient,
+  startAnalyticsClient,
+  PING_INTERVAL_MS,
+  PING_REQUEST_TIMEOUT_MS,
+} from './analyticsClient';
 
 const APP_KEY = '0f8fad5b-d9cb-469f-a165-70867728950e';
 const SIGNING_KEY = '5f3e9a7c';
@@ -102,10 +108,10 @@ afterEach(() => {
 
 describe('creation and instance', () => {
   it('fails with "No initialized" before creation and after a reset', () => {
-    expect(() => AnalyticsClient.instance).toThrow(new Error('No initialized'));
-    AnalyticsClient.create(config);
+    expect(() => analyticsClient.get()).toThrow(new Error('No initialized'));
+    startAnalyticsClient(config);
     resetInstances();
-    expect(() => AnalyticsClient.instance).toThrow('No initialized');
+    expect(() => analyticsClient.get()).toThrow('No initialized');
   });
 
   it('becomes the instance, registers for the lifecycle, then sends the first ping without waiting', () => {
@@ -113,12 +119,12 @@ describe('creation and instance', () => {
     let instanceAtRegistration: AnalyticsClient | undefined;
     lifecycle.set({
       observe: (listener) => {
-        instanceAtRegistration = AnalyticsClient.instance;
+        instanceAtRegistration = analyticsClient.get();
         expect(http.requests).toHaveLength(0);
         observers.push(listener);
       },
     });
-    const client = AnalyticsClient.create(config);
+    const client = startAnalyticsClient(config);
     expect(instanceAtRegistration).toBe(client);
     expect(observers).toHaveLength(1);
     expect(http.requests).toHaveLength(1);
@@ -127,9 +133,9 @@ describe('creation and instance', () => {
 
   it('starts with the fields at their initial values, the instance being the newest client', () => {
     const manager = { minIntervalMs: 7000 };
-    const first = AnalyticsClient.create(config, manager);
-    const second = AnalyticsClient.create(config);
-    expect(AnalyticsClient.instance).toBe(second);
+    const first = startAnalyticsClient(config, manager);
+    const second = startAnalyticsClient(config);
+    expect(analyticsClient.get()).toBe(second);
     expect(first).toMatchObject({
       pingPath: '/v3/ping/',
       eventPath: '/v3/event/',
@@ -145,7 +151,7 @@ describe('creation and instance', () => {
 describe('ping', () => {
   it('GETs the ping URL on a fresh client that it closes, and logs the URL and the reply', async () => {
     http.answer = () => Promise.resolve(reply('{"isEnabled":true,"interstitialDelay":1000}'));
-    AnalyticsClient.create(config);
+    startAnalyticsClient(config);
     await settle();
     const expected = `https://stats.example.com/v3/ping/?_v=3&a=${APP_KEY}&l=1&f=0&_cb=${NOW}`;
     // Client 0 is the kept one; the ping used its own and closed it.
@@ -157,7 +163,7 @@ describe('ping', () => {
   });
 
   it('carries l=1 only on the first ping, and f=1 only on the first ping after a pause', async () => {
-    AnalyticsClient.create(config);
+    startAnalyticsClient(config);
     await settle();
     await vi.advanceTimersByTimeAsync(PING_INTERVAL_MS);
     lifecycleChange('paused');
@@ -169,7 +175,7 @@ describe('ping', () => {
 
   it('uses up the flags even when the ping fails', async () => {
     http.answer = () => Promise.reject(new TypeError('fetch failed'));
-    const client = AnalyticsClient.create(config);
+    const client = startAnalyticsClient(config);
     lifecycleChange('paused');
     lifecycleChange('resumed');
     await settle();
@@ -182,7 +188,7 @@ describe('ping', () => {
   });
 
   it('sends exactly 48 pings after the first in 24 hours in the foreground', async () => {
-    AnalyticsClient.create(config);
+    startAnalyticsClient(config);
     await settle();
     await vi.advanceTimersByTimeAsync(24 * 60 * 60 * 1000);
     expect(http.pingUrls).toHaveLength(49);
@@ -191,7 +197,7 @@ describe('ping', () => {
 
   it('gives up a ping whose request never answers when the next is due, and sends that one then', async () => {
     http.holdAnswers();
-    AnalyticsClient.create(config);
+    startAnalyticsClient(config);
     await vi.advanceTimersByTimeAsync(PING_REQUEST_TIMEOUT_MS - 1);
     expect(errors).toEqual([]);
     expect(http.pingUrls).toHaveLength(1);
@@ -210,7 +216,7 @@ describe('ping', () => {
 
   it('pings 30 minutes after the previous ping finished, not after it started', async () => {
     const held = http.holdAnswers();
-    AnalyticsClient.create(config);
+    startAnalyticsClient(config);
     await vi.advanceTimersByTimeAsync(10 * 60 * 1000);
     held[0].resolve(reply('{}'));
     await settle();
@@ -370,7 +376,7 @@ describe('reply handling', () => {
     http.answer = () =>
       answer instanceof Error ? Promise.reject(answer) : Promise.resolve(answer);
     const manager = { minIntervalMs: 7000 };
-    const client = AnalyticsClient.create(config, manager);
+    const client = startAnalyticsClient(config, manager);
     const seen: number[] = [];
     client.splashDelays.subscribe((ms) => seen.push(ms));
     await settle();
@@ -402,7 +408,7 @@ describe('reply handling', () => {
       warnings.push(args.join(' '));
     });
     http.answer = () => Promise.resolve(reply(body));
-    const client = AnalyticsClient.create(config, { minIntervalMs: 7000 });
+    const client = startAnalyticsClient(config, { minIntervalMs: 7000 });
     const seen: number[] = [];
     client.splashDelays.subscribe((ms) => seen.push(ms));
     await settle();
@@ -411,7 +417,7 @@ describe('reply handling', () => {
 
   it('decodes the declared charset', async () => {
     http.answer = () => Promise.resolve(reply('{"note":"café ✓","isEnabled":false}'));
-    AnalyticsClient.create(config);
+    startAnalyticsClient(config);
     await settle();
     expect(logs[1]).toContain('café ✓');
   });
@@ -419,7 +425,7 @@ describe('reply handling', () => {
   it('ignores interstitialDelay, whatever its type, without an interstitial manager', async () => {
     http.answer = () =>
       Promise.resolve(reply('{"interstitialDelay":"soon","splashDelayMin":5,"splashDelayMax":5}'));
-    const client = AnalyticsClient.create(config);
+    const client = startAnalyticsClient(config);
     const seen: number[] = [];
     client.splashDelays.subscribe((ms) => seen.push(ms));
     await settle();
@@ -430,7 +436,7 @@ describe('reply handling', () => {
   it('keeps the ads switch until a later reply sets it again', async () => {
     const answers = ['{"isEnabled":false}', '{}', '{"isEnabled":true}'];
     http.answer = () => Promise.resolve(reply(answers.shift() ?? '{}'));
-    const client = AnalyticsClient.create(config);
+    const client = startAnalyticsClient(config);
     const seen: boolean[] = [];
     for (let i = 0; i < 3; i++) {
       await settle();
@@ -444,7 +450,7 @@ describe('reply handling', () => {
     const randoms = [0, 0.5, 0.999999];
     vi.spyOn(Math, 'random').mockImplementation(() => randoms.shift() ?? 0);
     http.answer = () => Promise.resolve(reply('{"splashDelayMin":1000,"splashDelayMax":1002}'));
-    const client = AnalyticsClient.create(config);
+    const client = startAnalyticsClient(config);
     await settle();
     await vi.advanceTimersByTimeAsync(PING_INTERVAL_MS);
     await vi.advanceTimersByTimeAsync(PING_INTERVAL_MS);
@@ -457,7 +463,7 @@ describe('reply handling', () => {
   it('after closeSplashDelays logs the failed emit and keeps the rest of the reply', async () => {
     const held = http.holdAnswers();
     const manager = { minIntervalMs: 7000 };
-    const client = AnalyticsClient.create(config, manager);
+    const client = startAnalyticsClient(config, manager);
     client.closeSplashDelays();
     held[0].resolve(
       reply('{"isEnabled":false,"interstitialDelay":50,"splashDelayMin":1,"splashDelayMax":2}'),
@@ -469,7 +475,7 @@ describe('reply handling', () => {
   });
 
   it('fails the ping, not the app, when the base URL is unusable', async () => {
-    const client = AnalyticsClient.create({ ...config, baseUrl: 'http://[::1' });
+    const client = startAnalyticsClient({ ...config, baseUrl: 'http://[::1' });
     await settle();
     expect(http.requests).toEqual([]);
     expect(errors).toHaveLength(1);
@@ -480,7 +486,7 @@ describe('reply handling', () => {
 
 describe('lifecycle', () => {
   it('sends no ping while in the background, however long', async () => {
-    AnalyticsClient.create(config);
+    startAnalyticsClient(config);
     await settle();
     lifecycleChange('paused');
     expect(vi.getTimerCount()).toBe(0);
@@ -494,7 +500,7 @@ describe('lifecycle', () => {
 
   it('leaves the timer to the resume ping when a ping finishes after a pause', async () => {
     const held = http.holdAnswers();
-    AnalyticsClient.create(config);
+    startAnalyticsClient(config);
     lifecycleChange('paused');
     held[0].resolve(reply('{}'));
     await settle();
@@ -510,7 +516,7 @@ describe('lifecycle', () => {
   it.each<LifecycleState>(['inactive', 'detached'])(
     'ignores %s: no ping, nothing cancelled',
     async (state) => {
-      const client = AnalyticsClient.create(config);
+      const client = startAnalyticsClient(config);
       await settle();
       lifecycleChange(state);
       await settle();
@@ -521,7 +527,7 @@ describe('lifecycle', () => {
   );
 
   it('inactive then resumed without a pause pings with f=0', async () => {
-    AnalyticsClient.create(config);
+    startAnalyticsClient(config);
     await settle();
     lifecycleChange('inactive');
     lifecycleChange('resumed');
@@ -531,7 +537,7 @@ describe('lifecycle', () => {
 
   it('lets two pings be in flight, applies replies as they arrive and keeps one timer', async () => {
     const held = http.holdAnswers();
-    const client = AnalyticsClient.create(config);
+    const client = startAnalyticsClient(config);
     lifecycleChange('paused');
     lifecycleChange('resumed');
     expect(http.pingUrls.map(flags)).toEqual(['l=1 f=0', 'l=0 f=1']);
@@ -553,7 +559,7 @@ describe('lifecycle', () => {
 
 describe('reportEvent', () => {
   it('sends one signed GET through the kept client with the parameters in order', async () => {
-    const client = AnalyticsClient.create(config);
+    const client = startAnalyticsClient(config);
     await settle();
     vi.setSystemTime(NOW + 5000);
     await client.reportEvent('admob', 'i');
@@ -579,14 +585,14 @@ describe('reportEvent', () => {
 
   it('is sent whatever the ads switch', async () => {
     http.answer = () => Promise.resolve(reply('{"isEnabled":false}'));
-    const client = AnalyticsClient.create({ ...config, enabled: false });
+    const client = startAnalyticsClient({ ...config, enabled: false });
     await settle();
     await client.reportEvent('admob', 'i');
     expect(http.requests.filter((r) => r.url.includes('/v3/event/'))).toHaveLength(1);
   });
 
   it('offline: logs one error, resolves and changes nothing else', async () => {
-    const client = AnalyticsClient.create(config);
+    const client = startAnalyticsClient(config);
     await settle();
     http.answer = () => Promise.reject(new TypeError('fetch failed'));
     await expect(client.reportEvent('admob', 'i')).resolves.toBeUndefined();
@@ -597,7 +603,7 @@ describe('reportEvent', () => {
 
   it('sends nothing when the base URL is unusable', async () => {
     http.holdAnswers();
-    const client = AnalyticsClient.create({ ...config, baseUrl: 'not a url' });
+    const client = startAnalyticsClient({ ...config, baseUrl: 'not a url' });
     await client.reportEvent('admob', 'i');
     expect(http.requests).toEqual([]);
     expect(errors).toHaveLength(2);

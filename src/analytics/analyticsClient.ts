@@ -48,22 +48,9 @@ export class AnalyticsClient {
   isEnabled = true;
   readonly config: AnalyticsConfig;
 
-  private constructor(config: AnalyticsConfig, intervalTarget?: RemoteIntervalTarget) {
+  constructor(config: AnalyticsConfig, intervalTarget?: RemoteIntervalTarget) {
     this.intervalTarget = intervalTarget;
     this.config = config;
-  }
-
-  /** Creates the process-wide client, follows the app lifecycle and sends the first ping. */
-  static create(config: AnalyticsConfig, intervalTarget?: RemoteIntervalTarget): AnalyticsClient {
-    const client = new AnalyticsClient(config, intervalTarget);
-    analyticsClient.set(client);
-    lifecycle.get().observe((state) => client.onLifecycleChange(state));
-    void client.ping();
-    return client;
-  }
-
-  static get instance(): AnalyticsClient {
-    return analyticsClient.get();
   }
 
   adsEnabled(): boolean {
@@ -204,9 +191,22 @@ export class AnalyticsClient {
   }
 }
 
-const analyticsClient = processInstance<AnalyticsClient>(
+/** The process-wide client, put in place by `startAnalyticsClient`. */
+export const analyticsClient = processInstance<AnalyticsClient>(
   () => {
     throw new Error('No initialized');
   },
   (client) => clearTimeout(client.pingTimer),
 );
+
+/** Makes the process-wide client, follows the app lifecycle and sends the first ping. */
+export function startAnalyticsClient(
+  config: AnalyticsConfig,
+  intervalTarget?: RemoteIntervalTarget,
+): AnalyticsClient {
+  const client = new AnalyticsClient(config, intervalTarget);
+  analyticsClient.set(client);
+  lifecycle.get().observe((state) => client.onLifecycleChange(state));
+  void client.ping();
+  return client;
+}

@@ -5,7 +5,7 @@ import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import type { AnalyticsConfig } from '../core/config';
 import { httpClients, type HttpClientFactory, type HttpResponse } from '../platform/http';
 import { lifecycle } from '../platform/lifecycle';
-import { AnalyticsClient, PING_INTERVAL_MS } from './analyticsClient';
+import { startAnalyticsClient, PING_INTERVAL_MS } from './analyticsClient';
 import { MAX_SPLASH_DELAY_MS } from './pingReply';
 
 const config: AnalyticsConfig = {
@@ -389,7 +389,7 @@ it('applies each reply in order up to its first failure, never rejects, keeps on
           failures: 0,
         };
         try {
-          const client = AnalyticsClient.create(config, manager);
+          const client = startAnalyticsClient(config, manager);
           const seen: number[] = [];
           client.splashDelays.subscribe((ms) => seen.push(ms));
           await vi.advanceTimersByTimeAsync(0);

@@ -1,6 +1,6 @@
 import { useContext, useEffect, useRef, useState, type RefObject } from 'react';
 import { IonButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
-import type { AppBarActionConfig } from '../core/config';
+import type { AppBarActionConfig, LeadingButton } from '../core/config';
 import type { Theme } from '../core/theme';
 import { textStyleCss } from '../ui/themeStyle';
 import { appBarElevation, layoutActions, leadingControl } from './appBarActions';
@@ -19,7 +19,7 @@ import type { UiContext } from '../navigation/uiContext';
 
 interface PageAppBarProps {
   readonly title: string;
-  readonly leadingButton: string;
+  readonly leadingButton: LeadingButton;
   readonly actions: readonly AppBarActionConfig[];
   readonly theme: Theme;
   readonly searchBar: SearchBarHolder;

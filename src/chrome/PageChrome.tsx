@@ -1,5 +1,5 @@
 import { useEffect, useId, useMemo, useRef, type ReactNode } from 'react';
-import type { PageDescriptor } from '../core/config';
+import { carriesDrawer, type PageDescriptor } from '../core/config';
 import { DrawerContext, useAppConfig, usePageRoute } from '../ui/contexts';
 import { themeVariables } from '../ui/themeStyle';
 import { storeIdentityHolder } from '../core/storeIdentity';
@@ -29,7 +29,7 @@ export function PageChrome({ descriptor, children }: PageChromeProps) {
     }),
     [],
   );
-  const hasDrawer = descriptor.leadingButton === 'drawer';
+  const hasDrawer = carriesDrawer(descriptor);
   // Closed until opened: on a page drawn ahead it comes after the parts in sight.
   const drawerDrawn = useDrawnInTurn();
 

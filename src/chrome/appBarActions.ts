@@ -1,5 +1,5 @@
 import { alphaOf } from '../core/color';
-import type { AppBarActionConfig } from '../core/config';
+import { carriesDrawer, type AppBarActionConfig, type LeadingButton } from '../core/config';
 import { appBarColor, type Theme } from '../core/theme';
 
 export interface ActionLayout {
@@ -18,10 +18,10 @@ export type LeadingControl = 'drawer' | 'none' | 'back';
 
 /** The leading control of a page's app bar. */
 export function leadingControl(
-  leadingButton: string,
+  leadingButton: LeadingButton,
   hasRouteBelow: boolean,
 ): LeadingControl | null {
-  if (leadingButton === 'drawer') return 'drawer';
+  if (carriesDrawer({ leadingButton })) return 'drawer';
   if (leadingButton === 'none') return null;
   return hasRouteBelow ? 'back' : null;
 }

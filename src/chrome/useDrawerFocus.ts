@@ -1,7 +1,7 @@
 import { useEffect, type RefObject } from 'react';
 import { trapFocus } from '../ui/focus/focusTrap';
 import { focusControl, isReachable } from '../ui/focus/focusables';
-import { setFocusStandIn } from '../ui/focus/routeFocus';
+import { routeFocus } from '../ui/focus/routeFocus';
 
 /**
  * The drawer's focus: the toolkit's menu takes it on opening; while open, Tab cycles through the
@@ -17,7 +17,7 @@ export function useDrawerFocus(
   useEffect(() => {
     const el = menu.current;
     if (!el) return;
-    return setFocusStandIn(el, () => opener.current);
+    return routeFocus.get().setStandIn(el, () => opener.current);
   }, [menu, opener]);
 
   useEffect(() => {

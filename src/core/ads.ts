@@ -61,24 +61,13 @@ export interface AdsSdk {
   ): BannerAd;
 }
 
-/** The manager a unit was handed to by start-up. */
-export interface AdUnitManager {
-  readonly units: readonly unknown[];
-}
-
+/** An interstitial unit of the configuration; its loading state is the interstitial manager's. */
 export interface InterstitialAdUnit {
   readonly unitId: string;
-  manager?: AdUnitManager;
-  isLoaded: boolean;
-  isLoading: boolean;
-  _personalizedAds: boolean;
-  loadedAd?: InterstitialAd;
 }
 
 export interface BannerAdUnit {
-  manager?: AdUnitManager;
   readonly unitId: string;
-  _personalizedAds: boolean;
   /** Creates a banner and starts loading it; the caller owns it and disposes it. */
-  buildBanner(): BannerAd;
+  buildBanner(personalizedAds: boolean): BannerAd;
 }

@@ -62,9 +62,8 @@ describe('buildAppConfig', () => {
       homeRoute: '/dashboard_1630088406_a571d18556',
       analyticsUserId: '123',
       storeIdentity: {
-        flag: false,
-        firstNumber: 0,
-        secondNumber: 0,
+        reservedFlag: false,
+        reservedNumbers: [0, 0],
         androidApplicationId: 'com.brightvane.tarnwick',
         appleStoreId: '',
       },
@@ -73,6 +72,31 @@ describe('buildAppConfig', () => {
     expect(config.drawer).toBe(m.quillora.drawer());
     expect(config.splash).toBe(m.quillora.splash());
     expect(Object.isFrozen(config)).toBe(true);
+  });
+
+  it('hands out frozen records: nothing can write to one once it is made', () => {
+    const config = m.buildAppConfig(m.quillora);
+    const records: object[] = [
+      config.storeIdentity,
+      config.routes,
+      config.drawer,
+      config.drawer.items,
+      config.bannerUnits,
+      config.interstitialUnits,
+      ...config.bannerUnits,
+      ...config.interstitialUnits,
+      ...config.drawer.items,
+      ...config.routes.flatMap((entry) => [
+        entry,
+        entry.descriptor,
+        ...entry.tilesByParent.values(),
+      ]),
+    ];
+    expect(records.filter((record) => !Object.isFrozen(record))).toEqual([]);
+    const [dashboard] = config.routes
+      .map((e) => e.descriptor)
+      .filter((d) => d.kind === 'dashboard');
+    expect(() => Object.assign(dashboard, { columns: 3 })).toThrow(TypeError);
   });
 });
 

@@ -21,7 +21,7 @@ interface PageThemeChoice {
 
 export type PageData =
   | (Omit<CustomPageDescriptor, 'theme'> & PageThemeChoice)
-  | (Omit<DashboardPageDescriptor, 'theme' | 'tileCache'> & PageThemeChoice)
+  | (Omit<DashboardPageDescriptor, 'theme'> & PageThemeChoice)
   | (Omit<AboutPageDescriptor, 'theme'> & PageThemeChoice);
 
 /** A tile of the route's page on the parent dashboard; its target is the route's page. */

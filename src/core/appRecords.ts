@@ -1,5 +1,6 @@
 // The configuration records of one application, each made from its data on first use and then
 // shared: a route entry, a drawer item and a tile that name one page hold the same descriptor.
+// Each record is frozen as it is made: nothing writes to a record once it exists.
 import type { BannerAdUnit, InterstitialAdUnit } from './ads';
 import type { AppData, AdUnitData, PageData, TileData } from './appData';
 import type {
@@ -13,7 +14,6 @@ import type {
   StoreIdentity,
 } from './config';
 import { fontByName } from './fonts';
-import { lazy } from './lazy';
 import type { TextStyle } from './textStyle';
 import { buildBaseTheme, buildPageTheme, type TargetPlatform, type Theme } from './theme';
 
@@ -39,9 +39,15 @@ export interface RecordInputs {
   readonly onAdUnitsMade: () => void;
 }
 
+/** The record `make` gives, made on the first call and the same one on every later call. */
+function onFirstUse<T>(make: () => T): () => T {
+  let made: { readonly value: T } | undefined;
+  return () => (made ??= { value: make() }).value;
+}
+
 export function appRecords(data: AppData, inputs: RecordInputs): AppRecords {
-  const theme = lazy(() => buildBaseTheme(data.colorScheme, inputs.platform));
-  const pageTheme = lazy(() => buildPageTheme(theme(), data.colorScheme));
+  const theme = onFirstUse(() => buildBaseTheme(data.colorScheme, inputs.platform));
+  const pageTheme = onFirstUse(() => buildPageTheme(theme(), data.colorScheme));
   const fonted = new Map<TextStyle, TextStyle>();
   const withFont = (style: TextStyle | undefined) => {
     if (!style) return undefined;
@@ -55,7 +61,7 @@ export function appRecords(data: AppData, inputs: RecordInputs): AppRecords {
     if (!descriptors.has(page.route))
       descriptors.set(
         page.route,
-        lazy(() => descriptor(page)),
+        onFirstUse(() => descriptor(page)),
       );
   const descriptorOf = (route: string): PageDescriptor => {
     const made = descriptors.get(route);
@@ -65,58 +71,62 @@ export function appRecords(data: AppData, inputs: RecordInputs): AppRecords {
 
   function descriptor({ pageTheme: themed, ...page }: PageData): PageDescriptor {
     const withTheme = themed ? { theme: pageTheme() } : {};
-    return page.kind === 'dashboard'
-      ? { ...page, ...withTheme, tileCache: {} }
-      : ({ ...page, ...withTheme } as PageDescriptor);
+    return Object.freeze({ ...page, ...withTheme }) as PageDescriptor;
   }
 
   const tile = (route: string, t: TileData): DashboardTile => {
     const titleStyle = withFont(t.titleStyle);
     const subtitleStyle = withFont(t.subtitleStyle);
-    return {
+    return Object.freeze({
       ...t,
       ...(titleStyle ? { titleStyle } : {}),
       ...(subtitleStyle ? { subtitleStyle } : {}),
       target: descriptorOf(route),
-    };
+    });
   };
 
   const unitList = <T>(units: readonly AdUnitData[], make: (u: AdUnitData) => T) =>
-    lazy(() => {
-      const list = units.map(make);
+    onFirstUse(() => {
+      const list = Object.freeze(units.map((unit) => Object.freeze(make(unit))));
       inputs.onAdUnitsMade();
       return list;
     });
 
   return {
-    routes: lazy(() =>
-      data.routes.map(({ page, tiles }) => ({
-        descriptor: descriptorOf(page.route),
-        tilesByParent: new Map(tiles.map(([parent, t]) => [parent, tile(page.route, t)])),
-      })),
+    routes: onFirstUse(() =>
+      Object.freeze(
+        data.routes.map(({ page, tiles }) =>
+          Object.freeze({
+            descriptor: descriptorOf(page.route),
+            tilesByParent: new Map(tiles.map(([parent, t]) => [parent, tile(page.route, t)])),
+          }),
+        ),
+      ),
     ),
     theme,
     bannerUnits: unitList(data.bannerUnits, inputs.bannerUnit),
     interstitialUnits: unitList(data.interstitialUnits, inputs.interstitialUnit),
-    drawer: lazy(() => ({
-      ...data.drawer,
-      items: data.drawer.items.map((item) =>
-        item.kind === 'page'
-          ? {
-              kind: 'page' as const,
-              page: descriptorOf(item.route),
-              enabled: item.enabled,
-              highlighted: item.highlighted,
-            }
-          : item,
-      ),
-    })),
+    drawer: onFirstUse(() =>
+      Object.freeze({
+        ...data.drawer,
+        items: Object.freeze(
+          data.drawer.items.map((item) =>
+            item.kind === 'page'
+              ? Object.freeze({
+                  kind: 'page' as const,
+                  page: descriptorOf(item.route),
+                  enabled: item.enabled,
+                  highlighted: item.highlighted,
+                })
+              : Object.freeze({ ...item }),
+          ),
+        ),
+      }),
+    ),
     splash: () => data.splash,
     analytics: () => data.analytics,
-    storeIdentity: (applicationId) => ({
-      ...data.storeIdentity,
-      androidApplicationId: applicationId,
-    }),
+    storeIdentity: (applicationId) =>
+      Object.freeze({ ...data.storeIdentity, androidApplicationId: applicationId }),
     crashReport: () => data.crashReport,
     values: data.values,
   };

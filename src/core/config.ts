@@ -37,9 +37,9 @@ export interface CrashReportConfig {
 }
 
 export interface StoreIdentity {
-  readonly flag: boolean;
-  readonly firstNumber: number;
-  readonly secondNumber: number;
+  /** Carried for the stores; nothing in the app reads the flag or the two numbers. */
+  readonly reservedFlag: boolean;
+  readonly reservedNumbers: readonly [number, number];
   readonly androidApplicationId: string;
   readonly appleStoreId: string;
 }
@@ -73,6 +73,16 @@ export interface AboutAction {
 }
 export type AppBarActionConfig = AboutAction;
 
+/**
+ * The kind of a page's leading app-bar control: "drawer" (the page carries the drawer and its menu
+ * button), "none" (no control), any other text (a back button where there is a page below).
+ */
+export type LeadingButton = 'drawer' | 'none' | (string & {});
+
+/** Whether the page carries the navigation drawer. */
+export const carriesDrawer = (page: { readonly leadingButton: LeadingButton }): boolean =>
+  page.leadingButton === 'drawer';
+
 export interface PageDescriptorBase {
   readonly route: string;
   readonly icon: IconGlyph;
@@ -80,12 +90,13 @@ export interface PageDescriptorBase {
   readonly subtitle: string;
   readonly description: string;
   readonly searchKeywords: readonly string[];
-  readonly leadingButton: string;
+  readonly leadingButton: LeadingButton;
   readonly actions: readonly AppBarActionConfig[];
   readonly theme?: Theme;
   readonly showBanner: boolean;
   readonly bannerPlacements: readonly string[];
   readonly interstitialPlacements: readonly string[];
+  /** Permission kinds by their platform code, asked for before the page opens. */
   readonly permissions: readonly number[];
 }
 
@@ -98,8 +109,6 @@ export interface DashboardPageDescriptor extends PageDescriptorBase {
   readonly kind: 'dashboard';
   readonly childLinks: readonly ChildLink[];
   readonly columns: number;
-  /** Tile list, filled when the dashboard first renders; not part of equality. */
-  readonly tileCache: { tiles?: readonly DashboardTile[] };
 }
 
 export interface CustomPageDescriptor extends PageDescriptorBase {

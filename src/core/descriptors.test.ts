@@ -1,10 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type {
-  CustomPageDescriptor,
-  DashboardPageDescriptor,
-  DashboardTile,
-  PageDescriptor,
-} from './config';
+import type { CustomPageDescriptor, DashboardPageDescriptor, PageDescriptor } from './config';
 import { DescriptorSet, descriptorsEqual, pageListsEqual } from './descriptors';
 
 // Each call builds fresh objects all the way down, as two separate generator runs would.
@@ -56,7 +51,6 @@ const dashboard = (over: Partial<DashboardPageDescriptor> = {}): DashboardPageDe
     { childRoute: '/custompage_b', parentRoute: '/dashboard' },
   ],
   columns: 2,
-  tileCache: {},
   ...over,
 });
 
@@ -83,11 +77,6 @@ describe('descriptor value equality', () => {
     expect(descriptorsEqual(custom(), custom({ webSwitches: [true, true, true, true] }))).toBe(
       true,
     );
-  });
-
-  it('ignores the dashboard tile cache', () => {
-    const filled = dashboard({ tileCache: { tiles: [{ title: 'x' } as DashboardTile] } });
-    expect(descriptorsEqual(dashboard(), filled)).toBe(true);
   });
 
   it.each<[string, PageDescriptor]>([

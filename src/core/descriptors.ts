@@ -2,11 +2,7 @@ import type { PageDescriptor } from './config';
 import { deepEqual } from './equality';
 
 function comparable(d: PageDescriptor): object {
-  // The tile cache and the fourth web-content switch take no part in equality.
-  if (d.kind === 'dashboard') {
-    const { tileCache: _cache, ...rest } = d;
-    return rest;
-  }
+  // The fourth web-content switch takes no part in equality.
   if (d.kind === 'custom') {
     return { ...d, webSwitches: d.webSwitches.slice(0, 3) };
   }

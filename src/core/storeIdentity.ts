@@ -1,9 +1,16 @@
 import type { StoreIdentity } from './config';
+import { ValueHolder } from './holder';
 import { processInstance } from './instance';
 
-export class StoreIdentityHolder {
-  storeIdentity?: StoreIdentity;
-  flag = false;
+/** The store identity, empty until the root screen sets it. */
+export class StoreIdentityHolder extends ValueHolder<StoreIdentity | undefined> {
+  constructor() {
+    super(undefined);
+  }
+
+  get storeIdentity(): StoreIdentity | undefined {
+    return this.state;
+  }
 
   /** Every page checks this after its first frame. */
   require(): StoreIdentity {

@@ -1,6 +1,6 @@
 import type { PageDescriptor } from '../core/config';
 import { processInstance } from '../core/instance';
-import { permissions } from '../platform/permissions';
+import { permissions, PermissionStatus } from '../platform/permissions';
 import type { UiContext } from './uiContext';
 
 export interface NavigationListener {
@@ -82,7 +82,7 @@ async function requestPagePermissions(page: PageDescriptor | undefined): Promise
   const service = permissions.get();
   let needed = false;
   for (const kind of page.permissions) {
-    if ((await service.status(kind)) === 0) {
+    if ((await service.status(kind)) === PermissionStatus.denied) {
       needed = true;
       break;
     }

@@ -1,6 +1,7 @@
 // The app's named-route navigator: a stack of route records. Pages below the top stay alive;
 // the UI renders every record and shows the top one.
 import type { BackResult } from '../core/back';
+import { ValueHolder } from '../core/holder';
 
 export interface RouteRecord {
   readonly id: number;
@@ -43,7 +44,8 @@ interface RegisteredHandler {
 export class Navigator {
   private records: RouteRecord[] = [];
   private nextId = 1;
-  private readonly listeners = new Set<() => void>();
+  /** Tells the stack's listeners, once the observers' `willPush` has run. */
+  private readonly shownStack = new ValueHolder<readonly RouteRecord[]>([]);
   private handlers: RegisteredHandler[] = [];
   private reserved: Reservation | undefined;
 
@@ -70,8 +72,7 @@ export class Navigator {
   }
 
   subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    return this.shownStack.subscribe(listener);
   }
 
   /**
@@ -168,6 +169,6 @@ export class Navigator {
   }
 
   private changed(): void {
-    for (const l of [...this.listeners]) l();
+    this.shownStack.set(this.records);
   }
 }

@@ -55,7 +55,7 @@ function TileView({ tile, row, column, span }: TileViewProps) {
   const ui = useUiContext();
   // On a dashboard drawn ahead, one tile per turn: the cell keeps its place in the grid.
   const drawn = useDrawnInTurn();
-  const b = tile.border;
+  const border = tile.border;
   return (
     <div
       className="q-tile-cell"
@@ -72,8 +72,8 @@ function TileView({ tile, row, column, span }: TileViewProps) {
           aria-label={tile.title}
           style={{
             background: `${cssColor(tile.backgroundColor)} url("${tile.image}") center / cover no-repeat`,
-            borderRadius: b.radius,
-            ['--q-tile-border' as string]: `${b.width}px ${b.style} ${cssColor(b.color)}`,
+            borderRadius: border.radius,
+            ['--q-tile-border' as string]: `${border.width}px ${border.style} ${cssColor(border.color)}`,
           }}
           onClick={() => {
             tile.onTap?.();

@@ -17,13 +17,13 @@ const entry = (route: string, tiles: [string, DashboardTile][]): RouteEntry => (
   tilesByParent: new Map(tiles),
 });
 
+// Frozen, as the records are immutable: computing the tiles must not write to the descriptor.
 const dashboard = (children: string[], route = HOME): DashboardPageDescriptor =>
-  ({
+  Object.freeze({
     kind: 'dashboard',
     route,
     childLinks: children.map((childRoute) => ({ childRoute, parentRoute: route })),
     columns: 2,
-    tileCache: {},
   }) as unknown as DashboardPageDescriptor;
 
 const a = tile('A');
@@ -57,13 +57,12 @@ describe('dashboardTiles', () => {
     expect(dashboardTiles(dashboard(['/c', '/a', '/b']), config)).toEqual([c, a, b]);
   });
 
-  it('computes once and keeps the list on the descriptor', () => {
+  it('computes once for each descriptor', () => {
     const { config, reads } = countingConfig();
     const d = dashboard(['/a', '/b']);
     const first = dashboardTiles(d, config);
     const readsAfterFirst = reads.count;
     expect(readsAfterFirst).toBeGreaterThan(0);
-    expect(d.tileCache.tiles).toBe(first);
 
     expect(dashboardTiles(d, config)).toBe(first);
     expect(reads.count).toBe(readsAfterFirst);
@@ -85,7 +84,8 @@ describe('dashboardTiles', () => {
     const { config } = countingConfig();
     const d = dashboard(['/a', '/missing']);
     expect(() => dashboardTiles(d, config)).toThrow('/missing');
-    expect(d.tileCache.tiles).toBeUndefined();
+    // No partial list was kept: the next call works it out again and fails again.
+    expect(() => dashboardTiles(d, config)).toThrow('/missing');
   });
 
   it('skips a child that has no tile on this dashboard', () => {

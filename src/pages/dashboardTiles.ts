@@ -1,12 +1,18 @@
 import type { AppConfig, DashboardPageDescriptor, DashboardTile } from '../core/config';
 import { routeEntry, tileForParent } from '../core/config';
+import { processInstance } from '../core/instance';
 
-/** The dashboard's tiles in link order; computed once and kept with the descriptor. */
+// Keyed by the descriptor, which is immutable: a memo the records never see.
+const tilesOf = processInstance(
+  () => new WeakMap<DashboardPageDescriptor, readonly DashboardTile[]>(),
+);
+
+/** The dashboard's tiles in link order; computed once for each descriptor. */
 export function dashboardTiles(
   dashboard: DashboardPageDescriptor,
   config: AppConfig,
 ): readonly DashboardTile[] {
-  const cached = dashboard.tileCache.tiles;
+  const cached = tilesOf.get().get(dashboard);
   if (cached) return cached;
   const tiles: DashboardTile[] = [];
   for (const link of dashboard.childLinks) {
@@ -16,6 +22,6 @@ export function dashboardTiles(
     // A child without a tile on this dashboard has nothing to show; skip it.
     if (tile) tiles.push(tile);
   }
-  dashboard.tileCache.tiles = tiles;
+  tilesOf.get().set(dashboard, tiles);
   return tiles;
 }

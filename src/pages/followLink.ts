@@ -15,18 +15,18 @@ export function followLink(
   rawUrl: string | undefined,
   documentOrigin: string,
   context: UiContext,
-  may: EffectCheck = () => true,
+  effectAllowed: EffectCheck = () => true,
 ): LinkDecision {
   let route: LinkRoute;
   try {
     route = routeLink(rawUrl, documentOrigin, context.config);
-    if (route.openRoute && may('page'))
+    if (route.openRoute && effectAllowed('page'))
       void navigationService.get().openPage(context, route.openRoute);
   } catch (error) {
     console.warn(error instanceof Error ? error.message : String(error));
     return 'allow';
   }
-  if (route.launch !== undefined && may('launch'))
+  if (route.launch !== undefined && effectAllowed('launch'))
     void launchOrPreview(route.launch, 'link', context.navigator);
   return route.decision;
 }

@@ -11,8 +11,8 @@ export interface DeviceInfoService {
 }
 
 export function currentPlatform(): Platform {
-  const p = Capacitor.getPlatform();
-  return p === 'android' || p === 'ios' ? p : 'web';
+  const platform = Capacitor.getPlatform();
+  return platform === 'android' || platform === 'ios' ? platform : 'web';
 }
 
 function capacitorDevice(): DeviceInfoService {

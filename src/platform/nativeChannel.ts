@@ -14,9 +14,8 @@ interface ChannelPlugin {
   invoke(options: { method: string; args: Readonly<Record<string, unknown>> }): Promise<unknown>;
 }
 
-const plugins = new Map<string, ChannelPlugin>();
-
 function capacitorChannel(): NativeChannel {
+  const plugins = new Map<string, ChannelPlugin>();
   return {
     invoke(channel, method, args) {
       let plugin = plugins.get(channel);

@@ -1,15 +1,27 @@
 import { processInstance } from '../core/instance';
 
-/** Statuses by code: 0 denied, 1 granted, 2 restricted, 3 limited, 4 permanently denied. */
-export type PermissionStatus = 0 | 1 | 2 | 3 | 4;
+/** A permission's status, by the platform's code. */
+export const PermissionStatus = {
+  denied: 0,
+  granted: 1,
+  restricted: 2,
+  limited: 3,
+  permanentlyDenied: 4,
+} as const;
+export type PermissionStatus = (typeof PermissionStatus)[keyof typeof PermissionStatus];
+
+/** A platform permission kind, by its integer code (a page's `permissions` lists them). */
+export type PermissionKind = number;
 
 export interface PermissionsService {
-  status(kind: number): Promise<PermissionStatus>;
-  request(kinds: readonly number[]): Promise<ReadonlyMap<number, PermissionStatus>>;
+  status(kind: PermissionKind): Promise<PermissionStatus>;
+  request(kinds: readonly PermissionKind[]): Promise<ReadonlyMap<PermissionKind, PermissionStatus>>;
 }
 
 /** Permission kinds the app can name, by code, with the browser permission behind each. */
-export const PERMISSION_KINDS: Readonly<Record<number, { name: string; web?: PermissionName }>> = {
+export const PERMISSION_KINDS: Readonly<
+  Record<PermissionKind, { name: string; web?: PermissionName }>
+> = {
   1: { name: 'camera', web: 'camera' as PermissionName },
   2: { name: 'microphone', web: 'microphone' as PermissionName },
   3: { name: 'location', web: 'geolocation' },
@@ -17,26 +29,26 @@ export const PERMISSION_KINDS: Readonly<Record<number, { name: string; web?: Per
 };
 
 function fromState(state: PermissionState): PermissionStatus {
-  if (state === 'granted') return 1;
-  if (state === 'denied') return 4;
-  return 0;
+  if (state === 'granted') return PermissionStatus.granted;
+  if (state === 'denied') return PermissionStatus.permanentlyDenied;
+  return PermissionStatus.denied;
 }
 
 function browserPermissions(): PermissionsService {
-  const webName = (kind: number) => PERMISSION_KINDS[kind]?.web;
-  const status = async (kind: number): Promise<PermissionStatus> => {
+  const webName = (kind: PermissionKind) => PERMISSION_KINDS[kind]?.web;
+  const status = async (kind: PermissionKind): Promise<PermissionStatus> => {
     const name = webName(kind);
-    if (!name || !navigator.permissions) return 2;
+    if (!name || !navigator.permissions) return PermissionStatus.restricted;
     try {
       return fromState((await navigator.permissions.query({ name })).state);
     } catch {
-      return 2;
+      return PermissionStatus.restricted;
     }
   };
   return {
     status,
     async request(kinds) {
-      const out = new Map<number, PermissionStatus>();
+      const out = new Map<PermissionKind, PermissionStatus>();
       for (const kind of kinds) {
         const name = webName(kind);
         if (name === 'notifications' && 'Notification' in window) {

@@ -14,7 +14,7 @@ import { storeIdentityHolder } from '../core/storeIdentity';
 import { checkAgreement } from './agreement';
 import { AgreementDialog } from './AgreementDialog';
 import { buildSettings } from '../core/settings';
-import { AnalyticsClient } from '../analytics/analyticsClient';
+import { analyticsClient } from '../analytics/analyticsClient';
 import { themeVariables } from '../ui/themeStyle';
 import { setDocumentLanguage, setDocumentTitle } from '../platform/documentShell';
 import { documentTitleObserver } from './documentTitle';
@@ -52,7 +52,7 @@ export function RootApp({ config }: RootAppProps) {
   const [agreementOpen, setAgreementOpen] = useState(false);
 
   useEffect(() => {
-    storeIdentityHolder.get().storeIdentity = config.storeIdentity;
+    storeIdentityHolder.get().set(config.storeIdentity);
     void checkAgreement(
       buildSettings.agreementGate,
       () => setAgreementOpen(true),
@@ -67,7 +67,7 @@ export function RootApp({ config }: RootAppProps) {
 
   useEffect(reportStarted, []);
 
-  useEffect(() => () => AnalyticsClient.instance.closeSplashDelays(), []);
+  useEffect(() => () => analyticsClient.get().closeSplashDelays(), []);
 
   return (
     <AppConfigContext.Provider value={config}>

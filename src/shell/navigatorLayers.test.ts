@@ -1,15 +1,10 @@
-import { describe, expect, it, vi } from 'vitest';
-
-vi.mock('./lazyPages', () => ({}));
-vi.mock('./splash/SplashScreen', () => ({}));
-
-const { enteredLayers, firstLayers, layerList, layersMoving, nextLayers } =
-  await import('./NavigatorView');
+import { describe, expect, it } from 'vitest';
+import { enteredLayers, firstLayers, layerList, layersMoving, nextLayers } from './navigatorLayers';
 
 const r = (id: number, name = `/p${id}`) => ({ id, name });
 const drawn = (layers: Parameters<typeof layerList>[0], ahead?: { id: number; name: string }) =>
   layerList(layers, ahead).map(
-    (l) => `${l.route.id} ${l.phase}${l.isTop ? ' top' : ''}${l.visible ? '' : ' hidden'}`,
+    (l) => `${l.route.id} ${l.phase}${l.stackTop ? ' top' : ''}${l.visible ? '' : ' hidden'}`,
   );
 
 describe('navigator layers', () => {

@@ -11,7 +11,7 @@ import {
 } from './startup';
 import { app as quilloraData } from 'virtual:generated-app/quillora';
 import { recordsOf } from '../testing/records';
-import { AnalyticsClient } from '../analytics/analyticsClient';
+import { analyticsClient } from '../analytics/analyticsClient';
 import { BannerManager } from '../ads/bannerManager';
 import { InterstitialManager } from '../ads/interstitialManager';
 import { FakeAdsSdk } from '../testing/fakeAdsSdk';
@@ -192,8 +192,8 @@ describe('runApplication', () => {
       'channel flurry.userId {"userId":"123"}',
     ]);
     const [interstitials, , screen] = navigationService.get().listeners.toArray();
-    expect((interstitials as InterstitialManager).analytics()).toBe(AnalyticsClient.instance);
-    expect(AnalyticsClient.instance.intervalTarget).toBe(interstitials);
+    expect((interstitials as InterstitialManager).analytics()).toBe(analyticsClient.get());
+    expect(analyticsClient.get().intervalTarget).toBe(interstitials);
     expect(screen).toBeInstanceOf(ScreenAnalyticsListener);
   });
 

@@ -6,7 +6,7 @@ import { navigationService } from '../navigation/navigationService';
 import { ScreenAnalyticsListener } from '../navigation/screenAnalyticsListener';
 import { runAdvertisingSteps } from '../ads/adStartup';
 import { InterstitialManager } from '../ads/interstitialManager';
-import { AnalyticsClient } from '../analytics/analyticsClient';
+import { analyticsClient, startAnalyticsClient } from '../analytics/analyticsClient';
 import { coverCheckGate } from '../platform/ads/bannerCover';
 import { routeMotion } from '../navigation/routeMotion';
 
@@ -30,11 +30,10 @@ export function beforeSend(event: CrashEvent, hint?: unknown): CrashEvent {
 }
 
 export async function startServices(config: AppConfig): Promise<void> {
-  const interstitials = new InterstitialManager(
-    config.interstitialMinIntervalMs,
-    () => AnalyticsClient.instance,
+  const interstitials = new InterstitialManager(config.interstitialMinIntervalMs, () =>
+    analyticsClient.get(),
   );
-  AnalyticsClient.create(config.analytics, interstitials);
+  startAnalyticsClient(config.analytics, interstitials);
   await runAdvertisingSteps(config, interstitials, navigationService.get());
 }
 

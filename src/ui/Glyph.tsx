@@ -12,10 +12,10 @@ interface GlyphProps {
 
 /** An icon-font glyph; decorative, so the control around it carries the name. */
 export function Glyph({ icon, size, color, opacity }: GlyphProps) {
-  const g = resolveGlyph(icon);
+  const glyph = resolveGlyph(icon);
   const style: CSSProperties = {
-    fontFamily: g.cssFamily,
-    fontWeight: g.weight,
+    fontFamily: glyph.cssFamily,
+    fontWeight: glyph.weight,
     fontSize: size,
     width: size,
     height: size,
@@ -35,7 +35,7 @@ export function Glyph({ icon, size, color, opacity }: GlyphProps) {
       className={icon.matchTextDirection ? 'q-glyph q-mirror' : 'q-glyph'}
       style={style}
     >
-      {g.char}
+      {glyph.char}
     </span>
   );
 }

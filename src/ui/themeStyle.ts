@@ -4,32 +4,32 @@ import type { TextStyle } from '../core/textStyle';
 import { appBarColor, type Theme } from '../core/theme';
 
 /** CSS custom properties (ours and Ionic's) for a theme, set on a page's root element. */
-export function themeVariables(t: Theme): CSSProperties {
-  const s = t.colorScheme;
+export function themeVariables(theme: Theme): CSSProperties {
+  const scheme = theme.colorScheme;
   const vars: Record<string, string> = {
-    '--q-primary': cssColor(s.primary),
-    '--q-primary-variant': cssColor(s.primaryVariant),
-    '--q-secondary': cssColor(s.secondary),
-    '--q-surface': cssColor(s.surface),
-    '--q-background': cssColor(s.background),
-    '--q-on-primary': cssColor(s.onPrimary),
-    '--q-on-surface': cssColor(s.onSurface),
-    '--q-on-background': cssColor(s.onBackground),
-    '--q-divider': cssColor(t.dividerColor),
-    '--q-card': cssColor(t.cardColor),
-    '--q-appbar-bg': cssColor(appBarColor(t)),
-    '--q-appbar-fg': cssColor(t.appBar.iconStyle.color),
-    '--q-text-font': t.textTheme.body1.fontStack ?? 'system-ui, sans-serif',
-    '--ion-color-primary': cssColor(s.primary),
-    '--ion-color-primary-contrast': cssColor(s.onPrimary),
-    '--ion-color-secondary': cssColor(s.secondary),
-    '--ion-background-color': cssColor(s.background),
-    '--ion-text-color': cssColor(s.onBackground),
-    '--ion-toolbar-background': cssColor(appBarColor(t)),
-    '--ion-toolbar-color': cssColor(t.appBar.iconStyle.color),
+    '--q-primary': cssColor(scheme.primary),
+    '--q-primary-variant': cssColor(scheme.primaryVariant),
+    '--q-secondary': cssColor(scheme.secondary),
+    '--q-surface': cssColor(scheme.surface),
+    '--q-background': cssColor(scheme.background),
+    '--q-on-primary': cssColor(scheme.onPrimary),
+    '--q-on-surface': cssColor(scheme.onSurface),
+    '--q-on-background': cssColor(scheme.onBackground),
+    '--q-divider': cssColor(theme.dividerColor),
+    '--q-card': cssColor(theme.cardColor),
+    '--q-appbar-bg': cssColor(appBarColor(theme)),
+    '--q-appbar-fg': cssColor(theme.appBar.iconStyle.color),
+    '--q-text-font': theme.textTheme.body1.fontStack ?? 'system-ui, sans-serif',
+    '--ion-color-primary': cssColor(scheme.primary),
+    '--ion-color-primary-contrast': cssColor(scheme.onPrimary),
+    '--ion-color-secondary': cssColor(scheme.secondary),
+    '--ion-background-color': cssColor(scheme.background),
+    '--ion-text-color': cssColor(scheme.onBackground),
+    '--ion-toolbar-background': cssColor(appBarColor(theme)),
+    '--ion-toolbar-color': cssColor(theme.appBar.iconStyle.color),
     '--ion-item-background': 'transparent',
-    '--ion-border-color': cssColor(withOpacity(s.onBackground, 0.24)),
-    '--ion-font-family': t.textTheme.body1.fontStack ?? 'system-ui, sans-serif',
+    '--ion-border-color': cssColor(withOpacity(scheme.onBackground, 0.24)),
+    '--ion-font-family': theme.textTheme.body1.fontStack ?? 'system-ui, sans-serif',
   };
   return vars as CSSProperties;
 }

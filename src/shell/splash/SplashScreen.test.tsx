@@ -2,7 +2,7 @@
 import { act, StrictMode, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AnalyticsClient } from '../../analytics/analyticsClient';
+import { analyticsClient, type AnalyticsClient } from '../../analytics/analyticsClient';
 import { SingleSubscriptionStream } from '../../analytics/singleSubscriptionStream';
 import type { AppConfig, PageDescriptor, SplashConfig } from '../../core/config';
 import { navigationService } from '../../navigation/navigationService';
@@ -44,9 +44,7 @@ beforeEach(() => {
   vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockImplementation(() => screen.width);
   vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(() => screen.height);
   stream = new SingleSubscriptionStream<number>();
-  vi.spyOn(AnalyticsClient, 'instance', 'get').mockReturnValue({
-    splashDelays: stream,
-  } as AnalyticsClient);
+  analyticsClient.set({ splashDelays: stream } as AnalyticsClient);
   systemOverlays.set(overlays);
   navigator = new Navigator();
   navigator.pushNamed('/');

@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { AnalyticsClient } from '../../analytics/analyticsClient';
+import { analyticsClient } from '../../analytics/analyticsClient';
 import { cssColor } from '../../core/color';
 import type { PageDescriptor, SplashConfig } from '../../core/config';
 import { navigationService } from '../../navigation/navigationService';
@@ -40,7 +40,7 @@ export function SplashScreen({ config, home }: SplashScreenProps) {
     const s = new SplashExitScheduler({
       minDelayMs: config.minDelayMs,
       maxDelayMs: config.maxDelayMs,
-      delays: () => AnalyticsClient.instance.splashDelays,
+      delays: () => analyticsClient.get().splashDelays,
       onExit: () => {
         const target = exitTarget.current;
         navigationService.get().openPageAsRoot(target.uiContext, target.home);

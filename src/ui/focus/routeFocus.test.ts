@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Navigator } from '../../navigation/navigator';
-import { RouteFocus, focusStandInFor, setFocusStandIn } from './routeFocus';
+import { RouteFocus } from './routeFocus';
 
 /** A navigator whose route focus reads the "focused element" from `focus.on`. */
 function setUp() {
@@ -63,11 +63,12 @@ describe('focus stand-ins', () => {
     const drawer = { parentElement: outer } as unknown as Element;
     const row = { parentElement: drawer } as unknown as Element;
     const button = element('drawer button');
-    expect(focusStandInFor(row)).toBe(row);
-    const remove = setFocusStandIn(drawer, () => button);
-    expect(focusStandInFor(row)).toBe(button);
-    expect(focusStandInFor(outer)).toBe(outer);
+    const focus = new RouteFocus(() => null);
+    expect(focus.standInFor(row)).toBe(row);
+    const remove = focus.setStandIn(drawer, () => button);
+    expect(focus.standInFor(row)).toBe(button);
+    expect(focus.standInFor(outer)).toBe(outer);
     remove();
-    expect(focusStandInFor(row)).toBe(row);
+    expect(focus.standInFor(row)).toBe(row);
   });
 });

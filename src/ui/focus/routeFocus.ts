@@ -15,6 +15,7 @@ export type PageFocusTarget =
 export class RouteFocus implements NavigatorObserver {
   private readonly openers = new Map<number, Element | null>();
   private readonly pending = new Map<number, PageFocusTarget>();
+  private readonly standIns = new WeakMap<Element, () => Element | null>();
 
   constructor(private readonly activeElement: () => Element | null) {}
 
@@ -47,6 +48,26 @@ export class RouteFocus implements NavigatorObserver {
     return target;
   }
 
+  /**
+   * Names the control that takes the focus for anything inside `container` that can no longer
+   * take it (a closed drawer's row stands for the drawer's own button). Returns the remover.
+   */
+  setStandIn(container: Element, standIn: () => Element | null): () => void {
+    this.standIns.set(container, standIn);
+    return () => {
+      if (this.standIns.get(container) === standIn) this.standIns.delete(container);
+    };
+  }
+
+  /** The element itself, or the stand-in of the nearest container that names one. */
+  standInFor(element: Element): Element | null {
+    for (let el: Element | null = element; el; el = el.parentElement) {
+      const standIn = this.standIns.get(el);
+      if (standIn) return standIn();
+    }
+    return element;
+  }
+
   private forget(route: RouteRecord): void {
     this.openers.delete(route.id);
     this.pending.delete(route.id);
@@ -74,25 +95,3 @@ function openerTracker(): () => Element | null {
 }
 
 export const routeFocus = processInstance(() => new RouteFocus(openerTracker()));
-
-const standIns = new WeakMap<Element, () => Element | null>();
-
-/**
- * Names the control that takes the focus for anything inside `container` that can no longer
- * take it (a closed drawer's row stands for the drawer's own button). Returns the remover.
- */
-export function setFocusStandIn(container: Element, standIn: () => Element | null): () => void {
-  standIns.set(container, standIn);
-  return () => {
-    if (standIns.get(container) === standIn) standIns.delete(container);
-  };
-}
-
-/** The element itself, or the stand-in of the nearest container that names one. */
-export function focusStandInFor(element: Element): Element | null {
-  for (let el: Element | null = element; el; el = el.parentElement) {
-    const standIn = standIns.get(el);
-    if (standIn) return standIn();
-  }
-  return element;
-}

@@ -2,7 +2,7 @@ import { useEffect, type RefObject } from 'react';
 import { routeMotion } from '../../navigation/routeMotion';
 import { usePageIsTop, usePageRoute } from '../contexts';
 import { focusControl, isReachable } from './focusables';
-import { focusStandInFor, routeFocus, type PageFocusTarget } from './routeFocus';
+import { routeFocus, type PageFocusTarget } from './routeFocus';
 
 const NO_SCROLL = { preventScroll: true };
 
@@ -39,7 +39,9 @@ async function moveFocus(
   live: () => boolean,
 ): Promise<void> {
   if (target.kind === 'return' && target.element) {
-    const element = isReachable(target.element) ? target.element : focusStandInFor(target.element);
+    const element = isReachable(target.element)
+      ? target.element
+      : routeFocus.get().standInFor(target.element);
     if (element && isReachable(element)) {
       focusControl(element);
       return;

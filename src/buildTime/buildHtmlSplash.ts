@@ -1,12 +1,12 @@
 // Build-time entry: the HTML splash of the configuration this build is made from.
-import type { SplashConfig } from '../../core/config';
-import { buildBaseTheme } from '../../core/theme';
-import { generatedApp } from '../../generated';
-import { htmlSplash, type HtmlSplashParts } from './htmlSplash';
-import splashStyles from './splash.css?raw';
-import indicatorStyles from './circularProgress.css?raw';
+import type { SplashConfig } from '../core/config';
+import { buildBaseTheme } from '../core/theme';
+import { generatedApp } from '../generated';
+import { htmlSplash, type HtmlSplashParts } from '../shell/splash/htmlSplash';
+import splashStyles from '../shell/splash/splash.css?raw';
+import indicatorStyles from '../shell/splash/circularProgress.css?raw';
 
-export { withHtmlSplash } from './htmlSplash';
+export { withHtmlSplash } from '../shell/splash/htmlSplash';
 
 export function buildHtmlSplash():
   { readonly parts: HtmlSplashParts; readonly splash: SplashConfig } | undefined {
