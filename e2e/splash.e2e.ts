@@ -108,7 +108,9 @@ describe('splash screen', () => {
         const times = window as { splashAt?: number; homeShownAt?: number };
         return (times.homeShownAt ?? NaN) - (times.splashAt ?? NaN);
       });
-      expect(shownAfter).toBeGreaterThanOrEqual(3000);
+      // The observer runs at the end of the task that inserted the splash, where the delay may
+      // already have been armed: a few milliseconds of that task are not the splash's to count.
+      expect(shownAfter).toBeGreaterThanOrEqual(3000 - 20);
       // The rest is room for the commit revealing the home page on a loaded machine.
       expect(shownAfter).toBeLessThan(6000);
       expect(s.pageErrors).toEqual([]);
