@@ -25,6 +25,7 @@ import {
 } from './src/webContent/document/documentsWorker.ts';
 import { createHash } from 'node:crypto';
 import { closeServer, DOCUMENTS_FOLDER, documentHandler, listen } from './scripts/staticServer.mjs';
+import { toolkitModuleSideEffects } from './scripts/toolkitTreeShaking.mjs';
 import { appFolder, appNames, readApp } from './scripts/app/appFolder.ts';
 import { CONTENT_URL_FOLDER } from './scripts/app/appData.ts';
 import { appContentPlugin } from './scripts/vite/appContent.ts';
@@ -93,14 +94,7 @@ export default defineConfig(async ({ command, mode }): Promise<UserConfig> => {
       // Written for the crash service outside the output (sourceMapsOutsidePlugin).
       sourcemap: 'hidden',
       rolldownOptions: {
-        treeshake: {
-          // Ionic's component modules only define elements when asked to; without this hint every
-          // component of the library ends up in the bundle.
-          moduleSideEffects: (id: string) =>
-            /node_modules\/@ionic\/(core\/components\/(ion-|p-)|react\/dist\/index)/.test(id)
-              ? false
-              : undefined,
-        },
+        treeshake: { moduleSideEffects: toolkitModuleSideEffects },
       },
     },
     test: {
