@@ -14,6 +14,7 @@ import { flushSync } from 'react-dom';
 import type { AppConfig, PageDescriptor } from '../core/config';
 import type { Navigator, ReserveOptions, RouteRecord } from '../navigation/navigator';
 import { routeMotion } from '../navigation/routeMotion';
+import { afterFirstView } from '../navigation/afterFirstView';
 import {
   PageLayerTopContext,
   PagePushedContext,
@@ -117,12 +118,14 @@ export function layerList(layers: Layers, ahead?: RouteRecord): readonly Layer[]
   return list.sort((a, b) => a.route.id - b.route.id);
 }
 
+function isSplash(route: RouteRecord, table: RouteTable): boolean {
+  return route.name !== undefined && table.routes.get(route.name)?.kind === 'splash';
+}
+
 /** True once every route of the stack can be drawn at once; starts loading what is missing. */
 function usePageScreensReady(stack: readonly RouteRecord[], table: RouteTable): boolean {
   const [, setLoaded] = useState(loadedPageScreens);
-  const needed = stack.some(
-    (r) => r.name === undefined || table.routes.get(r.name)?.kind !== 'splash',
-  );
+  const needed = stack.some((r) => !isSplash(r, table));
   const ready = !needed || loadedPageScreens() !== undefined;
   useEffect(() => {
     if (ready) return;
@@ -266,6 +269,12 @@ export function NavigatorView({ navigator, table, inert = false }: NavigatorView
     afterNextPaint(() => setLayers((l) => enteredLayers(l, route.id)));
   useLayoutEffect(() => routeMotion.get().setMoving(moving), [moving]);
   useEffect(() => () => routeMotion.get().setMoving(false), []);
+  const top = current.stack[current.stack.length - 1];
+  const pageOnTop = top !== undefined && !isSplash(top, table);
+  // The first page on top and settled (the splash gone): the first view can be tapped.
+  useEffect(() => {
+    if (pageOnTop && !moving) afterFirstView.get().shown();
+  }, [pageOnTop, moving]);
 
   return (
     <div className="q-navigator" inert={inert} aria-hidden={inert || undefined}>

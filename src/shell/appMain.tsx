@@ -8,6 +8,7 @@ import { crashReporter, crashReporterFor } from '../platform/crashReporting';
 import { runGuarded } from '../platform/guardedRun';
 import { lifecycle } from '../platform/lifecycle';
 import { registerServiceWorker } from '../platform/serviceWorker';
+import { afterFirstView } from '../navigation/afterFirstView';
 import { runApplication, startCrashReporting } from './startup';
 import { RootApp } from './RootApp';
 import { recordInputs } from './recordInputs';
@@ -18,7 +19,8 @@ export function startApp(): void {
   lifecycle.get();
   const config = buildAppConfig(appRecords(generatedApp(), recordInputs()));
   debugOutput.set(() => {});
-  const reporter = crashReporterFor(config.crashReport.dsn);
+  // The crash client loads once the first view can be tapped, at idle.
+  const reporter = crashReporterFor(config.crashReport.dsn, (f) => afterFirstView.get().run(f));
   crashReporter.set(reporter);
   const capture = (error: unknown) => reporter.captureException(error);
   runGuarded(

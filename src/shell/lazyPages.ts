@@ -10,15 +10,13 @@ const loadListeners = new Set<() => void>();
  * The page screens' code in parts, each evaluated in a task of its own, so none holds the main
  * thread long while the splash shows: the toolkit's runtime, the components the pages use in
  * two groups (a component left out here is made with the bindings instead), the toolkit's
- * React bindings and styles, the crash SDK's error boundary around each page (with the SDK's
- * core, shared with the SDK started later), then the pages.
+ * React bindings and styles, then the pages.
  */
 const PARTS: ReadonlyArray<() => Promise<unknown>> = [
   () => import('./toolkitParts/basics'),
   () => import('./toolkitParts/appBar'),
   () => import('./toolkitParts/drawer'),
   () => import('./ionicSetup'),
-  () => import('../platform/CrashBoundary'),
 ];
 
 async function importInParts(): Promise<PageScreens> {
