@@ -7,7 +7,7 @@ import {
   useState,
   type RefObject,
 } from 'react';
-import { IonContent, IonItem, IonLabel, IonList, IonMenu } from '@ionic/react';
+import { IonContent, IonItem, IonLabel, IonList, IonMenu } from '../ui/toolkit';
 import type { DrawerConfig, DrawerDivider, DrawerPageItem } from '../core/config';
 import { drawerSections } from './drawerSections';
 import { cssColor, withOpacity } from '../core/color';

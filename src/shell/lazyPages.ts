@@ -9,8 +9,7 @@ const loadListeners = new Set<() => void>();
 /**
  * The page screens' code in parts, each evaluated in a task of its own, so none holds the main
  * thread long while the splash shows: the toolkit's runtime, the components the pages use in
- * two groups (a component left out here is made with the bindings instead), the toolkit's
- * React bindings and styles, then the pages.
+ * two groups (each part defines its elements), the toolkit's set-up and styles, then the pages.
  */
 const PARTS: ReadonlyArray<() => Promise<unknown>> = [
   () => import('./toolkitParts/basics'),
