@@ -25,7 +25,8 @@ import {
 } from '../ui/contexts';
 import { pageFor, type RouteTable } from './routeTable';
 import { SplashScreen } from './splash/SplashScreen';
-import { loadedPageScreens, loadPageScreens, subscribePageScreens } from './lazyPages';
+import { laterPages, pageScreens } from './lazyPages';
+import type { LazyPart } from '../core/lazyPart';
 import { crashReporter } from '../platform/crashReporting';
 import { afterNextPaint } from '../platform/taskSlices';
 import { useLatest } from '../ui/useLatest';
@@ -122,22 +123,47 @@ function isSplash(route: RouteRecord, table: RouteTable): boolean {
   return route.name !== undefined && table.routes.get(route.name)?.kind === 'splash';
 }
 
+/**
+ * The part of the code a route is drawn from: none for the splash, the page screens for the
+ * dashboard (and a route the table does not know), the later pages for custom pages and About.
+ */
+function partOf(
+  name: string | undefined,
+  table: RouteTable,
+  config: AppConfig,
+): LazyPart<unknown> | undefined {
+  const target = name === undefined ? undefined : table.routes.get(name);
+  if (target?.kind === 'splash') return undefined;
+  return target && pageFor(target, config).kind !== 'dashboard' ? laterPages : pageScreens;
+}
+
+/** The part that draws every route of `names` (the later pages load the page screens too). */
+function partFor(names: ReadonlyArray<string | undefined>, table: RouteTable, config: AppConfig) {
+  const parts = names.map((n) => partOf(n, table, config));
+  return parts.includes(laterPages) ? laterPages : parts.find((p) => p !== undefined);
+}
+
 /** True once every route of the stack can be drawn at once; starts loading what is missing. */
 function usePageScreensReady(stack: readonly RouteRecord[], table: RouteTable): boolean {
-  const [, setLoaded] = useState(loadedPageScreens);
-  const needed = stack.some((r) => !isSplash(r, table));
-  const ready = !needed || loadedPageScreens() !== undefined;
+  const config = useAppConfig();
+  const [, setLoaded] = useState(0);
+  const part = partFor(
+    stack.map((r) => r.name),
+    table,
+    config,
+  );
+  const ready = part === undefined || part.loaded() !== undefined;
   useEffect(() => {
-    if (ready) return;
+    if (ready || part === undefined) return;
     let live = true;
-    loadPageScreens().then(
-      (m) => live && setLoaded(m),
+    part.load().then(
+      () => live && setLoaded((n) => n + 1),
       (error: unknown) => crashReporter.get().captureException(error),
     );
     return () => {
       live = false;
     };
-  }, [ready]);
+  }, [ready, part]);
   return ready;
 }
 
@@ -194,15 +220,23 @@ function useAheadRoute(
   settled: boolean,
 ): RouteRecord | undefined {
   const config = useAppConfig();
-  const screens = useSyncExternalStore(subscribePageScreens, loadedPageScreens);
+  const screens = useSyncExternalStore(pageScreens.subscribe, pageScreens.loaded);
+  const later = useSyncExternalStore(laterPages.subscribe, laterPages.loaded);
   const top = stack[stack.length - 1];
   const target = top?.name === undefined ? undefined : table.routes.get(top.name);
-  const home = target?.kind === 'splash' && screens ? drawnAhead(target.home) : undefined;
+  const homeName = target?.kind === 'splash' && screens ? drawnAhead(target.home) : undefined;
+  // A page is drawn ahead once its code has loaded (About as home: the later pages, at once).
+  const homePart = homeName === undefined ? undefined : partOf(homeName, table, config);
+  const home = homePart === undefined || homePart.loaded() ? homeName : undefined;
+  useEffect(() => {
+    if (homePart && !homePart.loaded())
+      homePart.load().catch((error: unknown) => crashReporter.get().captureException(error));
+  }, [homePart]);
   const customPage = useMemo(() => customPageAhead(table, config), [table, config]);
   const wanted: AheadTarget | undefined =
     home !== undefined
       ? { name: home, options: {}, whenIdle: false }
-      : target?.kind === 'page' && screens && settled
+      : target?.kind === 'page' && later && settled
         ? customPage
         : undefined;
   const [ahead, setAhead] = useState<RouteRecord>();
@@ -390,29 +424,29 @@ const RouteContent = memo(function RouteContent({
 }): ReactNode {
   const config = useAppConfig();
   const target = name === undefined ? undefined : table.routes.get(name);
-  // The navigator draws a page route only once these have loaded.
-  const screens = loadedPageScreens();
+  // The navigator draws a page route only once its part has loaded.
+  const screens = pageScreens.loaded();
+  const later = laterPages.loaded();
   useEffect(() => {
     if (!target) crashReporter.get().captureException(new Error(`Unknown route ${String(name)}`));
   }, [target, name]);
   if (target?.kind === 'splash')
     return <SplashScreen config={target.splash} home={target.home()} />;
   if (!screens) return null;
-  const { AboutPage, CustomPage, DashboardPage, NotFoundPage, CrashBoundary, PageNotShown } =
-    screens;
+  const { DashboardPage, NotFoundPage, CrashBoundary, PageNotShown } = screens;
   if (!target) return <NotFoundPage name={name} />;
   const page = pageFor(target, config);
+  const drawn =
+    page.kind === 'dashboard' ? (
+      <DashboardPage descriptor={page} />
+    ) : !later ? null : page.kind === 'custom' ? (
+      <later.CustomPage descriptor={page} />
+    ) : (
+      <later.AboutPage descriptor={page} />
+    );
   // A page that throws while drawing is reported and shows a line in its own frame; the other
   // pages, and the way back from it, keep working.
   return (
-    <CrashBoundary fallback={<PageNotShown descriptor={page} />}>
-      {page.kind === 'dashboard' ? (
-        <DashboardPage descriptor={page} />
-      ) : page.kind === 'custom' ? (
-        <CustomPage descriptor={page} />
-      ) : (
-        <AboutPage descriptor={page} />
-      )}
-    </CrashBoundary>
+    drawn && <CrashBoundary fallback={<PageNotShown descriptor={page} />}>{drawn}</CrashBoundary>
   );
 });

@@ -12,6 +12,7 @@ import { afterFirstView } from '../navigation/afterFirstView';
 import { runApplication, startCrashReporting } from './startup';
 import { RootApp } from './RootApp';
 import { recordInputs } from './recordInputs';
+import { loadAfterFirstView } from './afterFirstViewParts';
 
 /** Start-up: configuration, crash reporting, then the app's services and its root screen. */
 export function startApp(): void {
@@ -19,6 +20,7 @@ export function startApp(): void {
   lifecycle.get();
   const config = buildAppConfig(appRecords(generatedApp(), recordInputs()));
   debugOutput.set(() => {});
+  loadAfterFirstView(config);
   // The crash client loads once the first view can be tapped, at idle.
   const reporter = crashReporterFor(config.crashReport.dsn, (f) => afterFirstView.get().run(f));
   crashReporter.set(reporter);
