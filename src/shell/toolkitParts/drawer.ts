@@ -1,12 +1,6 @@
-// The toolkit components of the drawer, defined as one part (lazyPages.ts).
+// The toolkit's drawer itself, defined as one part (lazyPages.ts): its edge swipe works from
+// the first view. What it holds comes later (chrome/drawerRows.ts): nobody sees that before the
+// drawer opens.
 import { defineCustomElement as defineMenu } from '@ionic/core/components/ion-menu.js';
-import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
-import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
-import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
-import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
 
 defineMenu();
-defineContent();
-defineList();
-defineItem();
-defineLabel();
