@@ -27,12 +27,13 @@ describe('HTML splash', () => {
     expect(offset.top).toBeCloseTo(expected.top, 9);
   });
 
-  it('paints the picture, logo and placed indicator from its markup, with the picture preloaded', () => {
-    const parts = htmlSplash(splash, 0xfff1f7f5, '.q-splash { position: fixed }');
+  it('paints the picture, logo and placed indicator from its markup, with the pictures preloaded', () => {
+    const tiles = ['downloaded_assets/a.webp', 'downloaded_assets/b "2".jpg'];
+    const parts = htmlSplash(splash, 0xfff1f7f5, '.q-splash { position: fixed }', tiles);
     document.head.innerHTML = parts.head;
     expect(
       [...document.head.querySelectorAll('link[rel="preload"]')].map((l) => l.getAttribute('href')),
-    ).toEqual([splash.backgroundImage, splash.logoImage]);
+    ).toEqual([splash.backgroundImage, splash.logoImage, ...tiles]);
     expect(document.head.querySelector('style')?.textContent).toContain('.q-splash');
 
     vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(412);

@@ -8,7 +8,8 @@ import { progressHtml } from './progressMarkup';
 export const HTML_SPLASH_ID = 'q-html-splash';
 
 export interface HtmlSplashParts {
-  /** Goes into the head: the pictures' preloads and the splash's style. */
+  /** Goes into the head: the pictures' preloads (the splash's, then the first view's) and the
+   * splash's style. */
   readonly head: string;
   /** Goes first into the body: the splash and the script that places its indicator. */
   readonly body: string;
@@ -53,12 +54,13 @@ const attr = (text: string) =>
 
 /**
  * The HTML splash for `splash` on a `background` screen. `styles` is the splash screen's own
- * style sheet text, so both look the same.
+ * style sheet text, so both look the same; `firstViewPictures` are preloaded after its own.
  */
 export function htmlSplash(
   splash: SplashConfig,
   background: Color,
   styles: string,
+  firstViewPictures: readonly string[] = [],
 ): HtmlSplashParts {
   const size = splash.indicatorSize;
   const picture = `url(${JSON.stringify(splash.backgroundImage)})`;
@@ -72,6 +74,7 @@ export function htmlSplash(
   const head = [
     `<link rel="preload" as="image" href="${attr(splash.backgroundImage)}" fetchpriority="high" />`,
     `<link rel="preload" as="image" href="${attr(splash.logoImage)}" />`,
+    ...firstViewPictures.map((p) => `<link rel="preload" as="image" href="${attr(p)}" />`),
     `<style>${styles.replace(/<\//g, '<\\/')}</style>`,
   ].join('\n');
   const body = `<div id="${HTML_SPLASH_ID}" class="q-splash" aria-hidden="true" style="background-color: ${cssColor(background)}; background-image: ${attr(picture)}">
