@@ -71,7 +71,12 @@ export function appHandler(folder, { compress = false } = {}) {
       /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''));
     res.writeHead(200, {
       'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
-      'cache-control': 'no-store',
+      // As a deployment's server: what the build names by content is kept, the rest asked again.
+      'cache-control': !compress
+        ? 'no-store'
+        : file.startsWith(join(root, 'assets') + sep)
+          ? 'public, max-age=31536000, immutable'
+          : 'no-cache',
       ...(gzip ? { 'content-encoding': 'gzip', vary: 'accept-encoding' } : {}),
     });
     const body = createReadStream(file);

@@ -107,9 +107,15 @@ const ENTRY_SCRIPT = /<script type="module"( crossorigin)? src="((?!\/@)[^"]+)">
 /**
  * The page with its HTML splash. The app's entry script is fetched at once but run only once the
  * splash picture is ready and a frame showing it has been painted, so its run never holds up
- * the splash.
+ * the splash. Then too, the first view's other scripts (`firstViewFiles`, paths from the app's
+ * root) are fetched side by side: the app runs them in turn, and finds them loaded.
  */
-export function withHtmlSplash(html: string, parts: HtmlSplashParts, splash: SplashConfig): string {
+export function withHtmlSplash(
+  html: string,
+  parts: HtmlSplashParts,
+  splash: SplashConfig,
+  firstViewFiles: readonly string[] = [],
+): string {
   const entry = ENTRY_SCRIPT.exec(html);
   let page = html;
   let start = '';
@@ -119,6 +125,13 @@ export function withHtmlSplash(html: string, parts: HtmlSplashParts, splash: Spl
     start = `<script>
 (function () {
   function start() {
+    ${JSON.stringify(firstViewFiles.map((f) => `./${f}`))}.forEach(function (href) {
+      var l = document.createElement('link');
+      l.rel = 'modulepreload';
+      ${crossorigin ? "l.crossOrigin = '';" : ''}
+      l.href = href;
+      document.head.appendChild(l);
+    });
     var s = document.createElement('script');
     s.type = 'module';
     ${crossorigin ? "s.crossOrigin = '';" : ''}
