@@ -26,10 +26,12 @@ import {
 } from './src/webContent/document/documentsWorker.ts';
 import { createHash } from 'node:crypto';
 import { closeServer, DOCUMENTS_FOLDER, documentHandler, listen } from './scripts/staticServer.mjs';
+import { toolkitModuleSideEffects } from './scripts/toolkitTreeShaking.mjs';
 import { appFolder, appNames, readApp } from './scripts/app/appFolder.ts';
 import { CONTENT_URL_FOLDER } from './scripts/app/appData.ts';
 import { appContentPlugin } from './scripts/vite/appContent.ts';
 import { generatedAppPlugin, type GeneratedAppOptions } from './scripts/vite/generatedApp.ts';
+import { firstViewChunks } from './scripts/vite/firstViewChunks.ts';
 import { iconFontsPlugin } from './scripts/vite/iconFonts.ts';
 import { pageUrlsPlugin } from './scripts/vite/pageUrls.ts';
 import { pwaPlugins, SERVICE_WORKER_FILE } from './scripts/vite/pwa.ts';
@@ -111,14 +113,7 @@ export default defineConfig(async ({ command, mode }): Promise<UserConfig> => {
       // Written for the crash service outside the output (sourceMapsOutsidePlugin).
       sourcemap: 'hidden',
       rolldownOptions: {
-        treeshake: {
-          // Ionic's component modules only define elements when asked to; without this hint every
-          // component of the library ends up in the bundle.
-          moduleSideEffects: (id: string) =>
-            /node_modules\/@ionic\/(core\/components\/(ion-|p-)|react\/dist\/index)/.test(id)
-              ? false
-              : undefined,
-        },
+        treeshake: { moduleSideEffects: toolkitModuleSideEffects },
       },
     },
     test: {
@@ -129,6 +124,20 @@ export default defineConfig(async ({ command, mode }): Promise<UserConfig> => {
     },
   };
 });
+
+/**
+ * The modules the app loads, one part after another, until its first view can be tapped
+ * (src/main.tsx, src/shell/lazyPages.ts): the page fetches their chunks side by side.
+ */
+const FIRST_VIEW_MODULES = [
+  'node_modules/react-dom/client.js',
+  'src/shell/appMain.tsx',
+  'src/shell/toolkitParts/basics.ts',
+  'src/shell/toolkitParts/appBar.ts',
+  'src/shell/toolkitParts/drawer.ts',
+  'src/shell/ionicSetup.ts',
+  'src/shell/pageScreens.ts',
+];
 
 /** Paints the build's splash from the HTML itself, so it shows before any script has run. */
 async function htmlSplashPlugin(app: GeneratedAppOptions): Promise<Plugin> {
@@ -142,7 +151,15 @@ async function htmlSplashPlugin(app: GeneratedAppOptions): Promise<Plugin> {
     transformIndexHtml: {
       // After Vite's own pass, which would otherwise rewrite the pictures' paths.
       order: 'post',
-      handler: (html) => (parts ? module.withHtmlSplash(html, parts.parts, parts.splash) : html),
+      handler: (html, ctx) =>
+        parts
+          ? module.withHtmlSplash(
+              html,
+              parts.parts,
+              parts.splash,
+              ctx.bundle ? firstViewChunks(ctx.bundle, FIRST_VIEW_MODULES) : [],
+            )
+          : html,
     },
   };
 }

@@ -98,7 +98,7 @@ async function firstOpening(page, click, painted) {
 
 /**
  * A fresh start: the splash painted (picture and indicator), the longest blank until the
- * dashboard has settled, sizes, then the first tap on the tile and the first opening of About,
+ * dashboard has settled, the bytes before the splash, then the first tap on the tile and the first opening of About,
  * each with the longest blank while it opened.
  */
 async function appStart(browser, base, root, deviceScaleFactor) {
@@ -128,7 +128,6 @@ async function appStart(browser, base, root, deviceScaleFactor) {
     const dashboard = await topRoute(page).getAttribute('data-route');
     await page.waitForLoadState('networkidle');
     await page.evaluate(() => document.fonts.ready.then(() => undefined));
-    const loaded = await page.evaluate(loadedResources);
     await pause(SETTLE_MS);
     const blankAtStart = await page.evaluate(() => window.__bench.longestBlank());
 
@@ -160,7 +159,6 @@ async function appStart(browser, base, root, deviceScaleFactor) {
       firstTap: tap.painted - tap.tapped,
       document: new URL(tap.url).pathname.slice(new URL(base).pathname.length),
       beforeSplash: gzipFiles(beforeSplash, base, root),
-      dashboard: gzipFiles(loaded, base, root),
     };
   } finally {
     await session.close();
@@ -255,13 +253,7 @@ export async function measureStart(browser, base, root, runs, deviceScaleFactor)
         css: bytes((a) => a.beforeSplash.gzip.css),
         jsAndCss: bytes((a) => a.beforeSplash.gzip.js + a.beforeSplash.gzip.css),
       },
-      dashboard: Object.fromEntries(
-        Object.keys(app[0].dashboard.gzip).map((kind) => [
-          kind,
-          bytes((a) => a.dashboard.gzip[kind]),
-        ]),
-      ),
-      files: { beforeSplash: app[0].beforeSplash.files, dashboard: app[0].dashboard.files },
+      files: app[0].beforeSplash.files,
     },
   };
 }

@@ -10,6 +10,7 @@ import { format, resolveConfig } from 'prettier';
 import { build } from 'vite';
 import { measureEarlyTaps, measureMemory, measureStart, measureTaps } from './app.mjs';
 import { measureHandOver } from './handover.mjs';
+import { bundleStarter, measureFirstView } from './firstView.mjs';
 import { bundleSearchTyping, measureTyping } from './typing.mjs';
 import {
   CPU_SLOWDOWN,
@@ -43,6 +44,7 @@ try {
   await build({ logLevel: 'error', build: { outDir: appDir, emptyOutDir: true } });
   await bundleSearch(join(appDir, 'bench-search'), 'js');
   await bundleSearchTyping(join(appDir, 'bench-typing'));
+  await bundleStarter(join(appDir, 'bench-starter'));
   for (const floor of [
     'floor-start.html',
     'floor-tap.html',
@@ -60,6 +62,7 @@ try {
     handover: () => measureHandOver(browser, server.url, RUNS, 1),
     typing: () => measureTyping(browser, server.url, RUNS),
     early: () => measureEarlyTaps(browser, server.url, RUNS, 1, EARLY_TAP_DELAYS_MS),
+    sizes: () => measureFirstView(browser, server.url, appDir),
   };
   if (only !== undefined) {
     // While working on one path: its figures at pixel ratio 1, printed, not written.
@@ -69,6 +72,8 @@ try {
     await cleanUp();
     process.exit(0);
   }
+  log('first view and starter floor, bytes until tappable');
+  const firstView = await measureFirstView(browser, server.url, appDir);
   const byPixelRatio = [];
   for (const pixelRatio of PIXEL_RATIOS) {
     log(`start, first tap and size at pixel ratio ${pixelRatio} (${RUNS} runs)`);
@@ -130,6 +135,7 @@ try {
       viewport: PHONE,
       runs: RUNS,
     },
+    firstView,
     byPixelRatio,
     memory,
     search,

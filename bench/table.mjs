@@ -1,5 +1,6 @@
 // The results as one Markdown table (median, min, max of every figure), and the generated file
 // holding the latest run.
+import { firstViewFiles, firstViewRows } from './firstView.mjs';
 
 const FORMATS = {
   ms: (v) => `${v < 10 ? v.toFixed(2) : v.toFixed(0)} ms`,
@@ -44,6 +45,10 @@ export function latestRun(r, table) {
     'What each figure and floor is: [benchmarks.md](../docs/benchmarks.md).',
     '',
     table,
+    '',
+    'Files the first view asks for until its dashboard can be tapped (gzip):',
+    '',
+    firstViewFiles(r.firstView),
     '',
   ].join('\n');
 }
@@ -110,11 +115,7 @@ export function formatTable(r) {
   const rows = [
     ...pageRows,
     ['size: JS + CSS before the splash (gzip)', size.beforeSplash.jsAndCss],
-    ['size: first dashboard view, all (gzip)', size.dashboard.total],
-    ['size: first dashboard view, JS (gzip)', size.dashboard.js],
-    ['size: first dashboard view, CSS (gzip)', size.dashboard.css],
-    ['size: first dashboard view, fonts (gzip)', size.dashboard.fonts],
-    ['size: first dashboard view, images (gzip)', size.dashboard.images],
+    ...firstViewRows(r.firstView),
     ['memory: JS heap after 1 cycle', memory.heap.afterOne],
     [`memory: JS heap after ${cycles} cycles`, memory.heap.afterAll],
     ['memory: DOM nodes after 1 cycle', memory.domNodes.afterOne],

@@ -3,7 +3,7 @@ import type { IncomingMessage, Server, ServerResponse } from 'node:http';
 type Handler = (req: IncomingMessage, res: ServerResponse) => void;
 
 export const DOCUMENTS_FOLDER: string;
-export function appHandler(folder: string): Handler;
+export function appHandler(folder: string, options?: { compress?: boolean }): Handler;
 export function documentHandler(
   folder: string,
   appOrigin: string,
@@ -14,4 +14,5 @@ export function closeServer(server: Server): Promise<void>;
 export function serveFolder(
   folder: string,
   port?: number,
+  options?: { compress?: boolean },
 ): Promise<{ url: string; documentsUrl: string; close(): Promise<void> }>;

@@ -4,6 +4,7 @@
 // files on disk. From the command line it serves a build to look at:
 // `node scripts/staticServer.mjs dist [port]`.
 import { createServer } from 'node:http';
+import { createGzip } from 'node:zlib';
 import { createReadStream, readFile, statSync } from 'node:fs';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -50,21 +51,36 @@ function fileFor(root, url) {
 const notFound = (res) =>
   res.writeHead(404, { 'content-type': 'text/html' }).end('<h1>Not found</h1>');
 
+/** Text kinds a compressing server sends gzipped; pictures and fonts are compressed already. */
+const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.webmanifest', '.svg', '.map']);
+
 /**
  * Answers for the app origin: a path whose last segment has no file extension is a page of the
- * app, answered with its index.html; a missing file is a 404.
+ * app, answered with its index.html; a missing file is a 404. With `compress`, text goes gzipped
+ * to a browser that accepts it, as a web deployment's server sends it.
  */
-export function appHandler(folder) {
+export function appHandler(folder, { compress = false } = {}) {
   const root = resolve(folder);
   return (req, res) => {
     let file = fileFor(root, req.url);
     if (typeof file === 'number') return file === 404 ? notFound(res) : res.writeHead(file).end();
     if (file === 'page') file = join(root, 'index.html');
+    const gzip =
+      compress &&
+      COMPRESSIBLE.has(extname(file)) &&
+      /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''));
     res.writeHead(200, {
       'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
-      'cache-control': 'no-store',
+      // As a deployment's server: what the build names by content is kept, the rest asked again.
+      'cache-control': !compress
+        ? 'no-store'
+        : file.startsWith(join(root, 'assets') + sep)
+          ? 'public, max-age=31536000, immutable'
+          : 'no-cache',
+      ...(gzip ? { 'content-encoding': 'gzip', vary: 'accept-encoding' } : {}),
     });
-    createReadStream(file).pipe(res);
+    const body = createReadStream(file);
+    (gzip ? body.pipe(createGzip()) : body).pipe(res);
   };
 }
 
@@ -121,12 +137,13 @@ export function closeServer(server) {
 }
 
 /**
- * Serves `folder` as the app at a free port and its documents at the next one.
+ * Serves `folder` as the app at a free port and its documents at the next one; with `compress`,
+ * the app's text files gzipped.
  * @returns {Promise<{ url: string, documentsUrl: string, close(): Promise<void> }>}
  */
-export async function serveFolder(folder, port = 0) {
+export async function serveFolder(folder, port = 0, { compress = false } = {}) {
   for (let attempt = 0; ; attempt++) {
-    const app = await listen(appHandler(folder), port);
+    const app = await listen(appHandler(folder, { compress }), port);
     const { port: appPort } = /** @type {import('node:net').AddressInfo} */ (app.address());
     const appOrigin = `http://127.0.0.1:${appPort}`;
     try {

@@ -11,7 +11,7 @@ function failingAboutPage(): Plugin {
     name: 'failing-about-page',
     enforce: 'pre',
     resolveId(source, importer) {
-      if (source === '../pages/AboutPage' && importer?.endsWith('/src/shell/pageScreens.ts'))
+      if (source === '../pages/AboutPage' && importer?.endsWith('/src/shell/laterPages.ts'))
         return FAILING_ABOUT_PAGE;
       return undefined;
     },

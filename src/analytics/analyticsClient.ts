@@ -13,7 +13,7 @@ import {
   present,
   replyText,
 } from './pingReply';
-import { buildServiceUrl, nowMillisText, signRequest } from './signedRequests';
+import { buildServiceUrl, nowMillisText } from './signedRequests';
 import { SingleSubscriptionStream } from './singleSubscriptionStream';
 
 /** The part of the interstitial manager that the remote settings drive. */
@@ -110,6 +110,7 @@ export class AnalyticsClient {
     try {
       const { appKey, baseUrl, signingKey } = this.config;
       const t = nowMillisText();
+      const { signRequest } = await import('./requestSignature');
       const signature = signRequest([appKey, t, network, eventType].join(':'), signingKey);
       const url = buildServiceUrl(baseUrl, this.eventPath, [
         ['_v', PROTOCOL_VERSION],

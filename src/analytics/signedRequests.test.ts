@@ -1,6 +1,7 @@
 import { createHmac } from 'node:crypto';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { buildServiceUrl, nowMillisText, signRequest } from './signedRequests';
+import { buildServiceUrl, nowMillisText } from './signedRequests';
+import { signRequest } from './requestSignature';
 
 describe('buildServiceUrl', () => {
   it.each([

@@ -1,7 +1,3 @@
-import { hmac } from '@noble/hashes/hmac.js';
-import { sha1 } from '@noble/hashes/legacy.js';
-import { base64url } from '@scure/base';
-
 export type QueryParams = readonly (readonly [string, string])[];
 
 const utf8 = new TextEncoder();
@@ -48,14 +44,4 @@ function isUnreserved(byte: number): boolean {
 /** Wall-clock milliseconds since the Unix epoch, in decimal. */
 export function nowMillisText(): string {
   return String(Math.trunc(Date.now()));
-}
-
-/**
- * HMAC-SHA1 of `text` under `signingKey` as the service expects it: base64url without padding,
- * URI-component encoded, then lower-cased. Always 27 characters.
- */
-export function signRequest(text: string, signingKey: string): string {
-  const digest = hmac(sha1, utf8.encode(signingKey), utf8.encode(text));
-  const unpadded = base64url.encode(digest).replace(/=/g, '');
-  return encodeURIComponent(unpadded).toLowerCase();
 }

@@ -3,6 +3,7 @@ import type { SplashConfig } from '../core/config';
 import { buildBaseTheme } from '../core/theme';
 import { generatedApp } from '../generated';
 import { htmlSplash, type HtmlSplashParts } from '../shell/splash/htmlSplash';
+import { homeTilePictures } from '../shell/homeTilePictures';
 import splashStyles from '../shell/splash/splash.css?raw';
 import indicatorStyles from '../shell/splash/circularProgress.css?raw';
 
@@ -16,5 +17,5 @@ export function buildHtmlSplash():
   // The page background does not depend on the platform the theme is made for.
   const background = buildBaseTheme(app.colorScheme, 'web').scaffoldBackgroundColor;
   const styles = `${splashStyles}\n${indicatorStyles}`;
-  return { parts: htmlSplash(splash, background, styles), splash };
+  return { parts: htmlSplash(splash, background, styles, homeTilePictures(app)), splash };
 }

@@ -7,7 +7,7 @@ import {
   useState,
   type RefObject,
 } from 'react';
-import { IonContent, IonItem, IonLabel, IonList, IonMenu } from '@ionic/react';
+import { IonContent, IonItem, IonLabel, IonList, IonMenu } from '../ui/toolkit';
 import type { DrawerConfig, DrawerDivider, DrawerPageItem } from '../core/config';
 import { drawerSections } from './drawerSections';
 import { cssColor, withOpacity } from '../core/color';
@@ -21,6 +21,7 @@ import { navigationService } from '../navigation/navigationService';
 import { openAbout } from './aboutAction';
 import { DrawerMotion } from './drawerMotion';
 import { useDrawerFocus } from './useDrawerFocus';
+import { loadDrawerRows } from './drawerRows';
 import { InTurn, useDrawnInTurn } from '../ui/useDrawnInTurn';
 
 export interface DrawerHandle {
@@ -55,6 +56,7 @@ export const Drawer = forwardRef<DrawerHandle, DrawerProps>(function Drawer(
       return action !== 'none';
     };
     const open = () => {
+      loadDrawerRows();
       // The drawer is on top from the tap on, before the menu reports that it starts to open.
       motion.willOpen();
       void (menu.current?.open(true) ?? Promise.resolve(false)).then((opened) => {
@@ -78,7 +80,10 @@ export const Drawer = forwardRef<DrawerHandle, DrawerProps>(function Drawer(
       disabled={!enabled}
       swipeGesture={enabled}
       maxEdgeStart={50}
-      onIonWillOpen={() => motion.willOpen()}
+      onIonWillOpen={() => {
+        loadDrawerRows();
+        motion.willOpen();
+      }}
       onIonDidOpen={() => {
         setOpen(true);
         if (motion.didOpen()) void menu.current?.close(true);

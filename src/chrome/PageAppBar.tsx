@@ -1,5 +1,5 @@
 import { useContext, useEffect, useRef, useState, type RefObject } from 'react';
-import { IonButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '../ui/toolkit';
 import type { AppBarActionConfig, LeadingButton } from '../core/config';
 import type { Theme } from '../core/theme';
 import { textStyleCss } from '../ui/themeStyle';

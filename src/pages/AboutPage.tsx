@@ -1,4 +1,4 @@
-import { IonButton } from '@ionic/react';
+import { IonButton } from '../ui/toolkit';
 import type { AboutPageDescriptor } from '../core/config';
 import { cssColor } from '../core/color';
 import { PageFrame } from '../chrome/PageFrame';

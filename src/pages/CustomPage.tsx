@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { ValueHolder } from '../core/holder';
 import { useHolder } from '../ui/useHolder';
-import { IonProgressBar } from '@ionic/react';
+import { IonProgressBar } from '../ui/toolkit';
 import type { CustomPageDescriptor } from '../core/config';
 import { PageFrame } from '../chrome/PageFrame';
 import { webContentViews } from '../webContent/webContentViews';

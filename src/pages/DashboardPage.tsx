@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { IonRippleEffect } from '@ionic/react';
+import { IonRippleEffect } from '../ui/toolkit';
 import type { DashboardPageDescriptor, DashboardTile } from '../core/config';
 import { cssColor } from '../core/color';
 import { PageFrame } from '../chrome/PageFrame';

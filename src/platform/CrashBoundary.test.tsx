@@ -20,9 +20,16 @@ function Page() {
 afterEach(() => vi.restoreAllMocks());
 
 describe('CrashBoundary', () => {
-  it("reports a child's fault once to the app's reporter while the SDK has no client, and shows the fallback", () => {
+  it("reports a child's fault once to the app's reporter, with the components it was drawing, and shows the fallback", () => {
     const reported: unknown[] = [];
-    crashReporter.set({ ...consoleCrashReporter(), captureException: (e) => reported.push(e) });
+    const stacks: string[] = [];
+    crashReporter.set({
+      ...consoleCrashReporter(),
+      captureException: (e, context) => {
+        reported.push(e);
+        stacks.push(context?.componentStack ?? '');
+      },
+    });
     // React writes what a boundary caught to the console as well.
     vi.spyOn(console, 'error').mockImplementation(() => {});
     const host = document.createElement('div');
@@ -41,6 +48,7 @@ describe('CrashBoundary', () => {
     act(() => failing(true));
     expect(host.textContent).toBe('could not be shownbeside it');
     expect(reported).toEqual([fault]);
+    expect(stacks[0]).toContain('Page');
     act(() => root.unmount());
   });
 });

@@ -1,8 +1,7 @@
-// The crash SDK's error boundary: it reports what it catches through the SDK's client. Until that
-// client is bound (the SDK starts after the first paint), or where there is none (no DSN), the
-// report goes to the app's crash reporter instead, so each caught error is reported once.
-import type { ReactElement, ReactNode } from 'react';
-import { ErrorBoundary, getClient } from '@sentry/react';
+// The pages' error boundary: what a page throws while drawing is reported once, through the
+// app's crash reporter, which hands it to the crash SDK's client as soon as that has loaded (it
+// loads after the first view, so the SDK's own boundary cannot be drawn with the first page).
+import { Component, type ErrorInfo, type ReactElement, type ReactNode } from 'react';
 import { crashReporter } from './crashReporting';
 
 interface CrashBoundaryProps {
@@ -11,15 +10,18 @@ interface CrashBoundaryProps {
   readonly children: ReactNode;
 }
 
-export function CrashBoundary({ fallback, children }: CrashBoundaryProps) {
-  return (
-    <ErrorBoundary
-      fallback={fallback}
-      onError={(error) => {
-        if (getClient() === undefined) crashReporter.get().captureException(error);
-      }}
-    >
-      {children}
-    </ErrorBoundary>
-  );
+export class CrashBoundary extends Component<CrashBoundaryProps, { readonly failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown, info: ErrorInfo): void {
+    crashReporter.get().captureException(error, { componentStack: info.componentStack ?? '' });
+  }
+
+  override render(): ReactNode {
+    return this.state.failed ? this.props.fallback : this.props.children;
+  }
 }

@@ -3,7 +3,7 @@
 import { processInstance } from '../core/instance';
 import type { CrashReporter, CrashSdk, CrashSdkModule } from './crashTypes';
 
-export type { CrashEvent, CrashReporter, CrashReporterOptions } from './crashTypes';
+export type { CrashContext, CrashEvent, CrashReporter, CrashReporterOptions } from './crashTypes';
 
 export const CONSOLE_CRASH_PREFIX = 'Crash report: ';
 
@@ -60,14 +60,20 @@ export function sdkCrashReporter(
     },
     setUser: (id) => withSdk((s) => s.setUser(id)),
     setTags: (tags) => withSdk((s) => s.setTags(tags)),
-    captureException: (error) => withSdk((s) => s.captureException(error)),
+    captureException: (error, context) => withSdk((s) => s.captureException(error, context)),
     recordNavigation: (action, from, to) => withSdk((s) => s.addBreadcrumb(action, { from, to })),
   };
 }
 
-/** The crash SDK's client for a configured DSN, else the console's. */
-export function crashReporterFor(dsn: string): CrashReporter {
-  return dsn ? sdkCrashReporter() : consoleCrashReporter();
+/**
+ * The crash SDK's client for a configured DSN, loaded when `whenIdle` says (after the first
+ * paint unless told), else the console's.
+ */
+export function crashReporterFor(
+  dsn: string,
+  whenIdle: (f: () => void) => void = afterFirstPaint,
+): CrashReporter {
+  return dsn ? sdkCrashReporter(undefined, whenIdle) : consoleCrashReporter();
 }
 
 /** The console's until start-up puts the configured one in place. */

@@ -28,7 +28,11 @@ export function startCrashSdk(options: CrashReporterOptions): Promise<CrashSdk> 
         resolve({
           setUser: (id) => setUser({ id }),
           setTags: (tags) => setTags({ ...tags }),
-          captureException: (error) => void captureException(error),
+          captureException: (error, context) =>
+            void captureException(
+              error,
+              context && { contexts: { react: { componentStack: context.componentStack } } },
+            ),
           addBreadcrumb: (message, data) =>
             addBreadcrumb({ category: 'navigation', message, data }),
         });

@@ -19,3 +19,8 @@ export function adoptDocumentElement(id: string, parent: Element): Element | nul
 export function removeDocumentElement(id: string): void {
   document.getElementById(id)?.remove();
 }
+
+/** Adds a class to the hosting document's root element. */
+export function addDocumentClass(name: string): void {
+  document.documentElement.classList.add(name);
+}

@@ -37,3 +37,16 @@ export function afterNextPaint(run: () => void): () => void {
     clearTimeout(timer);
   };
 }
+
+/**
+ * Runs `run` when the main thread is idle (at the latest after `timeoutMs`), in a task of its
+ * own; the result cancels it. Where the browser has no idle callbacks: in a later task.
+ */
+export function whenIdle(run: () => void, timeoutMs: number): () => void {
+  if (typeof requestIdleCallback !== 'function') {
+    const timer = setTimeout(run, 0);
+    return () => clearTimeout(timer);
+  }
+  const id = requestIdleCallback(run, { timeout: timeoutMs });
+  return () => cancelIdleCallback(id);
+}

@@ -2,6 +2,7 @@ import { useEffect, useMemo, useRef } from 'react';
 import { Glyph } from '../ui/Glyph';
 import { MATERIAL } from '../ui/glyphs';
 import { useAppConfig } from '../ui/contexts';
+import { hasSearchablePages } from './searchable';
 import { useHolder } from '../ui/useHolder';
 import { OpenSearch, type SearchBarHolder } from './searchHolders';
 import './search.css';
@@ -14,11 +15,8 @@ const inSearchBar = (el: Element) => el.closest('.q-search-bar') !== null;
 
 /** The app-bar control that opens the search bar; absent when no page of the build is searchable. */
 export function SearchAction({ holder }: SearchActionProps) {
-  const { routes } = useAppConfig();
-  const searchable = useMemo(
-    () => routes.some((entry) => entry.descriptor.searchKeywords.length > 0),
-    [routes],
-  );
+  const config = useAppConfig();
+  const searchable = useMemo(() => hasSearchablePages(config), [config]);
   const open = useHolder(holder).kind === 'SearchBarOpen';
   const button = useRef<HTMLButtonElement>(null);
   const wasOpen = useRef(open);

@@ -10,6 +10,7 @@ import { SearchBar } from './SearchBar';
 import { SearchCrossFade } from './SearchCrossFade';
 import { usePageSearch, type PageSearch } from './usePageSearch';
 import { CloseSearch } from './searchHolders';
+import { searchParts } from './lazySearch';
 import { testPage } from '../testing/pages';
 import { getByRole, queryAllByRole } from '../testing/queries';
 import { renderInPage, type RenderedPage } from '../testing/renderInPage';
@@ -102,6 +103,8 @@ beforeAll(() => {
   });
 });
 afterAll(() => Object.defineProperty(Element.prototype, 'clientHeight', clientHeight));
+// As at idle once the first view is up: the matcher and the results list have loaded.
+beforeAll(() => searchParts.load());
 
 afterEach(() => {
   page?.unmount();

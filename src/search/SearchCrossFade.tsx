@@ -1,6 +1,6 @@
 import { startTransition, useEffect, useState, type ReactNode, type RefObject } from 'react';
 import { useHolder } from '../ui/useHolder';
-import { SearchResultsView } from './SearchResultsView';
+import { useSearchParts } from './lazySearch';
 import { searchAnnouncement } from './searchAnnouncement';
 import type { SearchBarHolder, SearchResultsHolder } from './searchHolders';
 import './search.css';
@@ -38,14 +38,16 @@ export function SearchCrossFade({
   useEffect(() => {
     if (barOpen && !drawn) startTransition(() => setDrawn(true));
   }, [barOpen, drawn]);
+  // The results list is a part of its own, loaded by the time a bar opens (else from then on).
+  const parts = useSearchParts(barOpen || drawn);
   return (
     <div className="q-search-crossfade">
       <div className={layerClass(!showResults)} aria-hidden={showResults} inert={showResults}>
         {children}
       </div>
       <div className={layerClass(showResults)} aria-hidden={!showResults} inert={!showResults}>
-        {drawn && (
-          <SearchResultsView
+        {drawn && parts && (
+          <parts.SearchResultsView
             holder={resultsHolder}
             {...(rowHeight ? { rowHeight } : {})}
             {...(pageScroll ? { pageScroll } : {})}

@@ -8,7 +8,7 @@ import {
   type SearchBarState,
   type SearchResultsState,
 } from './searchHolders';
-import { searchPages } from './searchPages';
+import * as matcher from './searchPages';
 import type { TaskSlices } from '../platform/taskSlices';
 import { testConfig, testPage } from '../testing/pages';
 
@@ -98,42 +98,45 @@ describe('SearchResultsHolder', () => {
   it('delivers SearchIdle for an empty query without searching or reading the configuration', () => {
     const { holder, delivered } = resultsHolder();
     const config = testConfig([pricing]);
-    holder.runQuery('', { config });
+    holder.runQuery('', { config, matcher });
     expect(delivered).toEqual([{ kind: 'SearchIdle', pages: [] }]);
-    expect(searchPages).not.toHaveBeenCalled();
+    expect(matcher.searchPages).not.toHaveBeenCalled();
     expect(config.reads).toBe(0);
   });
 
   it('delivers the matches of a non-empty query, passed as typed', () => {
     const { holder, delivered } = resultsHolder();
     const config = testConfig([pricing, family]);
-    holder.runQuery(' price ', { config });
-    expect(searchPages).toHaveBeenCalledWith(' price ', config);
+    holder.runQuery(' price ', { config, matcher });
+    expect(matcher.searchPages).toHaveBeenCalledWith(' price ', config);
     expect(delivered).toEqual([{ kind: 'SearchResults', pages: [pricing, family] }]);
   });
 
   it('delivers SearchResults with no pages when nothing matches', () => {
     const { holder, delivered } = resultsHolder();
-    holder.runQuery('price', { config: testConfig([testPage('/none', { searchKeywords: [] })]) });
+    holder.runQuery('price', {
+      config: testConfig([testPage('/none', { searchKeywords: [] })]),
+      matcher,
+    });
     expect(delivered).toEqual([{ kind: 'SearchResults', pages: [] }]);
   });
 
   it('delivers a state only when it differs, comparing pages by value', () => {
     const { holder, delivered } = resultsHolder();
     const config = testConfig([pricing, family]);
-    holder.runQuery('price', { config });
-    holder.runQuery('plan', { config });
-    holder.runQuery('price', { config: testConfig([{ ...pricing }, { ...family }]) });
+    holder.runQuery('price', { config, matcher });
+    holder.runQuery('plan', { config, matcher });
+    holder.runQuery('price', { config: testConfig([{ ...pricing }, { ...family }]), matcher });
     expect(delivered).toHaveLength(1);
-    holder.runQuery('', { config });
-    holder.runQuery('', { config });
+    holder.runQuery('', { config, matcher });
+    holder.runQuery('', { config, matcher });
     expect(delivered.map((s) => s.kind)).toEqual(['SearchResults', 'SearchIdle']);
   });
 
   it('delivers nothing once closed', () => {
     const { holder, delivered } = resultsHolder();
     holder.close();
-    holder.runQuery('price', { config: testConfig([pricing]) });
+    holder.runQuery('price', { config: testConfig([pricing]), matcher });
     expect(delivered).toEqual([]);
   });
 
@@ -164,7 +167,7 @@ describe('SearchResultsHolder', () => {
     it('delivers a small search at once, in the callback that asked for it', () => {
       const { holder, delivered } = resultsHolder();
       const { taskSlices, pending } = slices();
-      holder.runQuery('price', { config: testConfig([pricing, family]) }, taskSlices);
+      holder.runQuery('price', { config: testConfig([pricing, family]), matcher }, taskSlices);
       expect(delivered).toEqual([{ kind: 'SearchResults', pages: [pricing, family] }]);
       expect(pending()).toBe(0);
     });
@@ -172,27 +175,31 @@ describe('SearchResultsHolder', () => {
     it('goes on in later tasks with a long search and delivers what one call would', () => {
       const { holder, delivered } = resultsHolder();
       const { taskSlices, runAll, pending } = slices();
-      holder.runQuery('price', { config: many }, taskSlices);
+      holder.runQuery('price', { config: many, matcher }, taskSlices);
       expect(delivered).toEqual([]);
       expect(pending()).toBe(1);
       runAll();
-      expect(delivered).toEqual([{ kind: 'SearchResults', pages: searchPages('price', many) }]);
+      expect(delivered).toEqual([
+        { kind: 'SearchResults', pages: matcher.searchPages('price', many) },
+      ]);
     });
 
     it('drops a search under way for a newer query, an empty query or a close', () => {
       const { holder, delivered } = resultsHolder();
       const { taskSlices, runAll, pending } = slices();
-      holder.runQuery('price', { config: many }, taskSlices);
-      holder.runQuery('item7', { config: many }, taskSlices);
+      holder.runQuery('price', { config: many, matcher }, taskSlices);
+      holder.runQuery('item7', { config: many, matcher }, taskSlices);
       runAll();
-      expect(delivered).toEqual([{ kind: 'SearchResults', pages: searchPages('item7', many) }]);
+      expect(delivered).toEqual([
+        { kind: 'SearchResults', pages: matcher.searchPages('item7', many) },
+      ]);
 
-      holder.runQuery('price', { config: many }, taskSlices);
-      holder.runQuery('', { config: many }, taskSlices);
+      holder.runQuery('price', { config: many, matcher }, taskSlices);
+      holder.runQuery('', { config: many, matcher }, taskSlices);
       expect(pending()).toBe(0);
       expect(delivered.map((d) => d.kind)).toEqual(['SearchResults', 'SearchIdle']);
 
-      holder.runQuery('price', { config: many }, taskSlices);
+      holder.runQuery('price', { config: many, matcher }, taskSlices);
       holder.close();
       expect(pending()).toBe(0);
       runAll();

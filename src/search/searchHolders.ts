@@ -3,7 +3,7 @@ import { pageListsEqual } from '../core/descriptors';
 import { EventHolder, StateHolder } from '../core/holder';
 import type { TaskSlices } from '../platform/taskSlices';
 import { FieldFocus } from './fieldFocus';
-import { searchPages, startPageSearch } from './searchPages';
+import type { PageMatcher } from './searchPages';
 
 export const OpenSearch = Object.freeze({ kind: 'OpenSearch' as const });
 export const CloseSearch = Object.freeze({ kind: 'CloseSearch' as const });
@@ -78,15 +78,22 @@ export class SearchResultsHolder extends StateHolder<SearchResultsState> {
    * Runs on every change of the field's text, as typed (not trimmed). With `slices`, a search
    * that takes longer than a slice goes on in later tasks, and a newer query replaces it.
    */
-  runQuery(query: string, context: { readonly config: AppConfig }, slices?: TaskSlices): void {
+  runQuery(
+    query: string,
+    context: { readonly config: AppConfig; readonly matcher: PageMatcher },
+    slices?: TaskSlices,
+  ): void {
     this.cancelRun?.();
     this.cancelRun = undefined;
     if (query.length === 0) {
       this.emit(IDLE);
     } else if (!slices) {
-      this.emit({ kind: 'SearchResults', pages: searchPages(query, context.config) });
+      this.emit({
+        kind: 'SearchResults',
+        pages: context.matcher.searchPages(query, context.config),
+      });
     } else {
-      const run = startPageSearch(query, context.config);
+      const run = context.matcher.startPageSearch(query, context.config);
       const slice = () => {
         const end = slices.now() + SLICE_MS;
         const pages = run.advance(() => slices.now() < end);

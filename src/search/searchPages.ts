@@ -147,6 +147,12 @@ class SteppedSearch implements PageSearchRun {
   }
 }
 
+/** The matcher, as the search holders are handed it once its part has loaded. */
+export interface PageMatcher {
+  readonly searchPages: typeof searchPages;
+  readonly startPageSearch: typeof startPageSearch;
+}
+
 /** Starts searching the pages of `routes` for `query`; see `searchPages`. */
 export function startPageSearch(query: string, config: AppConfig): PageSearchRun {
   if (query.length === 0) return { advance: () => [] };

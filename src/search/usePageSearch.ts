@@ -2,6 +2,8 @@ import { useCallback, useEffect, useState } from 'react';
 import { useAppConfig } from '../ui/contexts';
 import { browserTaskSlices } from '../platform/taskSlices';
 import { SearchBarHolder, SearchResultsHolder } from './searchHolders';
+import type { PageMatcher } from './searchPages';
+import { searchParts } from './lazySearch';
 
 export interface PageSearch {
   readonly barHolder: SearchBarHolder;
@@ -32,8 +34,20 @@ export function usePageSearch(): PageSearch {
     };
   }, [barHolder, resultsHolder]);
 
+  // The matcher is a part of its own: a query typed before it has loaded runs once it has, in
+  // the order typed.
   const onQueryChanged = useCallback(
-    (query: string) => resultsHolder.runQuery(query, { config }, browserTaskSlices),
+    (query: string) => {
+      const run = (matcher: PageMatcher) =>
+        resultsHolder.runQuery(query, { config, matcher }, browserTaskSlices);
+      const parts = searchParts.loaded();
+      if (parts) run(parts);
+      else
+        searchParts.load().then(
+          (loaded) => !resultsHolder.closed && run(loaded),
+          (error: unknown) => console.error('Search could not load:', error),
+        );
+    },
     [resultsHolder, config],
   );
 

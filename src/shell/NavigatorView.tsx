@@ -5,7 +5,9 @@ import { routeMotion } from '../navigation/routeMotion';
 import { crashReporter } from '../platform/crashReporting';
 import { afterNextPaint } from '../platform/taskSlices';
 import { useLatest } from '../ui/useLatest';
-import { loadedPageScreens, loadPageScreens } from './lazyPages';
+import { afterFirstView } from '../navigation/afterFirstView';
+import { useAppConfig } from '../ui/contexts';
+import { isSplash, partFor } from './routeParts';
 import {
   enteredLayers,
   firstLayers,
@@ -27,22 +29,25 @@ interface NavigatorViewProps {
 
 /** True once every route of the stack can be drawn at once; starts loading what is missing. */
 function usePageScreensReady(stack: readonly RouteRecord[], table: RouteTable): boolean {
-  const [, setLoaded] = useState(loadedPageScreens);
-  const needed = stack.some(
-    (r) => r.name === undefined || table.routes.get(r.name)?.kind !== 'splash',
+  const config = useAppConfig();
+  const [, setLoaded] = useState(0);
+  const part = partFor(
+    stack.map((r) => r.name),
+    table,
+    config,
   );
-  const ready = !needed || loadedPageScreens() !== undefined;
+  const ready = part === undefined || part.loaded() !== undefined;
   useEffect(() => {
-    if (ready) return;
+    if (ready || part === undefined) return;
     let live = true;
-    loadPageScreens().then(
-      (m) => live && setLoaded(m),
+    part.load().then(
+      () => live && setLoaded((n) => n + 1),
       (error: unknown) => crashReporter.get().captureException(error),
     );
     return () => {
       live = false;
     };
-  }, [ready]);
+  }, [ready, part]);
   return ready;
 }
 
@@ -104,6 +109,12 @@ export function NavigatorView({ navigator, table, inert = false }: NavigatorView
     afterNextPaint(() => setLayers((l) => enteredLayers(l, route.id)));
   useLayoutEffect(() => routeMotion.get().setMoving(moving), [moving]);
   useEffect(() => () => routeMotion.get().setMoving(false), []);
+  const top = current.stack[current.stack.length - 1];
+  const pageOnTop = top !== undefined && !isSplash(top, table);
+  // The first page on top and settled (the splash gone): the first view can be tapped.
+  useEffect(() => {
+    if (pageOnTop && !moving) afterFirstView.get().shown();
+  }, [pageOnTop, moving]);
 
   return (
     <div className="q-navigator" inert={inert} aria-hidden={inert || undefined}>

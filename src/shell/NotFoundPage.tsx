@@ -1,4 +1,4 @@
-import { IonButton } from '@ionic/react';
+import { IonButton } from '../ui/toolkit';
 import { usePageRoute } from '../ui/contexts';
 
 export function NotFoundPage({ name }: { readonly name: string | undefined }) {

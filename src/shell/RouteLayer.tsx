@@ -18,7 +18,7 @@ import {
   PageTopContext,
   useAppConfig,
 } from '../ui/contexts';
-import { loadedPageScreens } from './lazyPages';
+import { laterPages, pageScreens } from './lazyPages';
 import { dropInput, useLeavingFirstFrame } from './leavingLayer';
 import type { Layer } from './navigatorLayers';
 import { pageFor, type RouteTable } from './routeTable';
@@ -122,29 +122,29 @@ const RouteContent = memo(function RouteContent({
 }): ReactNode {
   const config = useAppConfig();
   const target = name === undefined ? undefined : table.routes.get(name);
-  // The navigator draws a page route only once these have loaded.
-  const screens = loadedPageScreens();
+  // The navigator draws a page route only once its part has loaded.
+  const screens = pageScreens.loaded();
+  const later = laterPages.loaded();
   useEffect(() => {
     if (!target) crashReporter.get().captureException(new Error(`Unknown route ${String(name)}`));
   }, [target, name]);
   if (target?.kind === 'splash')
     return <SplashScreen config={target.splash} home={target.home()} />;
   if (!screens) return null;
-  const { AboutPage, CustomPage, DashboardPage, NotFoundPage, CrashBoundary, PageNotShown } =
-    screens;
+  const { DashboardPage, NotFoundPage, CrashBoundary, PageNotShown } = screens;
   if (!target) return <NotFoundPage name={name} />;
   const page = pageFor(target, config);
+  const drawn =
+    page.kind === 'dashboard' ? (
+      <DashboardPage descriptor={page} />
+    ) : !later ? null : page.kind === 'custom' ? (
+      <later.CustomPage descriptor={page} />
+    ) : (
+      <later.AboutPage descriptor={page} />
+    );
   // A page that throws while drawing is reported and shows a line in its own frame; the other
   // pages, and the way back from it, keep working.
   return (
-    <CrashBoundary fallback={<PageNotShown descriptor={page} />}>
-      {page.kind === 'dashboard' ? (
-        <DashboardPage descriptor={page} />
-      ) : page.kind === 'custom' ? (
-        <CustomPage descriptor={page} />
-      ) : (
-        <AboutPage descriptor={page} />
-      )}
-    </CrashBoundary>
+    drawn && <CrashBoundary fallback={<PageNotShown descriptor={page} />}>{drawn}</CrashBoundary>
   );
 });

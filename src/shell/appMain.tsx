@@ -8,9 +8,11 @@ import { crashReporter, crashReporterFor } from '../platform/crashReporting';
 import { runGuarded } from '../platform/guardedRun';
 import { lifecycle } from '../platform/lifecycle';
 import { registerServiceWorker } from '../platform/serviceWorker';
+import { afterFirstView } from '../navigation/afterFirstView';
 import { runApplication, startCrashReporting } from './startup';
 import { RootApp } from './RootApp';
 import { recordInputs } from './recordInputs';
+import { loadAfterFirstView } from './afterFirstViewParts';
 
 /** Start-up: configuration, crash reporting, then the app's services and its root screen. */
 export function startApp(): void {
@@ -18,7 +20,9 @@ export function startApp(): void {
   lifecycle.get();
   const config = buildAppConfig(appRecords(generatedApp(), recordInputs()));
   debugOutput.set(() => {});
-  const reporter = crashReporterFor(config.crashReport.dsn);
+  loadAfterFirstView(config);
+  // The crash client loads once the first view can be tapped, at idle.
+  const reporter = crashReporterFor(config.crashReport.dsn, (f) => afterFirstView.get().run(f));
   crashReporter.set(reporter);
   const capture = (error: unknown) => reporter.captureException(error);
   runGuarded(

@@ -4,18 +4,28 @@ import type { WebContentViews } from '../webContent/types';
 import { webContentViews } from '../webContent/webContentViews';
 import { Navigator } from '../navigation/navigator';
 import { testConfig, testPage } from '../testing/pages';
-import { documentPreloadObserver } from './documentPreload';
+import { documentPreloadObserver, type ViewsPart } from './documentPreload';
+import { lazyPart } from '../core/lazyPart';
 import { buildRouteTable } from './routeTable';
 
+/** The custom pages' part, loaded already (as at idle once the first view is up). */
+const loadedPart: ViewsPart = {
+  load: () => Promise.resolve({ webContentViews }),
+  loaded: () => ({ webContentViews }),
+  subscribe: () => () => {},
+};
+
 describe('documentPreloadObserver', () => {
-  const setup = () => {
+  const setup = (part: ViewsPart = loadedPart) => {
     const views = { start: vi.fn(), release: vi.fn(), prepare: vi.fn(), setTop: vi.fn() };
     webContentViews.set(views as unknown as WebContentViews);
     const custom = testPage('/custompage_1', { htmlAssetPath: 'downloaded_assets/c1/index.html' });
     const other = testPage('/custompage_2', { htmlAssetPath: 'downloaded_assets/c2/index.html' });
     const dashboard = { ...testPage('/dashboard'), kind: 'dashboard' } as unknown as PageDescriptor;
     const config = testConfig([custom, dashboard, other]);
-    const navigator = new Navigator([documentPreloadObserver(buildRouteTable(config), config)]);
+    const navigator = new Navigator([
+      documentPreloadObserver(buildRouteTable(config), config, part),
+    ]);
     return { views, navigator };
   };
 
@@ -76,5 +86,20 @@ describe('documentPreloadObserver', () => {
       page.id,
       home.id,
     ]);
+  });
+
+  it('does what the navigator did before the views had loaded, in order, once they have', async () => {
+    const part = lazyPart(() => Promise.resolve({ webContentViews }));
+    const { views, navigator } = setup(part);
+    const dashboard = navigator.pushNamed('/dashboard');
+    const page = navigator.pushNamed('/custompage_1');
+    expect(views.setTop).not.toHaveBeenCalled();
+    expect(views.start).not.toHaveBeenCalled();
+    await part.load();
+    expect(views.setTop.mock.calls.map(([id]) => id)).toEqual([dashboard.id, page.id]);
+    expect(views.start).toHaveBeenCalledExactlyOnceWith(page.id, 'downloaded_assets/c1/index.html');
+    expect(views.prepare).toHaveBeenCalledTimes(1);
+    await navigator.back();
+    expect(views.release.mock.calls).toEqual([[page.id]]);
   });
 });

@@ -1,6 +1,7 @@
 // Ionic, its CSS and the bundled fonts load with the page screens, after the splash has painted.
-import { setupIonicReact } from '@ionic/react';
+import { initialize } from '@ionic/core/components';
 import type { LogLevel } from '@ionic/core';
+import { addDocumentClass } from '../platform/documentShell';
 import { defineCustomElement as defineAppRoot } from '@ionic/core/components/ion-app.js';
 import { prefersReducedMotion } from '../platform/motion';
 import '@ionic/react/css/core.css';
@@ -19,7 +20,10 @@ import 'virtual:icon-fonts.css';
 // With reduced motion the toolkit's own animations (the drawer's slide, alerts) are instant; a
 // change of the setting applies from the next start. The toolkit's own warnings and error notes
 // are diagnostics, silenced with the app's (thrown errors still reach the crash reporter).
-setupIonicReact({
+// As the toolkit's React setup does: its elements are defined here, never hydrated, so its rule
+// that hides elements until hydrated must not apply.
+addDocumentClass('ion-ce');
+initialize({
   mode: 'md',
   hardwareBackButton: false,
   animated: !prefersReducedMotion(),

@@ -1,24 +1,19 @@
+import { lazyPart } from '../core/lazyPart';
 import { nextTask } from '../platform/taskSlices';
 
 export type PageScreens = typeof import('./pageScreens');
-
-let screens: Promise<PageScreens> | undefined;
-let loaded: PageScreens | undefined;
-const loadListeners = new Set<() => void>();
+export type LaterPages = typeof import('./laterPages');
 
 /**
  * The page screens' code in parts, each evaluated in a task of its own, so none holds the main
  * thread long while the splash shows: the toolkit's runtime, the components the pages use in
- * two groups (a component left out here is made with the bindings instead), the toolkit's
- * React bindings and styles, the crash SDK's error boundary around each page (with the SDK's
- * core, shared with the SDK started later), then the pages.
+ * two groups (each part defines its elements), the toolkit's set-up and styles, then the pages.
  */
 const PARTS: ReadonlyArray<() => Promise<unknown>> = [
   () => import('./toolkitParts/basics'),
   () => import('./toolkitParts/appBar'),
   () => import('./toolkitParts/drawer'),
   () => import('./ionicSetup'),
-  () => import('../platform/CrashBoundary'),
 ];
 
 async function importInParts(): Promise<PageScreens> {
@@ -29,31 +24,16 @@ async function importInParts(): Promise<PageScreens> {
   return import('./pageScreens');
 }
 
-/** Starts loading the page screens (once; again after a failure); the splash needs none of them. */
-export function loadPageScreens(): Promise<PageScreens> {
-  return (screens ??= importInParts().then(
-    (m) => {
-      loaded = m;
-      for (const listener of [...loadListeners]) listener();
-      return m;
-    },
-    (error: unknown) => {
-      screens = undefined;
-      throw error;
-    },
-  ));
-}
+/**
+ * The page screens the first view draws (the dashboard, the pages' frame, chrome and error
+ * boundary): loading starts once the splash has painted, which needs none of them.
+ */
+export const pageScreens = lazyPart(importInParts);
 
 /**
- * The page screens once they have loaded. A page is drawn from these in the same pass as the
- * navigation that opens it, so it never waits behind a suspended first render.
+ * The pages the first view does not draw (custom pages with their view, About): loaded at idle
+ * once the first view is up, or before, for a stack that holds one (a start at a page's URL).
  */
-export function loadedPageScreens(): PageScreens | undefined {
-  return loaded;
-}
-
-/** Calls `listener` when the page screens have loaded, without starting the load. */
-export function subscribePageScreens(listener: () => void): () => void {
-  loadListeners.add(listener);
-  return () => loadListeners.delete(listener);
-}
+export const laterPages = lazyPart<LaterPages>(() =>
+  pageScreens.load().then(() => import('./laterPages')),
+);

@@ -4,7 +4,9 @@ import type { Navigator, ReserveOptions, RouteRecord } from '../navigation/navig
 import { afterNextPaint } from '../platform/taskSlices';
 import { useAppConfig } from '../ui/contexts';
 import { useLatest } from '../ui/useLatest';
-import { loadedPageScreens, subscribePageScreens } from './lazyPages';
+import { crashReporter } from '../platform/crashReporting';
+import { laterPages, pageScreens } from './lazyPages';
+import { partOf } from './routeParts';
 import { pageFor, type RouteTable } from './routeTable';
 
 /** What a page drawn ahead is drawn for: its route, and how the push that reveals it goes. */
@@ -30,15 +32,23 @@ export function useDrawnAheadRoute(
   settled: boolean,
 ): RouteRecord | undefined {
   const config = useAppConfig();
-  const screens = useSyncExternalStore(subscribePageScreens, loadedPageScreens);
+  const screens = useSyncExternalStore(pageScreens.subscribe, pageScreens.loaded);
+  const later = useSyncExternalStore(laterPages.subscribe, laterPages.loaded);
   const top = stack[stack.length - 1];
   const target = top?.name === undefined ? undefined : table.routes.get(top.name);
-  const home = target?.kind === 'splash' && screens ? drawnAhead(target.home) : undefined;
+  const homeName = target?.kind === 'splash' && screens ? drawnAhead(target.home) : undefined;
+  // A page is drawn ahead once its code has loaded (About as home: the later pages, at once).
+  const homePart = homeName === undefined ? undefined : partOf(homeName, table, config);
+  const home = homePart === undefined || homePart.loaded() ? homeName : undefined;
+  useEffect(() => {
+    if (homePart && !homePart.loaded())
+      homePart.load().catch((error: unknown) => crashReporter.get().captureException(error));
+  }, [homePart]);
   const customPage = useMemo(() => customPageAhead(table, config), [table, config]);
   const wanted: AheadTarget | undefined =
     home !== undefined
       ? { name: home, options: {}, whenIdle: false }
-      : target?.kind === 'page' && screens && settled
+      : target?.kind === 'page' && later && settled
         ? customPage
         : undefined;
   const [ahead, setAhead] = useState<RouteRecord>();

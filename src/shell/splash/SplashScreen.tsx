@@ -12,7 +12,7 @@ import { SplashExitScheduler } from './splashExitScheduler';
 import { useElementSize } from './useElementSize';
 import { HTML_SPLASH_ID } from './htmlSplash';
 import { adoptDocumentElement, removeDocumentElement } from '../../platform/documentShell';
-import { loadPageScreens } from '../lazyPages';
+import { pageScreens } from '../lazyPages';
 import { useLatest } from '../../ui/useLatest';
 import './splash.css';
 
@@ -80,7 +80,7 @@ export function SplashScreen({ config, home }: SplashScreenProps) {
     let frame = requestAnimationFrame(() => {
       frame = requestAnimationFrame(() => {
         removeDocumentElement(HTML_SPLASH_ID);
-        void loadPageScreens();
+        void pageScreens.load();
       });
     });
     return () => cancelAnimationFrame(frame);

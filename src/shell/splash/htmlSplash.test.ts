@@ -27,12 +27,13 @@ describe('HTML splash', () => {
     expect(offset.top).toBeCloseTo(expected.top, 9);
   });
 
-  it('paints the picture, logo and placed indicator from its markup, with the picture preloaded', () => {
-    const parts = htmlSplash(splash, 0xfff1f7f5, '.q-splash { position: fixed }');
+  it('paints the picture, logo and placed indicator from its markup, with the pictures preloaded', () => {
+    const tiles = ['downloaded_assets/a.webp', 'downloaded_assets/b "2".jpg'];
+    const parts = htmlSplash(splash, 0xfff1f7f5, '.q-splash { position: fixed }', tiles);
     document.head.innerHTML = parts.head;
     expect(
       [...document.head.querySelectorAll('link[rel="preload"]')].map((l) => l.getAttribute('href')),
-    ).toEqual([splash.backgroundImage, splash.logoImage]);
+    ).toEqual([splash.backgroundImage, splash.logoImage, ...tiles]);
     expect(document.head.querySelector('style')?.textContent).toContain('.q-splash');
 
     vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(412);
@@ -57,11 +58,14 @@ describe('HTML splash', () => {
     expect(box.style.visibility).toBe('');
   });
 
-  it('fetches the entry script at once and runs it once the picture is ready and painted', async () => {
+  it('fetches the entry script at once and runs it, with the first view fetched beside it, once the picture is ready and painted', async () => {
     const html =
       '<html><head><script type="module" crossorigin src="./assets/index-1.js"></script>\n' +
       '</head><body><div id="root"></div></body></html>';
-    const page = withHtmlSplash(html, { head: '<style></style>', body: '<p>splash</p>' }, splash);
+    const page = withHtmlSplash(html, { head: '<style></style>', body: '<p>splash</p>' }, splash, [
+      'assets/app-2.js',
+      'assets/part-3.js',
+    ]);
     expect(page).not.toContain('<script type="module"');
     expect(page).toContain('<link rel="modulepreload" crossorigin href="./assets/index-1.js" />');
     expect(page.indexOf('<p>splash</p>')).toBeGreaterThan(page.indexOf('<div id="root">'));
@@ -77,11 +81,20 @@ describe('HTML splash', () => {
       const start = [...new DOMParser().parseFromString(page, 'text/html').scripts].at(-1)!;
       new Function(start.textContent!)();
       const entry = () => document.head.querySelector('script[type="module"]');
+      const fetched = () =>
+        [...document.head.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]')].map(
+          (l) => [l.getAttribute('href'), l.crossOrigin],
+        );
       await vi.advanceTimersByTimeAsync(100);
       expect(entry()).toBeNull();
+      expect(fetched()).toEqual([]);
       decoded();
       await vi.advanceTimersByTimeAsync(100);
       expect(entry()?.getAttribute('src')).toBe('./assets/index-1.js');
+      expect(fetched()).toEqual([
+        ['./assets/app-2.js', ''],
+        ['./assets/part-3.js', ''],
+      ]);
     } finally {
       delete (HTMLImageElement.prototype as Partial<HTMLImageElement>).decode;
       vi.useRealTimers();

@@ -8,7 +8,8 @@ import { progressHtml } from './progressMarkup';
 export const HTML_SPLASH_ID = 'q-html-splash';
 
 export interface HtmlSplashParts {
-  /** Goes into the head: the pictures' preloads and the splash's style. */
+  /** Goes into the head: the pictures' preloads (the splash's, then the first view's) and the
+   * splash's style. */
   readonly head: string;
   /** Goes first into the body: the splash and the script that places its indicator. */
   readonly body: string;
@@ -53,12 +54,13 @@ const attr = (text: string) =>
 
 /**
  * The HTML splash for `splash` on a `background` screen. `styles` is the splash screen's own
- * style sheet text, so both look the same.
+ * style sheet text, so both look the same; `firstViewPictures` are preloaded after its own.
  */
 export function htmlSplash(
   splash: SplashConfig,
   background: Color,
   styles: string,
+  firstViewPictures: readonly string[] = [],
 ): HtmlSplashParts {
   const size = splash.indicatorSize;
   const picture = `url(${JSON.stringify(splash.backgroundImage)})`;
@@ -72,6 +74,7 @@ export function htmlSplash(
   const head = [
     `<link rel="preload" as="image" href="${attr(splash.backgroundImage)}" fetchpriority="high" />`,
     `<link rel="preload" as="image" href="${attr(splash.logoImage)}" />`,
+    ...firstViewPictures.map((p) => `<link rel="preload" as="image" href="${attr(p)}" />`),
     `<style>${styles.replace(/<\//g, '<\\/')}</style>`,
   ].join('\n');
   const body = `<div id="${HTML_SPLASH_ID}" class="q-splash" aria-hidden="true" style="background-color: ${cssColor(background)}; background-image: ${attr(picture)}">
@@ -104,9 +107,15 @@ const ENTRY_SCRIPT = /<script type="module"( crossorigin)? src="((?!\/@)[^"]+)">
 /**
  * The page with its HTML splash. The app's entry script is fetched at once but run only once the
  * splash picture is ready and a frame showing it has been painted, so its run never holds up
- * the splash.
+ * the splash. Then too, the first view's other scripts (`firstViewFiles`, paths from the app's
+ * root) are fetched side by side: the app runs them in turn, and finds them loaded.
  */
-export function withHtmlSplash(html: string, parts: HtmlSplashParts, splash: SplashConfig): string {
+export function withHtmlSplash(
+  html: string,
+  parts: HtmlSplashParts,
+  splash: SplashConfig,
+  firstViewFiles: readonly string[] = [],
+): string {
   const entry = ENTRY_SCRIPT.exec(html);
   let page = html;
   let start = '';
@@ -116,6 +125,13 @@ export function withHtmlSplash(html: string, parts: HtmlSplashParts, splash: Spl
     start = `<script>
 (function () {
   function start() {
+    ${JSON.stringify(firstViewFiles.map((f) => `./${f}`))}.forEach(function (href) {
+      var l = document.createElement('link');
+      l.rel = 'modulepreload';
+      ${crossorigin ? "l.crossOrigin = '';" : ''}
+      l.href = href;
+      document.head.appendChild(l);
+    });
     var s = document.createElement('script');
     s.type = 'module';
     ${crossorigin ? "s.crossOrigin = '';" : ''}

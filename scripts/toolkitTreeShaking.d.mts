@@ -1,0 +1,1 @@
+export function toolkitModuleSideEffects(id: string): false | undefined;
