@@ -2,7 +2,7 @@
 import { Capacitor } from '@capacitor/core';
 import type { AdsSdk } from '../../core/ads';
 import { processInstance } from '../../core/instance';
-import { nativeAdsSdk } from './nativeAdsSdk';
+import { deferredAdsSdk } from './deferredAdsSdk';
 import { webAdsSdk } from './webAdsSdk';
 import { readWebAdsOptions } from './webAdsOptions';
 
@@ -17,6 +17,9 @@ export type {
   AdsSdk,
 } from '../../core/ads';
 
+// The devices' adapter is a part of its own, which the web's bundle never loads.
 export const adsSdk = processInstance<AdsSdk>(() =>
-  Capacitor.isNativePlatform() ? nativeAdsSdk() : webAdsSdk(readWebAdsOptions()),
+  Capacitor.isNativePlatform()
+    ? deferredAdsSdk(() => import('./nativeAdsSdk').then((m) => m.nativeAdsSdk()))
+    : webAdsSdk(readWebAdsOptions()),
 );
