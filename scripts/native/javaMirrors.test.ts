@@ -1,5 +1,5 @@
 // The Android shell's JDK-only classes, compiled with the JDK on PATH and run on the same tables
-// of cases as their TypeScript copies in src/webContent/.
+// of cases as their TypeScript copies in mirrors/.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -9,7 +9,7 @@ import {
   DOCUMENT_ORIGINS,
   FRAME_NAVIGATION_CASES,
   RENDERER_WATCH_CASES,
-} from '../../src/testing/nativeCases';
+} from './mirrors/nativeCases';
 
 const PACKAGE = 'com.brightvane.tarnwick';
 const SOURCES = 'android/app/src/main/java/com/brightvane/tarnwick';

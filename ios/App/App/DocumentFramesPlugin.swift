@@ -3,8 +3,8 @@ import WebKit
 import Capacitor
 
 /// What the web view does with a navigation it is about to make in a frame, decided on what WebKit
-/// reports. Kept in step with src/webContent/frameNavigationRule.ts and its table of cases
-/// (src/testing/frameNavigationCases.json).
+/// reports. Kept in step with scripts/native/mirrors/frameNavigationRule.ts and its table of cases
+/// (scripts/native/mirrors/frameNavigationCases.json).
 enum DocumentFrameRule {
     case defaultHandling, load, route
 

@@ -6,8 +6,8 @@ import java.util.Locale;
 
 /**
  * What the web view does with a navigation it is about to make in a frame, decided on what the
- * platform reports. Kept in step with src/webContent/frameNavigationRule.ts and checked against
- * the same table of cases (src/testing/frameNavigationCases.json).
+ * platform reports. Kept in step with scripts/native/mirrors/frameNavigationRule.ts and checked
+ * against the same table of cases (scripts/native/mirrors/frameNavigationCases.json).
  *
  * <p>Android's web view asks about a frame's navigation only when its scheme is one the web view
  * does not load itself (not http, https or about), and tells neither the frame's origin nor who

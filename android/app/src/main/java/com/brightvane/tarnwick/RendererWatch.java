@@ -2,9 +2,10 @@ package com.brightvane.tarnwick;
 
 /**
  * When to end a web view renderer that stopped answering (a custom page's document spinning in
- * the one renderer that also runs the app). Kept in step with src/webContent/rendererWatch.ts and
- * checked against the same table of cases (src/testing/rendererWatchCases.json). The web view reports an
- * unresponsive renderer about every five seconds.
+ * the one renderer that also runs the app). Kept in step with
+ * scripts/native/mirrors/rendererWatch.ts and checked against the same table of cases
+ * (scripts/native/mirrors/rendererWatchCases.json). The web view reports an unresponsive renderer
+ * about every five seconds.
  */
 final class RendererWatch {
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { RENDERER_WATCH_CASES } from '../testing/nativeCases';
+import { RENDERER_WATCH_CASES } from './nativeCases';
 import { RendererWatch } from './rendererWatch';
 
 describe('RendererWatch', () => {

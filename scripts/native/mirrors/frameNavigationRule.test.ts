@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DOCUMENT_ORIGINS, FRAME_NAVIGATION_CASES } from '../testing/nativeCases';
+import { DOCUMENT_ORIGINS, FRAME_NAVIGATION_CASES } from './nativeCases';
 import { frameNavigationRule } from './frameNavigationRule';
 
 describe('frameNavigationRule', () => {

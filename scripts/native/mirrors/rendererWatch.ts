@@ -2,7 +2,7 @@
 // its documents, so a document that spins leaves the app dead until its renderer is ended (the
 // activity then starts the app again at its home page). Kept in step with the native copy,
 // android/…/RendererWatch.java, and checked against it with one table of cases
-// (src/testing/rendererWatchCases.json). The web view reports an unresponsive renderer about every 5 s.
+// (rendererWatchCases.json). The web view reports an unresponsive renderer about every 5 s.
 
 export const RENDERER_BOUND_MS = 10_000;
 

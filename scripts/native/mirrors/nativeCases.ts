@@ -1,8 +1,8 @@
-// The tables of cases that the TypeScript rules and their native copies answer alike
-// (the native copies are run on them by scripts/native/javaMirrors.test.ts).
+// The tables of cases that the TypeScript rules beside this file and their native copies answer
+// alike (the native copies are run on them by scripts/native/javaMirrors.test.ts).
 import frameCases from './frameNavigationCases.json';
 import watchCases from './rendererWatchCases.json';
-import type { FrameNavigation, FrameNavigationFacts } from '../webContent/frameNavigationRule';
+import type { FrameNavigation, FrameNavigationFacts } from './frameNavigationRule';
 
 export type NativePlatform = 'android' | 'ios';
 
