@@ -113,7 +113,12 @@ export default defineConfig(async ({ command, mode }): Promise<UserConfig> => {
       // Written for the crash service outside the output (sourceMapsOutsidePlugin).
       sourcemap: 'hidden',
       rolldownOptions: {
-        treeshake: { moduleSideEffects: toolkitModuleSideEffects },
+        treeshake: {
+          // A feature's entry only re-exports: its importers bind to the modules behind it, so
+          // the first view's chunk does not take in what only a later part uses.
+          moduleSideEffects: (id: string) =>
+            id.endsWith('/src/webContent/index.ts') ? false : toolkitModuleSideEffects(id),
+        },
       },
     },
     test: {

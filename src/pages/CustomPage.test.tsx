@@ -5,13 +5,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AppConfig, CustomPageDescriptor, PageDescriptor } from '../core/config';
 import { navigationService } from '../navigation/navigationService';
 import { Navigator } from '../navigation/navigator';
-import type {
-  WebContentCallbacks,
-  WebContentController,
-  WebContentHandle,
-  WebContentViews,
-} from '../webContent/types';
-import { webContentViews } from '../webContent/webContentViews';
+import {
+  webContentViews,
+  type WebContentCallbacks,
+  type WebContentController,
+  type WebContentHandle,
+  type WebContentViews,
+} from '../webContent';
 import { urlLauncher } from '../platform/urlLauncher';
 import { AppConfigContext, PagePushedContext, PageRouteContext } from '../ui/contexts';
 import { CustomPage } from './CustomPage';
@@ -50,8 +50,16 @@ class FakeViews implements WebContentViews {
     this.standing.set(key, container);
     return () => this.standing.delete(key);
   }
-  start(key: number, assetPath: string): WebContentHandle {
+  /** Documents of the started views, by route. */
+  readonly documents = new Map<number, string>();
+  start(key: number, assetPath: string): void {
+    this.documents.set(key, assetPath);
+  }
+  started(key: number): WebContentHandle | undefined {
+    const assetPath = this.documents.get(key);
+    if (assetPath === undefined) return undefined;
     const handle: WebContentHandle = {
+      documentOrigin: 'https://pages.localhost',
       attach: (container, callbacks, { title }) =>
         this.opened.push({ key, container, assetPath, callbacks, title, handle }),
       dispose: vi.fn<() => void>(),
@@ -61,8 +69,6 @@ class FakeViews implements WebContentViews {
   release = () => {};
   setTop = () => {};
   prepare = () => {};
-  appOrigin = 'https://localhost';
-  documentOriginOf = () => 'https://pages.localhost';
   get last(): OpenedView {
     return this.opened[this.opened.length - 1];
   }
@@ -86,6 +92,8 @@ beforeEach(() => {
   navigator = new Navigator();
   navigator.pushNamed('/dashboard');
   const route = navigator.pushNamed(descriptor.route);
+  // As its push does (documentPreloadObserver).
+  views.start(route.id, descriptor.htmlAssetPath);
   container = document.createElement('div');
   document.body.append(container);
   root = createRoot(container);

@@ -5,7 +5,7 @@ import type { AppConfig, PageDescriptor } from '../core/config';
 import { navigationService } from '../navigation/navigationService';
 import type { UiContext } from '../navigation/uiContext';
 import { urlLauncher } from '../platform/urlLauncher';
-import { routeLink, type LinkRoute } from '../webContent/linkRouter';
+import { routeLink, type LinkRoute } from '../webContent';
 import { followLink } from './followLink';
 
 const page = (route: string, title = route) => ({ route, title }) as unknown as PageDescriptor;

@@ -1,6 +1,6 @@
 import { navigationService } from '../navigation/navigationService';
 import type { UiContext } from '../navigation/uiContext';
-import { routeLink, type LinkDecision, type LinkRoute } from '../webContent/linkRouter';
+import { routeLink, type LinkDecision, type LinkRoute } from '../webContent';
 import type { DocumentEffect } from './documentEffects';
 import { launchOrPreview } from './launchExternal';
 

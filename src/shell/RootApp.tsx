@@ -5,8 +5,9 @@ import { CurrentRouteHolder, CurrentRouteObserver } from '../navigation/currentR
 import { crashReporter } from '../platform/crashReporting';
 import { installBackSources } from '../platform/backSources';
 import { AppConfigContext, CurrentRouteContext } from '../ui/contexts';
-import { documentPreloadObserver } from './documentPreload';
-import { buildRouteTable } from './routeTable';
+import { documentPreloadObserver } from '../webContent';
+import { buildRouteTable, routeDocuments } from './routeTable';
+import { laterPages } from './lazyPages';
 import { NavigatorView } from './NavigatorView';
 import { AppRoot } from './AppRoot';
 import { followTextScale } from './followTextScale';
@@ -42,7 +43,7 @@ export function RootApp({ config }: RootAppProps) {
     const nav = new Navigator([
       new CurrentRouteObserver(routeHolder),
       breadcrumbObserver(),
-      documentPreloadObserver(table, config),
+      documentPreloadObserver(routeDocuments(table, config), laterPages),
       documentTitleObserver(table, config, setDocumentTitle),
       routeFocus.get(),
     ]);

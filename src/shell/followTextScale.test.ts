@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { lifecycle, type LifecycleState } from '../platform/lifecycle';
 import { textScale } from '../platform/textScale';
-import { DocumentTextScale, documentTextScale } from '../webContent/documentTextScale';
+import { DocumentTextScale, documentTextScale } from '../webContent';
 import { followTextScale } from './followTextScale';
 
 describe('followTextScale', () => {

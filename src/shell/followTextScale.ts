@@ -1,6 +1,6 @@
 import { lifecycle } from '../platform/lifecycle';
 import { textScale } from '../platform/textScale';
-import { documentTextScale } from '../webContent/documentTextScale';
+import { documentTextScale } from '../webContent';
 
 /**
  * Applies the user's text size now and again whenever the app comes back to the front, where a

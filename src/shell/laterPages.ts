@@ -6,4 +6,4 @@ defineProgressBar();
 
 export { CustomPage } from '../pages/CustomPage';
 export { AboutPage } from '../pages/AboutPage';
-export { webContentViews } from '../webContent/webContentViews';
+export { webContentViews } from '../webContent';

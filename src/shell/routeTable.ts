@@ -1,5 +1,6 @@
 import type { AppConfig, PageDescriptor, RouteEntry, SplashConfig } from '../core/config';
 import { routeEntry } from '../core/config';
+import type { RouteDocuments } from '../webContent';
 
 export type RouteTarget =
   | { readonly kind: 'page'; readonly entry: RouteEntry }
@@ -39,3 +40,13 @@ export function pageFor(
 ): PageDescriptor {
   return (routeEntry(config, target.entry.descriptor.route) ?? target.entry).descriptor;
 }
+
+/** What the route of `name` shows, for the custom pages' views. */
+export const routeDocuments =
+  (table: RouteTable, config: AppConfig): RouteDocuments =>
+  (name) => {
+    const target = name === undefined ? undefined : table.routes.get(name);
+    if (target?.kind !== 'page') return { isPage: false };
+    const page = pageFor(target, config);
+    return { isPage: true, htmlAssetPath: page.kind === 'custom' ? page.htmlAssetPath : undefined };
+  };

@@ -36,8 +36,10 @@ export interface WebContentOptions {
   readonly title: string;
 }
 
-/** One custom page's view, started when its route is pushed. */
+/** One custom page's view, from its push until its page has gone. */
 export interface WebContentHandle {
+  /** The origin its documents load from: the link router loads that origin's links in place. */
+  readonly documentOrigin: string;
   /** Puts the view into its page; the page's callbacks get what waited for them. */
   attach(container: HTMLElement, callbacks: WebContentCallbacks, options: WebContentOptions): void;
   /** Stops the document acting and removes its frame. */
@@ -46,22 +48,19 @@ export interface WebContentHandle {
 
 export interface WebContentViews {
   /** Readies what the views of the pages that may open soon need, once the app is idle. */
-  prepare(assetPaths: readonly string[]): void;
+  prepare(): void;
   /**
-   * Puts a frame with no document into `container`, on the page drawn ahead for the route `key`:
-   * that route's view loads its document there, so its push only gives the frame its source.
+   * Puts a frame with no document into `container`, on the page drawn ahead for `routeId`: that
+   * route's view loads its document there, so its push only gives the frame its source.
    * The result takes the frame out again unless the view has taken it.
    */
-  standBy(key: number, container: HTMLElement): () => void;
-  /** Starts the view of a pushed page (`key` names the route); the same key gives the same
-   * handle until it is disposed. */
-  start(key: number, assetPath: string): WebContentHandle;
-  /** The route of `key` left: its document stops acting, and a view never attached goes. */
-  release(key: number): void;
+  standBy(routeId: number, container: HTMLElement): () => void;
+  /** Starts the view of the pushed route `routeId`, once: its document starts loading. */
+  start(routeId: number, assetPath: string): void;
+  /** The started view of `routeId`, for its page to attach, until it is disposed. */
+  started(routeId: number): WebContentHandle | undefined;
+  /** The route `routeId` left: its document stops acting, and a view never attached goes. */
+  release(routeId: number): void;
   /** The route on top: only its document acts; the others are paused, their media stopped. */
-  setTop(key: number | undefined): void;
-  /** The origin the app's own files are served from. */
-  readonly appOrigin: string;
-  /** The origin the view of `key` loads its documents from. */
-  documentOriginOf(key: number): string;
+  setTop(routeId: number | undefined): void;
 }

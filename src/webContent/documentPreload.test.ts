@@ -1,12 +1,12 @@
 import type { PageDescriptor } from '../core/config';
 import { describe, expect, it, vi } from 'vitest';
-import type { WebContentViews } from '../webContent/types';
-import { webContentViews } from '../webContent/webContentViews';
+import type { WebContentViews } from './types';
+import { webContentViews } from './webContentViews';
 import { Navigator } from '../navigation/navigator';
 import { testConfig, testPage } from '../testing/pages';
 import { documentPreloadObserver, type ViewsPart } from './documentPreload';
 import { lazyPart } from '../core/lazyPart';
-import { buildRouteTable } from './routeTable';
+import { buildRouteTable, routeDocuments } from '../shell/routeTable';
 
 /** The custom pages' part, loaded already (as at idle once the first view is up). */
 const loadedPart: ViewsPart = {
@@ -24,7 +24,7 @@ describe('documentPreloadObserver', () => {
     const dashboard = { ...testPage('/dashboard'), kind: 'dashboard' } as unknown as PageDescriptor;
     const config = testConfig([custom, dashboard, other]);
     const navigator = new Navigator([
-      documentPreloadObserver(buildRouteTable(config), config, part),
+      documentPreloadObserver(routeDocuments(buildRouteTable(config), config), part),
     ]);
     return { views, navigator };
   };
@@ -51,10 +51,7 @@ describe('documentPreloadObserver', () => {
     expect(views.prepare).not.toHaveBeenCalled();
     navigator.pushNamed('/dashboard');
     navigator.pushNamed('/custompage_1');
-    expect(views.prepare).toHaveBeenCalledExactlyOnceWith([
-      'downloaded_assets/c1/index.html',
-      'downloaded_assets/c2/index.html',
-    ]);
+    expect(views.prepare).toHaveBeenCalledExactlyOnceWith();
   });
 
   it("releases a route's view when the route leaves", async () => {
