@@ -26,6 +26,9 @@ export const LAYERS = [
   ['core'],
 ];
 
+/** Features reached from other layers through their one entry, `<feature>/index.ts`, only. */
+const WITH_ENTRY = new Set(['webContent']);
+
 /** Layers that may import only the ones named here, whatever lies below them. */
 const ONLY = new Map([['generated', ['core']]]);
 
@@ -64,7 +67,10 @@ export function layerViolation(from, to) {
   const only = ONLY.get(a);
   if (only && !only.includes(b))
     return `'${a}' may import only ${only.map((n) => `'${n}'`).join(', ')}`;
-  if (rb > ra) return undefined;
+  if (rb > ra)
+    return WITH_ENTRY.has(b) && to !== join(SRC, b, 'index.ts')
+      ? `'${b}' is reached through its entry, '${b}/index.ts'`
+      : undefined;
   return rb === ra
     ? `'${a}' and '${b}' are side by side: pass a narrow interface in instead`
     : `'${a}' may not import '${b}', a layer above it`;

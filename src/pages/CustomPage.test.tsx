@@ -34,7 +34,7 @@ const config = {
 } as unknown as AppConfig;
 
 interface OpenedView {
-  readonly key: number;
+  readonly routeId: number;
   readonly container: HTMLElement;
   readonly assetPath: string;
   readonly callbacks: WebContentCallbacks;
@@ -46,22 +46,22 @@ class FakeViews implements WebContentViews {
   readonly opened: OpenedView[] = [];
   /** Containers holding a frame with no document, by route. */
   readonly standing = new Map<number, HTMLElement>();
-  standBy(key: number, container: HTMLElement): () => void {
-    this.standing.set(key, container);
-    return () => this.standing.delete(key);
+  standBy(routeId: number, container: HTMLElement): () => void {
+    this.standing.set(routeId, container);
+    return () => this.standing.delete(routeId);
   }
   /** Documents of the started views, by route. */
   readonly documents = new Map<number, string>();
-  start(key: number, assetPath: string): void {
-    this.documents.set(key, assetPath);
+  start(routeId: number, assetPath: string): void {
+    this.documents.set(routeId, assetPath);
   }
-  started(key: number): WebContentHandle | undefined {
-    const assetPath = this.documents.get(key);
+  started(routeId: number): WebContentHandle | undefined {
+    const assetPath = this.documents.get(routeId);
     if (assetPath === undefined) return undefined;
     const handle: WebContentHandle = {
       documentOrigin: 'https://pages.localhost',
       attach: (container, callbacks, { title }) =>
-        this.opened.push({ key, container, assetPath, callbacks, title, handle }),
+        this.opened.push({ routeId, container, assetPath, callbacks, title, handle }),
       dispose: vi.fn<() => void>(),
     };
     return handle;
@@ -125,9 +125,9 @@ const create = (controller: WebContentController) =>
 
 describe('CustomPage', () => {
   it("attaches its route's view inside the page, and disposes of it on unmount", () => {
-    const { key, container: host, assetPath, title, handle } = views.last;
+    const { routeId, container: host, assetPath, title, handle } = views.last;
     expect(container.contains(host)).toBe(true);
-    expect([key, assetPath, title]).toEqual([
+    expect([routeId, assetPath, title]).toEqual([
       navigator.stack[1].id,
       descriptor.htmlAssetPath,
       'Lossless Audio',
@@ -144,13 +144,13 @@ describe('CustomPage', () => {
     views.opened.length = 0;
     root = createRoot(container);
     draw(false);
-    const key = navigator.stack[1].id;
+    const routeId = navigator.stack[1].id;
     expect(views.opened).toEqual([]);
     expect(container.querySelector('main')).not.toBeNull();
-    const place = views.standing.get(key);
+    const place = views.standing.get(routeId);
     expect(place && container.contains(place)).toBe(true);
     draw(true);
-    expect(views.opened.map((v) => v.key)).toEqual([key]);
+    expect(views.opened.map((v) => v.routeId)).toEqual([routeId]);
     expect(views.last.container).toBe(place);
     expect(views.standing.size).toBe(0);
   });
