@@ -43,7 +43,7 @@ export function RootApp({ config }: RootAppProps) {
     const nav = new Navigator([
       new CurrentRouteObserver(routeHolder),
       breadcrumbObserver(),
-      documentPreloadObserver(routeDocuments(table, config), laterPages),
+      documentPreloadObserver(routeDocuments(table, config), laterPages.get()),
       documentTitleObserver(table, config, setDocumentTitle),
       routeFocus.get(),
     ]);

@@ -123,8 +123,8 @@ const RouteContent = memo(function RouteContent({
   const config = useAppConfig();
   const target = name === undefined ? undefined : table.routes.get(name);
   // The navigator draws a page route only once its part has loaded.
-  const screens = pageScreens.loaded();
-  const later = laterPages.loaded();
+  const screens = pageScreens.get().loaded();
+  const later = laterPages.get().loaded();
   useEffect(() => {
     if (!target) crashReporter.get().captureException(new Error(`Unknown route ${String(name)}`));
   }, [target, name]);

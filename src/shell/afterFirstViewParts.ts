@@ -16,6 +16,6 @@ export function loadAfterFirstView(config: AppConfig): void {
   const quietly = (part: LazyPart<unknown>) => () => void part.load().catch(() => {});
   const after = afterFirstView.get();
   after.run(quietly(drawerRowsToolkit));
-  after.run(quietly(laterPages));
+  after.run(quietly(laterPages.get()));
   if (hasSearchablePages(config)) after.run(quietly(searchParts));
 }

@@ -1,3 +1,4 @@
+import { processInstance } from '../core/instance';
 import { lazyPart } from '../core/lazyPart';
 import { nextTask } from '../platform/taskSlices';
 
@@ -28,12 +29,17 @@ async function importInParts(): Promise<PageScreens> {
  * The page screens the first view draws (the dashboard, the pages' frame, chrome and error
  * boundary): loading starts once the splash has painted, which needs none of them.
  */
-export const pageScreens = lazyPart(importInParts);
+export const pageScreens = processInstance(() => lazyPart(importInParts));
 
 /**
  * The pages the first view does not draw (custom pages with their view, About): loaded at idle
  * once the first view is up, or before, for a stack that holds one (a start at a page's URL).
  */
-export const laterPages = lazyPart<LaterPages>(() =>
-  pageScreens.load().then(() => import('./laterPages')),
+export const laterPages = processInstance(() =>
+  lazyPart<LaterPages>(() =>
+    pageScreens
+      .get()
+      .load()
+      .then(() => import('./laterPages')),
+  ),
 );

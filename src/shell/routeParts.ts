@@ -19,7 +19,9 @@ export function partOf(
 ): LazyPart<unknown> | undefined {
   const target = name === undefined ? undefined : table.routes.get(name);
   if (target?.kind === 'splash') return undefined;
-  return target && pageFor(target, config).kind !== 'dashboard' ? laterPages : pageScreens;
+  return target && pageFor(target, config).kind !== 'dashboard'
+    ? laterPages.get()
+    : pageScreens.get();
 }
 
 /** The part that draws every route of `names` (the later pages load the page screens too). */
@@ -29,5 +31,6 @@ export function partFor(
   config: AppConfig,
 ): LazyPart<unknown> | undefined {
   const parts = names.map((n) => partOf(n, table, config));
-  return parts.includes(laterPages) ? laterPages : parts.find((p) => p !== undefined);
+  const later = laterPages.get();
+  return parts.includes(later) ? later : parts.find((p) => p !== undefined);
 }

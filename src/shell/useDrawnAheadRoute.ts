@@ -32,8 +32,10 @@ export function useDrawnAheadRoute(
   settled: boolean,
 ): RouteRecord | undefined {
   const config = useAppConfig();
-  const screens = useSyncExternalStore(pageScreens.subscribe, pageScreens.loaded);
-  const later = useSyncExternalStore(laterPages.subscribe, laterPages.loaded);
+  const screensPart = pageScreens.get();
+  const laterPart = laterPages.get();
+  const screens = useSyncExternalStore(screensPart.subscribe, screensPart.loaded);
+  const later = useSyncExternalStore(laterPart.subscribe, laterPart.loaded);
   const top = stack[stack.length - 1];
   const target = top?.name === undefined ? undefined : table.routes.get(top.name);
   const homeName = target?.kind === 'splash' && screens ? drawnAhead(target.home) : undefined;

@@ -17,7 +17,9 @@ vi.mock('./preloadImage', () => ({
   preloadImage: (src: string) =>
     src.startsWith('pending') ? new Promise(() => {}) : Promise.resolve(!src.startsWith('missing')),
 }));
-vi.mock('../lazyPages', () => ({ pageScreens: { load: () => Promise.resolve() } }));
+vi.mock('../lazyPages', () => ({
+  pageScreens: { get: () => ({ load: () => Promise.resolve() }) },
+}));
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 

@@ -80,7 +80,7 @@ export function SplashScreen({ config, home }: SplashScreenProps) {
     let frame = requestAnimationFrame(() => {
       frame = requestAnimationFrame(() => {
         removeDocumentElement(HTML_SPLASH_ID);
-        void pageScreens.load();
+        void pageScreens.get().load();
       });
     });
     return () => cancelAnimationFrame(frame);
