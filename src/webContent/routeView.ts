@@ -41,7 +41,7 @@ interface Standing {
 
 interface Started {
   readonly url: string;
-  readonly session: SessionEnvironment;
+  readonly environment: SessionEnvironment;
   readonly way: FrameWay;
 }
 
@@ -71,7 +71,7 @@ export class RouteView implements WebContentHandle {
   }
 
   get documentOrigin(): string {
-    return this.started?.session.documentOrigin ?? '';
+    return this.started?.environment.documentOrigin ?? '';
   }
 
   /** Puts a frame with no document into `container`, until the view starts or lets go of it. */
@@ -103,14 +103,13 @@ export class RouteView implements WebContentHandle {
   /** Starts loading `assetPath`, in the way its frame comes (`FrameWay`). */
   start(assetPath: string): void {
     if (this.started) return;
-    const environment = this.owner.environment;
-    environment.confine();
-    const session = environment.session();
-    const url = new URL(assetPath, session.documentBase).href;
+    this.owner.environment.confine();
+    const environment = this.owner.environment.session();
+    const url = new URL(assetPath, environment.documentBase).href;
     const ready = this.standing?.frame;
     this.standing = undefined;
     const way = frameWay(ready !== undefined, movesFrames(this.host.document));
-    const started = { url, session, way };
+    const started = { url, environment, way };
     this.started = started;
     if (ready) this.begin(started, ready);
     // Starts loading at the end of the push's task, out of sight, until its page attaches it.
@@ -162,7 +161,7 @@ export class RouteView implements WebContentHandle {
     dropFrameHistory();
   }
 
-  private begin({ url, session: environment }: Started, ready?: HTMLIFrameElement) {
+  private begin({ url, environment }: Started, ready?: HTMLIFrameElement) {
     const frame = ready ? loadIn(ready, url) : documentFrame(this.host.document, url);
     this.frame = frame;
     this.session = new DocumentSession(frame, url, environment);
