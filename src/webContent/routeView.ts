@@ -18,7 +18,7 @@ import type { ViewsEnvironment } from './viewsEnvironment';
  */
 export type FrameWay = 'standing' | 'parked' | 'inPage';
 
-export function frameWay(standingBy: boolean, framesMove: boolean): FrameWay {
+function frameWay(standingBy: boolean, framesMove: boolean): FrameWay {
   if (standingBy) return 'standing';
   return framesMove ? 'parked' : 'inPage';
 }
