@@ -16,6 +16,7 @@
 // | Android hybrid composition            | not applicable: the frame is part of the app's view    |
 // | iOS inline media playback             | the app's WKWebView setting (Capacitor allows it)      |
 import { processInstance } from '../core/instance';
+import { appInputs } from '../platform/appInputs';
 import { dropFrameHistory } from '../platform/backSources';
 import { deviceInfo } from '../platform/device';
 import { answersAt } from '../platform/http';
@@ -80,7 +81,12 @@ function frameViews(): WebContentViews {
       frameSource(documentsOf(firstOrigin), true),
       // Fresh origins of this machine's servers, should a document stop answering.
       ...(freshDocumentOrigin(firstOrigin, 0)
-        ? [frameSource(documentsOf(firstOrigin), true).replace('//127.0.0.1', '//*.localhost')]
+        ? [
+            frameSource(documentsOf(firstOrigin), true).replace(
+              `//${new URL(firstOrigin).hostname}`,
+              '//*.localhost',
+            ),
+          ]
         : []),
       frameSource(errorPageUrl, false),
       // What the router allows that no document of the origin is: it loads as the browser

@@ -93,17 +93,22 @@ export function documentBootstrap(
     }
   };
 
-  // A tap (or key) in the document allows one request to leave it; the browser's own transient
-  // activation must still be live.
-  let tapped = false;
-  for (const type of ['pointerdown', 'pointerup', 'click', 'keydown', 'touchend'])
-    win.addEventListener(type, (event) => (tapped ||= event.isTrusted), true);
-  const spendTap = () => {
-    const live = (navigator as { userActivation?: { isActive: boolean } }).userActivation;
-    const activated = tapped && (live?.isActive ?? true);
-    tapped = false;
-    return activated;
+  // Each trusted input a browser counts as activating (a key, a mouse press, the end of a touch
+  // or pen tap) is reported, captured before the document's own listeners: the app counts them,
+  // one effect for each.
+  const reportTaps = (target: Window) => {
+    const tap = (event: Event) => {
+      if (event.isTrusted) send({ type: 'tap' });
+    };
+    target.addEventListener(
+      'keydown',
+      (event) => !event.repeat && event.key !== 'Escape' && tap(event),
+      true,
+    );
+    target.addEventListener('pointerdown', (e) => e.pointerType === 'mouse' && tap(e), true);
+    target.addEventListener('pointerup', (e) => e.pointerType !== 'mouse' && tap(e), true);
   };
+  reportTaps(win);
   win.parent.postMessage({ type: hello }, embedder, [channel.port2]);
   report();
   if (nav) nav.addEventListener('currententrychange', report);
@@ -154,7 +159,7 @@ export function documentBootstrap(
     new URL(url).hash !== '' &&
     url.split('#')[0] === win.location.href.split('#')[0];
   /** A new document of this origin, for the app to load in this one's place. */
-  const load = (url: string) => send({ type: 'load', url, activated: spendTap() });
+  const load = (url: string) => send({ type: 'load', url });
 
   /** The text of a navigation started by `window.open`, which the event does not carry. */
   let opened: { readonly url: string; readonly text: string } | undefined;
@@ -171,7 +176,6 @@ export function documentBootstrap(
       url,
       ...(raw === undefined ? {} : { raw }),
       isMainFrame,
-      activated: spendTap(),
     });
   };
 
@@ -357,7 +361,10 @@ export function documentBootstrap(
     } catch {
       return;
     }
-    inner?.defaultView?.addEventListener(
+    const innerWin = inner?.defaultView;
+    if (!inner || !innerWin) return;
+    reportTaps(innerWin);
+    innerWin.addEventListener(
       'click',
       (event: MouseEvent) => {
         const link = linkOf(event);
@@ -365,7 +372,6 @@ export function documentBootstrap(
         if (!link || text == null || isScriptUrl(text)) return;
         if (targetOf(link, inner).toLowerCase() !== '_top') return;
         stop(event);
-        tapped ||= event.isTrusted;
         const url = resolve(text, inner.baseURI);
         if (isOwn(url)) load(url);
         else offer(url, asWritten(url, text), true);
