@@ -25,7 +25,13 @@ import {
   documentsWorkerScript,
 } from './src/webContent/document/documentsWorker.ts';
 import { createHash } from 'node:crypto';
-import { closeServer, DOCUMENTS_FOLDER, documentHandler, listen } from './scripts/staticServer.mjs';
+import {
+  closeServer,
+  DOCUMENTS_FOLDER,
+  documentHandler,
+  listen,
+  loopbackAppOrigin,
+} from './scripts/staticServer.mjs';
 import { toolkitModuleSideEffects } from './scripts/toolkitTreeShaking.mjs';
 import { appFolder, appNames, readApp } from './scripts/app/appFolder.ts';
 import { CONTENT_URL_FOLDER } from './scripts/app/appData.ts';
@@ -166,7 +172,8 @@ async function htmlSplashPlugin(app: GeneratedAppOptions): Promise<Plugin> {
 
 /**
  * Custom pages' documents: the build puts the bootstrap first into each of them; the dev and
- * preview servers serve them at their own origin (the next port), as the devices do.
+ * preview servers serve them at their own origin (the next port, at pages.localhost), as the
+ * devices do.
  */
 function documentsPlugin(settings: BuildSettings, webApp: boolean): Plugin {
   const origins = { documentOrigin: settings.documentOrigin, appOrigin: settings.appOrigin };
@@ -190,7 +197,7 @@ function documentsPlugin(settings: BuildSettings, webApp: boolean): Plugin {
       const { port } = httpServer.address() as AddressInfo;
       const appOrigin = `http://127.0.0.1:${port}`;
       const documentsPort = Number(new URL(documentOriginFor(appOrigin, 'web', origins)).port);
-      listen(documentHandler(folder, appOrigin, transform), documentsPort).then(
+      listen(documentHandler(folder, loopbackAppOrigin, transform), documentsPort).then(
         (server: Server) => httpServer.on('close', () => void closeServer(server)),
         (error: Error) =>
           logger.error(

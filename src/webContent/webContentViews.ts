@@ -131,6 +131,7 @@ function frameViews(): WebContentViews {
       onStuck,
       onHeard,
       onNeverHeard,
+      onAppInput: (listener: () => void) => appInputs.get().onInput(listener),
     };
     const url = new URL(assetPath, documentBase).href;
     const parked = movesFrames(host.document);
