@@ -1,7 +1,7 @@
 // Documents that misbehave, by bug or by an embedded script: bursts of launches and pages,
 // launches with no tap, a page left beneath another that keeps running, a document that spins,
 // one that never answers. None of it may reach past what a tap in the document asks for.
-import { afterAll, describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, inject, it } from 'vitest';
 import type { BrowserContext } from 'playwright-core';
 import {
   closeSharedBrowser,
@@ -34,6 +34,25 @@ const withDocument =
         ),
       }),
     );
+
+/** The stack of pages, read over the DevTools protocol: with no user gesture for the app. */
+const routesUntapped = async (s: AppSession): Promise<string[]> => {
+  const cdp = await s.context.newCDPSession(s.page);
+  try {
+    const { result } = await cdp.send('Runtime.evaluate', {
+      expression: `[...document.querySelectorAll('.q-route')].map((e) => e.dataset.route)`,
+      returnByValue: true,
+    });
+    return result.value as string[];
+  } finally {
+    await cdp.detach();
+  }
+};
+
+const tapInDocument = (s: AppSession) => view(s).getByText('Tap here').click();
+const tapTitle = (s: AppSession) =>
+  top(s).getByRole('heading', { name: 'Lossless Audio', level: 1 }).click();
+const drip = (url: string) => `setInterval(() => window.open('${url}'), 250)`;
 
 const openPage = async (s: AppSession) => {
   await s.page.getByRole('button', { name: 'Lossless Audio' }).click();
@@ -102,6 +121,108 @@ describe('a document acts only from a tap in it, once per tap', () => {
       await view(s).getByRole('link', { name: 'Onward' }).click();
       await expect.poll(() => routes(s)).toEqual([DASHBOARD, PAGE, COST]);
     }));
+});
+
+describe("the app counts a document's taps itself", () => {
+  it('one tap with an effect in each of its pointerdown, pointerup and click handlers: one launch', () =>
+    inSession(
+      openHome({
+        setUp: withDocument(
+          `<button onpointerdown="window.open('https://example.com/down')" onpointerup="window.open('https://example.com/up')" onclick="window.open('https://example.com/click')">Tap here</button>`,
+        ),
+      }),
+      async (s) => {
+        await openPage(s);
+        await tapInDocument(s);
+        await expect.poll(() => s.launches).toEqual(['https://example.com/down']);
+        await s.page.waitForTimeout(800);
+        expect(s.launches).toEqual(['https://example.com/down']);
+      },
+    ));
+
+  it.each<[string, string, (s: AppSession) => Promise<void>, number]>([
+    [
+      'a tap in the document grants its drip one launch',
+      drip('https://example.com/drip'),
+      tapInDocument,
+      1,
+    ],
+    ["a tap on the app bar's title grants it none", drip('https://example.com/drip'), tapTitle, 0],
+    [
+      "a tap on the app bar's title ends what a tap in the document granted",
+      `addEventListener('pointerdown', () => setTimeout(() => ${drip('https://example.com/late')}, 1500), { once: true })`,
+      async (s) => {
+        await tapInDocument(s);
+        await tapTitle(s);
+      },
+      0,
+    ],
+  ])('%s', (_name, script, act, launches) =>
+    inSession(
+      openHome({ setUp: withDocument(`<p>Tap here</p><script>${script}</script>`) }),
+      async (s) => {
+        await openPage(s);
+        await act(s);
+        await s.page.waitForTimeout(3000);
+        expect(s.launches).toHaveLength(launches);
+      },
+    ),
+  );
+
+  it('a forged hello at load, with its own tap and a request, opens nothing', () =>
+    inSession(
+      openHome({
+        setUp: withDocument(
+          `<p>Loaded</p><script>
+            const forged = new MessageChannel();
+            parent.postMessage({ type: 'quillora-document-hello' }, '*', [forged.port2]);
+            forged.port1.postMessage({ type: 'tap' });
+            forged.port1.postMessage({ type: 'navigate', url: '${IN_APP}', isMainFrame: true, activated: true });
+            forged.port1.postMessage({ type: 'load', url: location.href + '?again', activated: true });
+          </script>`,
+        ),
+      }),
+      async (s) => {
+        await s.page.getByRole('button', { name: 'Lossless Audio' }).click();
+        await view(s).getByText('Loaded').waitFor();
+        await s.page.waitForTimeout(1500);
+        expect(await routesUntapped(s)).toEqual([DASHBOARD, PAGE]);
+        expect(s.launches).toEqual([]);
+      },
+    ));
+});
+
+describe("the documents' cookies are not the app's", () => {
+  it.each(['127.0.0.1', 'localhost'])('with the app opened at %s', (host) =>
+    inSession(
+      openHome({
+        baseUrl: inject('appUrl').replace('127.0.0.1', host),
+        setUp: withDocument(
+          `<p id="seen">Cookies: none yet</p><script>
+            document.cookie = 'doc=1; max-age=600';
+            document.cookie = 'strict=1; max-age=600; SameSite=Strict';
+            document.cookie = 'wide=1; max-age=600; Domain=localhost';
+            document.cookie = 'chip=1; max-age=600; SameSite=None; Secure; Partitioned';
+            document.getElementById('seen').textContent = 'Cookies: ' + document.cookie;
+          </script>`,
+        ),
+      }),
+      async (s) => {
+        await s.page.evaluate(() => {
+          document.cookie = 'app=1; max-age=600';
+          document.cookie = 'appwide=1; max-age=600; SameSite=None; Secure';
+        });
+        await openPage(s);
+        const seen = await view(s)
+          .getByText(/^Cookies:/)
+          .innerText();
+        // The document keeps its own cookie, and sees none of the app's.
+        expect(seen).toContain('chip=1');
+        expect(seen).not.toMatch(/\bapp(wide)?=/);
+        expect(await s.page.evaluate(() => document.cookie)).toBe('app=1; appwide=1');
+      },
+    ),
+  );
 });
 
 describe('only the document of the page on top acts', () => {

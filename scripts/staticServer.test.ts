@@ -86,12 +86,12 @@ describe("the documents' server", () => {
       const port = Number(new URL(served.documentsUrl).port);
       expect(served.documentsUrl).toBe(`http://pages.localhost:${port}/`);
       const get = (host: string) =>
-        new Promise<[number | undefined, string | undefined]>((done, fail) =>
+        new Promise<[number | undefined, string]>((done, fail) =>
           request(
             { host: '127.0.0.1', port, path: '/downloaded_assets/a.html', headers: { host } },
             (res) => {
               res.resume();
-              done([res.statusCode, res.headers['content-security-policy']]);
+              done([res.statusCode, String(res.headers['content-security-policy'])]);
             },
           )
             .on('error', fail)
