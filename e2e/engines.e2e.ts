@@ -133,6 +133,15 @@ describe.each<EngineName>(['webkit', 'gecko'])('custom pages on %s', (name) => {
     }),
   );
 
+  it('one tap with a launch in each of its handlers launches once', () =>
+    inSession(async (s) => {
+      await openPage(s, 'Family Plan', FAMILY, 'Links');
+      await tapInDocument(s, 'button', 'Launch on every event');
+      await expect.poll(async () => (await records(s)).launches).toHaveLength(1);
+      await new Promise((r) => setTimeout(r, 800));
+      expect((await records(s)).launches).toEqual(['https://example.com/down']);
+    }));
+
   it('Back from the error page of a failing link returns to the document', () =>
     inSession(async (s) => {
       await openPage(s, 'Family Plan', FAMILY, 'Links');
