@@ -229,19 +229,23 @@ function documentsPlugin(settings: BuildSettings, webApp: boolean): Plugin {
         join(folder, DOCUMENTS_KEEPER_FILE),
         withBootstrap('<!doctype html><html lang="en"><title>Offline copy</title></html>\n'),
       );
-      // The worker keeps every file of the documents, under a version of their contents.
+      // The worker keeps every file of the documents as built (their digests), under a version of
+      // their contents.
       const files = filesUnder(folder).filter((f) => !f.endsWith(worker));
       const hash = createHash('sha256');
-      for (const file of files) hash.update(file).update(readFileSync(file));
-      const relative = files.map((f) =>
-        f
+      const digests: Record<string, string> = {};
+      for (const file of files) {
+        const bytes = readFileSync(file);
+        hash.update(file).update(bytes);
+        const path = file
           .slice(folder.length + 1)
           .split(sep)
-          .join('/'),
-      );
+          .join('/');
+        digests[path] = createHash('sha256').update(bytes).digest('hex');
+      }
       writeFileSync(
         join(folder, worker),
-        documentsWorkerScript(hash.digest('hex').slice(0, 16), relative),
+        documentsWorkerScript(hash.digest('hex').slice(0, 16), digests),
       );
     },
   };
