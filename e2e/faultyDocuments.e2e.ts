@@ -250,6 +250,63 @@ describe('only the document of the page on top acts', () => {
     ));
 });
 
+describe("a covered page's media, held by the app", () => {
+  /** A looping tone and an oscillator, each played again by the document as soon as it stops. */
+  const replaying = `<a href="${IN_APP}">Onward</a> <button onclick="start()">Play</button>
+    <script>
+      const rate = 8000;
+      const bytes = new DataView(new ArrayBuffer(44 + rate));
+      const text = (at, s) => [...s].forEach((c, i) => bytes.setUint8(at + i, c.charCodeAt(0)));
+      text(0, 'RIFF'); bytes.setUint32(4, 36 + rate, true); text(8, 'WAVEfmt ');
+      bytes.setUint32(16, 16, true); bytes.setUint16(20, 1, true); bytes.setUint16(22, 1, true);
+      bytes.setUint32(24, rate, true); bytes.setUint32(28, rate, true);
+      bytes.setUint16(32, 1, true); bytes.setUint16(34, 8, true);
+      text(36, 'data'); bytes.setUint32(40, rate, true);
+      for (let i = 0; i < rate; i++) bytes.setUint8(44 + i, 128 + Math.round(50 * Math.sin(i / 3)));
+      window.tone = new Audio(URL.createObjectURL(new Blob([bytes.buffer], { type: 'audio/wav' })));
+      tone.loop = true;
+      document.body.append(tone);
+      tone.addEventListener('pause', () => tone.play());
+      function start() {
+        tone.play();
+        window.sound = new AudioContext();
+        const osc = sound.createOscillator();
+        osc.connect(sound.destination);
+        osc.start();
+        sound.onstatechange = () => sound.resume();
+      }
+    </script>`;
+
+  it('a document that replays on pause stays silent while covered, and plays again on top', () =>
+    inSession(openHome({ setUp: withDocument(replaying) }), async (s) => {
+      await openPage(s);
+      await view(s).getByRole('button', { name: 'Play' }).click();
+      const frame = async () =>
+        (await s.page.locator(`[data-route="${PAGE}"] iframe`).elementHandle())!.contentFrame();
+      type Sound = { readonly tone: HTMLAudioElement; readonly sound: AudioContext };
+      const sound = async () =>
+        (await frame())!.evaluate(() => {
+          const w = window as unknown as Sound;
+          return { paused: w.tone.paused, at: w.tone.currentTime, context: w.sound.state };
+        });
+      await expect.poll(async () => (await sound()).at).toBeGreaterThan(0.2);
+      expect((await sound()).context).toBe('running');
+
+      await view(s).getByRole('link', { name: 'Onward' }).click();
+      await expect.poll(() => routes(s)).toEqual([DASHBOARD, PAGE, COST]);
+      await pagesSettled(s);
+      const covered = await sound();
+      await s.page.waitForTimeout(1000);
+      expect(covered).toMatchObject({ paused: true, context: 'suspended' });
+      expect(await sound()).toEqual(covered);
+
+      await top(s).getByRole('button', { name: 'Back' }).click();
+      await expect.poll(() => routes(s)).toEqual([DASHBOARD, PAGE]);
+      await expect.poll(async () => (await sound()).at).toBeGreaterThan(covered.at);
+      expect(await sound()).toMatchObject({ paused: false, context: 'running' });
+    }));
+});
+
 describe('a document that stops answering', () => {
   it('a document that spins leaves the app answering, and the next page shows its text', () =>
     inSession(

@@ -69,8 +69,89 @@ export function documentBootstrap(
       index: nav ? (nav.currentEntry?.index ?? 0) : depth,
       status: status(),
     });
-  /** Set while the page is under another: the document's media stopped, its navigations dropped. */
-  let paused: HTMLMediaElement[] | undefined;
+  // ---- media, held while the page is under another ----
+  // Taken before the document's scripts, which may replace them or replay on `pause`: while the
+  // page is covered, what the document plays is paused again and kept to play on resume, its
+  // `play` waits, and the audio contexts it made are suspended, theirs to resume only then.
+  const mediaApi = win.HTMLMediaElement.prototype;
+  const mediaPlay = mediaApi.play;
+  const mediaPause = mediaApi.pause;
+  const getter = (proto: object | undefined, name: string) =>
+    proto && Object.getOwnPropertyDescriptor(proto, name)?.get;
+  const mediaPaused = getter(mediaApi, 'paused');
+  const queryAll = Document.prototype.querySelectorAll;
+  const audioState = getter(
+    (win as { BaseAudioContext?: { prototype: object } }).BaseAudioContext?.prototype,
+    'state',
+  );
+  const isInstance = Function.prototype[Symbol.hasInstance];
+  /** Set while the page is under another: the document's media held, its navigations dropped. */
+  let paused: Set<HTMLMediaElement> | undefined;
+  const hold = (m: HTMLMediaElement) => {
+    paused?.add(m);
+    mediaPause.call(m);
+  };
+  mediaApi.play = function (this: HTMLMediaElement) {
+    if (!paused) return mediaPlay.call(this);
+    hold(this);
+    return Promise.resolve();
+  };
+  // Media events do not bubble; the window still sees them on their way down.
+  for (const type of ['play', 'playing'])
+    win.addEventListener(
+      type,
+      (event) => {
+        const target = event.target;
+        if (paused && isInstance.call(win.HTMLMediaElement, target))
+          hold(target as HTMLMediaElement);
+      },
+      true,
+    );
+  type AudioContextClass = typeof AudioContext;
+  const audioClass = win.AudioContext as AudioContextClass | undefined;
+  const audioContexts: AudioContext[] = [];
+  /** Contexts suspended while covered, or whose `resume` came then: resumed on resume. */
+  const heldContexts = new Set<AudioContext>();
+  const audioApi = audioClass?.prototype;
+  const suspendAudio = audioApi?.suspend;
+  const resumeAudio = audioApi?.resume;
+  if (audioClass && audioApi && suspendAudio && resumeAudio) {
+    const suspend = suspendAudio;
+    const resume = resumeAudio;
+    win.AudioContext = class extends audioClass {
+      constructor(...args: ConstructorParameters<AudioContextClass>) {
+        super(...args);
+        audioContexts.push(this);
+        if (paused) {
+          heldContexts.add(this);
+          void suspend.call(this);
+        }
+      }
+    };
+    audioApi.resume = function (this: AudioContext) {
+      if (!paused) return resume.call(this);
+      heldContexts.add(this);
+      return Promise.resolve();
+    };
+  }
+  const holdMedia = () => {
+    if (paused) return;
+    paused = new Set();
+    for (const m of queryAll.call(doc, 'audio, video') as NodeListOf<HTMLMediaElement>)
+      if (mediaPaused?.call(m) === false) hold(m);
+    for (const context of audioContexts) {
+      if (audioState?.call(context) !== 'running') continue;
+      heldContexts.add(context);
+      void suspendAudio?.call(context);
+    }
+  };
+  const releaseMedia = () => {
+    const held = paused;
+    paused = undefined;
+    held?.forEach((m) => void mediaPlay.call(m).catch(() => {}));
+    heldContexts.forEach((context) => void resumeAudio?.call(context).catch(() => {}));
+    heldContexts.clear();
+  };
   port.onmessage = (event: MessageEvent<AppMessage>) => {
     switch (event.data?.type) {
       case 'ping':
@@ -80,15 +161,10 @@ export function documentBootstrap(
         if (canGoBack()) historyBack.call(win.history);
         return;
       case 'pause':
-        paused ??= [...doc.querySelectorAll<HTMLMediaElement>('audio, video')].filter((m) => {
-          const playing = !m.paused;
-          m.pause();
-          return playing;
-        });
+        holdMedia();
         return;
       case 'resume':
-        paused?.forEach((m) => void m.play().catch(() => {}));
-        paused = undefined;
+        releaseMedia();
         return;
     }
   };
