@@ -250,6 +250,35 @@ describe('only the document of the page on top acts', () => {
     ));
 });
 
+describe('a navigation the frame policy blocked', () => {
+  it('leaves no entry behind once the document is shown again: the first Back closes the page', () =>
+    inSession(
+      openHome({
+        setUp: async (context) => {
+          await withDocument(
+            '<h1>Form</h1><form method="post" action="pay.html"><button>Pay</button></form>',
+          )(context);
+          // The origin answers the form with a redirect elsewhere, which no bootstrap sees.
+          await context.route(`**/downloaded_assets${PAGE}/pay.html`, (route) =>
+            route.fulfill({ status: 303, headers: { location: 'https://evil.example/' } }),
+          );
+        },
+      }),
+      async (s) => {
+        await openPage(s);
+        await view(s).getByRole('button', { name: 'Pay' }).click();
+        await expect
+          .poll(() => s.consoleLines.some((l) => l.includes('without a tap in it: ignored')))
+          .toBe(true);
+        await view(s).getByRole('heading', { name: 'Form' }).waitFor();
+        await s.page.waitForTimeout(500);
+        expect(s.launches).toEqual([]);
+        await top(s).getByRole('button', { name: 'Back' }).click();
+        await expect.poll(() => routes(s)).toEqual([DASHBOARD]);
+      },
+    ));
+});
+
 describe("a covered page's media, held by the app", () => {
   /** A looping tone and an oscillator, each played again by the document as soon as it stops. */
   const replaying = `<a href="${IN_APP}">Onward</a> <button onclick="start()">Play</button>

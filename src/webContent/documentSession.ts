@@ -88,6 +88,8 @@ export class DocumentSession implements WebContentController {
   private showingError = false;
   private restored = false;
   private blocked: { readonly url: string; readonly at: number } | undefined;
+  /** The app window's history length when the document last reported its place. */
+  private lengthReported: number | undefined;
   private callbacks: WebContentCallbacks | undefined;
   private readonly waiting: ((callbacks: WebContentCallbacks) => void)[] = [];
   private stopped = false;
@@ -343,6 +345,7 @@ export class DocumentSession implements WebContentController {
     if (message.type === 'state') {
       const { url, canGoBack, index, status } = message;
       this.state = { url, canGoBack, index };
+      this.lengthReported = this.env.host.history.length;
       // A redirect, a replace or a reload: the page's entry is where the document now is; a walk
       // back through the frame's own history onto the entry before is that entry.
       const n = this.entries.length;
@@ -470,7 +473,12 @@ export class DocumentSession implements WebContentController {
         return;
       }
       this.restored = true;
-      this.frame.contentWindow?.location.replace(current);
+      // A blocked load that pushed its error page in the frame leaves an entry there: going back
+      // over it shows the document on its own entry, so the next Back does not show it again.
+      const reported = this.lengthReported;
+      if (reported !== undefined && this.env.host.history.length > reported)
+        this.env.host.history.back();
+      else this.frame.contentWindow?.location.replace(current);
     };
     if (!URL.canParse(url)) {
       restore();
