@@ -279,6 +279,45 @@ describe('a navigation the frame policy blocked', () => {
     ));
 });
 
+describe('a document that floods its history', () => {
+  it.each([
+    ["the app bar's Back", (s: AppSession) => top(s).getByRole('button', { name: 'Back' }).click()],
+    ["the browser's back", (s: AppSession) => s.page.evaluate(() => history.back())],
+  ])(
+    'after 10,000 pushed states %s closes the page within a few presses, and the next page leaves',
+    (_name, back) =>
+      inSession(
+        openHome({
+          setUp: withDocument(
+            `<h1>Flood</h1><script>
+            for (let i = 0; i < 10000; i++) {
+              try { history.pushState({ i }, '', '?state=' + i); } catch { break; }
+            }
+          </script>`,
+          ),
+        }),
+        async (s) => {
+          await openPage(s);
+          await view(s).getByRole('heading', { name: 'Flood' }).waitFor();
+          await s.page.waitForTimeout(500);
+          for (let press = 0; press < 4 && (await routes(s)).length > 1; press++) {
+            await back(s);
+            await s.page.waitForTimeout(700);
+          }
+          expect(await routes(s)).toEqual([DASHBOARD]);
+          expect(await s.page.evaluate(() => location.protocol)).toBe('http:');
+          // The next page is left with the browser's back, and the app stays.
+          await s.page.getByRole('button', { name: 'Cost' }).click();
+          await expect.poll(() => routes(s)).toEqual([DASHBOARD, COST]);
+          await pagesSettled(s);
+          await s.page.evaluate(() => history.back());
+          await expect.poll(() => routes(s)).toEqual([DASHBOARD]);
+          expect(await s.page.evaluate(() => location.protocol)).toBe('http:');
+        },
+      ),
+  );
+});
+
 describe("a covered page's media, held by the app", () => {
   /** A looping tone and an oscillator, each played again by the document as soon as it stops. */
   const replaying = `<a href="${IN_APP}">Onward</a> <button onclick="start()">Play</button>

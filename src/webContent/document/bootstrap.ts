@@ -52,6 +52,8 @@ export function documentBootstrap(
   const historyBack = historyApi.back;
   const historyGo = historyApi.go;
   const historyPush = historyApi.pushState;
+  const historyReplace = historyApi.replaceState;
+  const now = performance.now.bind(performance);
   /** Entries this document added to its history, where no Navigation API tells. */
   let depth = 0;
   const canGoBack = () => (nav ? nav.canGoBack : depth > 0);
@@ -169,12 +171,22 @@ export function documentBootstrap(
     }
   };
 
+  /** When the latest tap in the document came, until an entry of its history spends it. */
+  let tappedAt: number | undefined;
+  const tapForEntry = () => {
+    const at = tappedAt;
+    tappedAt = undefined;
+    // As long as a browser's transient activation lasts, as the app counts its taps.
+    return at !== undefined && now() - at < 5000;
+  };
   // Each trusted input a browser counts as activating (a key, a mouse press, the end of a touch
   // or pen tap) is reported, captured before the document's own listeners: the app counts them,
   // one effect for each.
   const reportTaps = (target: Window) => {
     const tap = (event: Event) => {
-      if (event.isTrusted) send({ type: 'tap' });
+      if (!event.isTrusted) return;
+      tappedAt = now();
+      send({ type: 'tap' });
     };
     target.addEventListener(
       'keydown',
@@ -187,13 +199,25 @@ export function documentBootstrap(
   reportTaps(win);
   win.parent.postMessage({ type: hello }, embedder, [channel.port2]);
   report();
+  // An entry of the document's own history comes only from a tap in it, one for each: a push
+  // without one replaces the entry instead (a browser's back button skips such entries), so that
+  // no flood or trap of pushes holds the page, nor crowds the app's own entries out of the
+  // window's history.
+  let pushing = false;
+  historyApi.pushState = function (this: History, ...args: Parameters<History['pushState']>) {
+    if (!tapForEntry()) return historyReplace.apply(this, args);
+    pushing = true;
+    try {
+      historyPush.apply(this, args);
+    } finally {
+      pushing = false;
+    }
+    if (nav) return;
+    depth++;
+    report();
+  };
   if (nav) nav.addEventListener('currententrychange', report);
   else {
-    historyApi.pushState = function (this: History, ...args: Parameters<History['pushState']>) {
-      historyPush.apply(this, args);
-      depth++;
-      report();
-    };
     win.addEventListener('popstate', () => {
       depth = Math.max(0, depth - 1);
       report();
@@ -270,6 +294,11 @@ export function documentBootstrap(
         if (paused) stop(event);
         // A walk through the frame's own history onto another document: it says hello anew.
         else if (!event.destination.sameDocument) send({ type: 'loading' });
+        // A fragment, or a push made around the wrapper above, with no tap: it replaces.
+        else if (event.navigationType === 'push' && !pushing && !tapForEntry()) {
+          stop(event);
+          if (isFragmentHere(url)) win.location.replace(url);
+        }
         return;
       }
       // A push of a new document is the app's to make; a replace or reload adds no entry, and a
