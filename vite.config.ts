@@ -186,6 +186,7 @@ function documentsPlugin(settings: BuildSettings, webApp: boolean): Plugin {
     );
   let outDir = 'dist';
   let publicDir = 'public';
+  let building = false;
   // Once the app's server listens: on the port it got, which is not always the one asked for.
   const serveDocuments = (
     folder: string,
@@ -212,12 +213,15 @@ function documentsPlugin(settings: BuildSettings, webApp: boolean): Plugin {
     configResolved: (config) => {
       outDir = resolve(config.root, config.build.outDir);
       publicDir = config.publicDir;
+      building = config.command === 'build';
     },
     configureServer: (server) =>
       serveDocuments(publicDir, withBootstrap, server.httpServer, server.config.logger),
     configurePreviewServer: (server) =>
       serveDocuments(outDir, undefined, server.httpServer, server.config.logger),
     closeBundle: () => {
+      // A development server closing calls this too: the build's folder is not its to rewrite.
+      if (!building) return;
       const folder = join(outDir, DOCUMENTS_FOLDER);
       for (const file of filesUnder(folder).filter((f) => f.endsWith('.html'))) {
         writeFileSync(file, withBootstrap(readFileSync(file, 'utf8')));
