@@ -133,6 +133,22 @@ describe.each<EngineName>(['webkit', 'gecko'])('custom pages on %s', (name) => {
     }),
   );
 
+  it('shows the document at a name of its own, sharing no cookie with the app', () =>
+    inSession(async (s) => {
+      await s.inApp(() => void (document.cookie = 'app=1; max-age=600'));
+      await openPage(s, 'Family Plan', FAMILY, 'Links');
+      const inDocument = await s.inDocument(() => {
+        document.cookie = 'doc=1; max-age=600';
+        document.cookie = 'chip=1; max-age=600; SameSite=None; Secure; Partitioned';
+        return { origin: location.origin, cookies: document.cookie };
+      });
+      expect(inDocument.origin).toBe(
+        `http://pages.localhost:${Number(new URL(served.url).port) + 1}`,
+      );
+      expect(inDocument.cookies).not.toContain('app=');
+      expect(await s.inApp(() => document.cookie)).toBe('app=1');
+    }));
+
   it('one tap with a launch in each of its handlers launches once', () =>
     inSession(async (s) => {
       await openPage(s, 'Family Plan', FAMILY, 'Links');
