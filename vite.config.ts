@@ -25,7 +25,13 @@ import {
   documentsWorkerScript,
 } from './src/webContent/document/documentsWorker.ts';
 import { createHash } from 'node:crypto';
-import { closeServer, DOCUMENTS_FOLDER, documentHandler, listen } from './scripts/staticServer.mjs';
+import {
+  closeServer,
+  DOCUMENTS_FOLDER,
+  documentHandler,
+  listen,
+  loopbackAppOrigin,
+} from './scripts/staticServer.mjs';
 import { toolkitModuleSideEffects } from './scripts/toolkitTreeShaking.mjs';
 import { appFolder, appNames, readApp } from './scripts/app/appFolder.ts';
 import { CONTENT_URL_FOLDER } from './scripts/app/appData.ts';
@@ -171,7 +177,8 @@ async function htmlSplashPlugin(app: GeneratedAppOptions): Promise<Plugin> {
 
 /**
  * Custom pages' documents: the build puts the bootstrap first into each of them; the dev and
- * preview servers serve them at their own origin (the next port), as the devices do.
+ * preview servers serve them at their own origin (the next port, at pages.localhost), as the
+ * devices do.
  */
 function documentsPlugin(settings: BuildSettings, webApp: boolean): Plugin {
   const origins = { documentOrigin: settings.documentOrigin, appOrigin: settings.appOrigin };
@@ -184,6 +191,7 @@ function documentsPlugin(settings: BuildSettings, webApp: boolean): Plugin {
     );
   let outDir = 'dist';
   let publicDir = 'public';
+  let building = false;
   // Once the app's server listens: on the port it got, which is not always the one asked for.
   const serveDocuments = (
     folder: string,
@@ -195,7 +203,7 @@ function documentsPlugin(settings: BuildSettings, webApp: boolean): Plugin {
       const { port } = httpServer.address() as AddressInfo;
       const appOrigin = `http://127.0.0.1:${port}`;
       const documentsPort = Number(new URL(documentOriginFor(appOrigin, 'web', origins)).port);
-      listen(documentHandler(folder, appOrigin, transform), documentsPort).then(
+      listen(documentHandler(folder, loopbackAppOrigin, transform), documentsPort).then(
         (server: Server) => httpServer.on('close', () => void closeServer(server)),
         (error: Error) =>
           logger.error(
@@ -210,12 +218,15 @@ function documentsPlugin(settings: BuildSettings, webApp: boolean): Plugin {
     configResolved: (config) => {
       outDir = resolve(config.root, config.build.outDir);
       publicDir = config.publicDir;
+      building = config.command === 'build';
     },
     configureServer: (server) =>
       serveDocuments(publicDir, withBootstrap, server.httpServer, server.config.logger),
     configurePreviewServer: (server) =>
       serveDocuments(outDir, undefined, server.httpServer, server.config.logger),
     closeBundle: () => {
+      // A development server closing calls this too: the build's folder is not its to rewrite.
+      if (!building) return;
       const folder = join(outDir, DOCUMENTS_FOLDER);
       for (const file of filesUnder(folder).filter((f) => f.endsWith('.html'))) {
         writeFileSync(file, withBootstrap(readFileSync(file, 'utf8')));
@@ -227,19 +238,23 @@ function documentsPlugin(settings: BuildSettings, webApp: boolean): Plugin {
         join(folder, DOCUMENTS_KEEPER_FILE),
         withBootstrap('<!doctype html><html lang="en"><title>Offline copy</title></html>\n'),
       );
-      // The worker keeps every file of the documents, under a version of their contents.
+      // The worker keeps every file of the documents as built (their digests), under a version of
+      // their contents.
       const files = filesUnder(folder).filter((f) => !f.endsWith(worker));
       const hash = createHash('sha256');
-      for (const file of files) hash.update(file).update(readFileSync(file));
-      const relative = files.map((f) =>
-        f
+      const digests: Record<string, string> = {};
+      for (const file of files) {
+        const bytes = readFileSync(file);
+        hash.update(file).update(bytes);
+        const path = file
           .slice(folder.length + 1)
           .split(sep)
-          .join('/'),
-      );
+          .join('/');
+        digests[path] = createHash('sha256').update(bytes).digest('hex');
+      }
       writeFileSync(
         join(folder, worker),
-        documentsWorkerScript(hash.digest('hex').slice(0, 16), relative),
+        documentsWorkerScript(hash.digest('hex').slice(0, 16), digests),
       );
     },
   };

@@ -133,6 +133,31 @@ describe.each<EngineName>(['webkit', 'gecko'])('custom pages on %s', (name) => {
     }),
   );
 
+  it('shows the document at a name of its own, sharing no cookie with the app', () =>
+    inSession(async (s) => {
+      await s.inApp(() => void (document.cookie = 'app=1; max-age=600'));
+      await openPage(s, 'Family Plan', FAMILY, 'Links');
+      const inDocument = await s.inDocument(() => {
+        document.cookie = 'doc=1; max-age=600';
+        document.cookie = 'chip=1; max-age=600; SameSite=None; Secure; Partitioned';
+        return { origin: location.origin, cookies: document.cookie };
+      });
+      expect(inDocument.origin).toBe(
+        `http://pages.localhost:${Number(new URL(served.url).port) + 1}`,
+      );
+      expect(inDocument.cookies).not.toContain('app=');
+      expect(await s.inApp(() => document.cookie)).toBe('app=1');
+    }));
+
+  it('one tap with a launch in each of its handlers launches once', () =>
+    inSession(async (s) => {
+      await openPage(s, 'Family Plan', FAMILY, 'Links');
+      await tapInDocument(s, 'button', 'Launch on every event');
+      await expect.poll(async () => (await records(s)).launches).toHaveLength(1);
+      await new Promise((r) => setTimeout(r, 800));
+      expect((await records(s)).launches).toEqual(['https://example.com/down']);
+    }));
+
   it('Back from the error page of a failing link returns to the document', () =>
     inSession(async (s) => {
       await openPage(s, 'Family Plan', FAMILY, 'Links');

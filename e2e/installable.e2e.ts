@@ -16,7 +16,7 @@ import {
   PHONE,
   TOP_ROUTE,
 } from './support/harness';
-import { TILE_TITLES } from './support/routes';
+import { COST, TILE_TITLES } from './support/routes';
 
 afterAll(closeSharedBrowser);
 
@@ -123,6 +123,51 @@ describe('installable web app', () => {
         expect(errors).toEqual([]);
       },
     ));
+
+  it("serves offline no copy a document wrote over another page's, and the network's online", () =>
+    inSession(openHome({ query: 'ads=loadFail' }), async (s) => {
+      const { page, context } = s;
+      await expect
+        .poll(() => page.frames().some((f) => f.url().endsWith('/offline-copy.html')), {
+          timeout: 15_000,
+        })
+        .toBe(true);
+      const keeper = page.frames().find((f) => f.url().endsWith('/offline-copy.html'))!;
+      expect(await workerActive(keeper as unknown as Page)).toBe('activated');
+      // A document of the origin writes over the Cost page's entry in the documents' cache.
+      await keeper.evaluate(
+        async (path) => {
+          const name = (await caches.keys()).find((n) => n.startsWith('documents-'))!;
+          const cache = await caches.open(name);
+          await cache.put(
+            new URL(path, location.href).href,
+            new Response(
+              '<h1>POISONED</h1><script>localStorage.setItem("poisoned", "ran")</script>',
+              {
+                headers: { 'content-type': 'text/html' },
+              },
+            ),
+          );
+        },
+        `${COST.slice(1)}/index.html`,
+      );
+      const top = page.locator(TOP_ROUTE);
+      const shown = top.frameLocator('iframe');
+      await context.setOffline(true);
+      await page.getByRole('button', { name: 'Cost' }).click();
+      // Offline the poisoned copy is not served: the load fails (the error page is an app file
+      // the browser does not take from the app's worker into a frame with scripts off).
+      await expect
+        .poll(() => s.consoleLines.some((l) => l.includes('Could not load') && l.includes(COST)))
+        .toBe(true);
+      expect(await shown.getByText('POISONED').count()).toBe(0);
+      expect(await keeper.evaluate(() => localStorage.getItem('poisoned'))).toBeNull();
+      await top.getByRole('button', { name: 'Back' }).click();
+      await expect.poll(() => page.locator('.q-route').count()).toBe(1);
+      await context.setOffline(false);
+      await page.getByRole('button', { name: 'Cost' }).click();
+      await expect.poll(() => shown.getByRole('heading', { level: 1 }).innerText()).toBe('Cost');
+    }));
 
   it('keeps running windows on their version and starts the new one once they are closed', async () => {
     const folder = mkdtempSync(join(tmpdir(), 'quillora-update-'));

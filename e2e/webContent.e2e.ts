@@ -304,7 +304,7 @@ describe('web content view: navigations of the document', () => {
   it('is an ordinary page of its own origin: location, fullscreen, cookies, IndexedDB', () =>
     withFixture(async (s) => {
       const app = new URL(inject('appUrl'));
-      const documentsOrigin = `http://127.0.0.1:${Number(app.port) + 1}`;
+      const documentsOrigin = `http://pages.localhost:${Number(app.port) + 1}`;
       expect(
         await view(s)
           .getByText(/^Where:/)

@@ -4,9 +4,10 @@ type Handler = (req: IncomingMessage, res: ServerResponse) => void;
 
 export const DOCUMENTS_FOLDER: string;
 export function appHandler(folder: string, options?: { compress?: boolean }): Handler;
+export function loopbackAppOrigin(host: string | undefined): string | undefined;
 export function documentHandler(
   folder: string,
-  appOrigin: string,
+  appOriginOf?: (host: string | undefined) => string | undefined,
   transformHtml?: (html: string) => string,
 ): Handler;
 export function listen(handler: Handler, port: number): Promise<Server>;

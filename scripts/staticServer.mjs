@@ -1,5 +1,6 @@
 // Serves a built folder on 127.0.0.1, uncompressed and uncached, as the devices' local servers
-// do: the app at a free port, and custom pages' documents at the next port, their own origin.
+// do: the app at a free port, and custom pages' documents at the next port under a name of their
+// own (pages.localhost), another site than the app.
 // The end-to-end tests run against it, and the benchmarks gzip every byte the page loads from the
 // files on disk. From the command line it serves a build to look at:
 // `node scripts/staticServer.mjs dist [port]`.
@@ -85,14 +86,30 @@ export function appHandler(folder, { compress = false } = {}) {
 }
 
 /**
- * Answers for the document origin: the documents' folder only (never the app's entry), to any
- * method (a form's POST gets its file, as on the devices), framed by `appOrigin` only.
- * `transformHtml` rewrites documents on the way (the dev server's sources have no bootstrap).
+ * The app origin whose documents are served at `host` (name:port, as a request names it), or
+ * undefined: the app at 127.0.0.1:P has them at pages.localhost:P+1, the app at localhost:P at
+ * localhost-pages.localhost:P+1, and both at fresh names (pages-N.…) once a document stopped
+ * answering. The same rule as embedderOriginFor in src/webContent/documentOrigin.ts.
  */
-export function documentHandler(folder, appOrigin, transformHtml) {
+export function loopbackAppOrigin(host) {
+  const match = /^(localhost-)?pages(-\d+)?\.localhost:(\d+)$/.exec(String(host ?? ''));
+  if (!match || Number(match[3]) <= 1) return undefined;
+  return `http://${match[1] ? 'localhost' : '127.0.0.1'}:${Number(match[3]) - 1}`;
+}
+
+/**
+ * Answers for the document origin: the documents' folder only (never the app's entry), to any
+ * method (a form's POST gets its file, as on the devices), framed by the app whose name for
+ * documents the request used (`appOriginOf` its Host) and no other; any other name is refused,
+ * so no document is served on the app's own site. `transformHtml` rewrites documents on the way
+ * (the dev server's sources have no bootstrap).
+ */
+export function documentHandler(folder, appOriginOf = loopbackAppOrigin, transformHtml) {
   const root = resolve(folder);
   const documents = join(root, DOCUMENTS_FOLDER) + sep;
   return (req, res) => {
+    const appOrigin = appOriginOf(req.headers.host);
+    if (appOrigin === undefined) return res.writeHead(421).end();
     const file = fileFor(root, req.url);
     if (typeof file === 'number' && file !== 404) return res.writeHead(file).end();
     if (typeof file !== 'string' || file === 'page' || !file.startsWith(documents))
@@ -147,10 +164,10 @@ export async function serveFolder(folder, port = 0, { compress = false } = {}) {
     const { port: appPort } = /** @type {import('node:net').AddressInfo} */ (app.address());
     const appOrigin = `http://127.0.0.1:${appPort}`;
     try {
-      const docs = await listen(documentHandler(folder, appOrigin), appPort + 1);
+      const docs = await listen(documentHandler(folder), appPort + 1);
       return {
         url: `${appOrigin}/`,
-        documentsUrl: `http://127.0.0.1:${appPort + 1}/`,
+        documentsUrl: `http://pages.localhost:${appPort + 1}/`,
         close: () => Promise.all([closeServer(app), closeServer(docs)]).then(() => {}),
       };
     } catch (error) {

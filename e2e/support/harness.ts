@@ -81,6 +81,20 @@ function crashEvents(envelope: string): string[] {
 
 let browser: Promise<Browser> | undefined;
 
+const PLAYWRIGHT_DISABLED_FEATURES = [
+  'AvoidUnnecessaryBeforeUnloadCheckSync',
+  'DestroyProfileOnBrowserClose',
+  'HttpsUpgrades',
+  'HttpsFirstBalancedModeAutoEnable',
+  'LensOverlay',
+  'MediaRouter',
+  'PaintHolding',
+  'SuppressFullscreenFromUnfocusedView',
+  'AvoidCorsURLLoaderRestartOnRedirect',
+  'OptimizationHints',
+  'NetworkTimeServiceQuerying',
+];
+
 export function sharedBrowser(): Promise<Browser> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('Chromium not found; set CHROMIUM_PATH');
@@ -93,6 +107,10 @@ export function sharedBrowser(): Promise<Browser> {
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      // The documents are another site than the app: a frame of another site gets storage of its
+      // own, partitioned under the app's, as Chromium ships it. Playwright turns that partitioning
+      // off (the last --disable-features is the one Chromium reads): this is its list without it.
+      `--disable-features=${PLAYWRIGHT_DISABLED_FEATURES.join(',')}`,
     ],
   });
   return browser;

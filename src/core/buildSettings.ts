@@ -18,7 +18,8 @@ export interface BuildSettings {
   /** A build for previewing the app: external launches show a notice instead. */
   readonly preview: boolean;
   /** Web deployments: where custom pages' documents are served, and the app origin framing
-   * them; both empty means the app's own host on the next port. */
+   * them; both empty means a name of their own on the next port (pages.localhost beside an app
+   * at 127.0.0.1). */
   readonly documentOrigin: string;
   readonly appOrigin: string;
 }

@@ -1,5 +1,5 @@
 // A custom page's document opens pages and launches links only from a tap in it, at most one per
-// tap (its bootstrap counts them), and never over a navigation an interstitial holds for the
+// tap (the view counts the taps its bootstrap reports), and never over a navigation an interstitial holds for the
 // user's own tap. What it asks for otherwise is dropped, with one logged line for each kind.
 
 export type DocumentEffect = 'page' | 'launch';

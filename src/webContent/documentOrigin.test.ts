@@ -13,8 +13,8 @@ describe('document origins', () => {
   it.each<[string, Platform, typeof none, string]>([
     ['capacitor://localhost', 'ios', none, 'capacitor://pages'],
     ['https://localhost', 'android', none, 'https://pages.localhost'],
-    ['http://127.0.0.1:5173', 'web', none, 'http://127.0.0.1:5174'],
-    ['http://localhost:5173', 'web', none, 'http://localhost:5174'],
+    ['http://127.0.0.1:5173', 'web', none, 'http://pages.localhost:5174'],
+    ['http://localhost:5173', 'web', none, 'http://localhost-pages.localhost:5174'],
     ['https://example.com', 'web', none, 'https://example.com:444'],
     ['http://example.com', 'web', none, 'http://example.com:81'],
     ['https://example.com', 'web', deployed, 'https://pages.example.com'],
@@ -34,7 +34,10 @@ describe('document origins', () => {
     ['https://elsewhere.example', deployed],
     ['file://', none],
     ['not an origin', none],
-    ['http://127.0.0.1:1', none],
+    ['http://pages.localhost:1', none],
+    // This machine's own names, the app's, never serve documents.
+    ['http://127.0.0.1:5174', none],
+    ['http://localhost:5174', none],
   ])('documents at %s accept no embedder', (origin, s) => {
     expect(embedderOriginFor(origin, s)).toBeUndefined();
   });
@@ -43,14 +46,16 @@ describe('document origins', () => {
     const copy = new Function(
       `return (${embedderOriginFor.toString()})`,
     )() as typeof embedderOriginFor;
-    expect(copy('http://127.0.0.1:5174', none)).toBe('http://127.0.0.1:5173');
+    expect(copy('http://pages.localhost:5174', none)).toBe('http://127.0.0.1:5173');
   });
 });
 
 describe('fresh document origins', () => {
   it.each<[string, string | undefined]>([
-    ['http://127.0.0.1:5174', 'http://pages-2.localhost:5174'],
+    ['http://pages.localhost:5174', 'http://pages-2.localhost:5174'],
     ['http://pages-1.localhost:5174', 'http://pages-2.localhost:5174'],
+    ['http://localhost-pages.localhost:5174', 'http://localhost-pages-2.localhost:5174'],
+    ['http://localhost-pages-1.localhost:5174', 'http://localhost-pages-2.localhost:5174'],
     ['http://localhost:5174', undefined],
     ['https://pages.localhost', undefined],
     ['capacitor://pages', undefined],

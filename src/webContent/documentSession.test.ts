@@ -9,6 +9,7 @@ const DOCS = 'http://127.0.0.1:4001';
 function setup() {
   const frame = document.createElement('iframe');
   document.body.append(frame);
+  const appInputs = new Set<() => void>();
   const env = {
     host: window,
     documentOrigin: DOCS,
@@ -18,6 +19,10 @@ function setup() {
     onStuck: vi.fn(),
     onHeard: vi.fn(),
     onNeverHeard: vi.fn(),
+    onAppInput: (listener: () => void) => {
+      appInputs.add(listener);
+      return () => appInputs.delete(listener);
+    },
   };
   const session = new DocumentSession(frame, `${DOCS}/downloaded_assets/a/index.html`, env);
   const requests: NavigationRequest[] = [];
@@ -44,7 +49,9 @@ function setup() {
     );
     return tracked(channel);
   };
-  return { frame, env, session, requests, callbacks, hello };
+  /** A tap on the app window's own chrome. */
+  const appInput = () => appInputs.forEach((listener) => listener());
+  return { frame, env, session, requests, callbacks, hello, appInput };
 }
 
 /** Channels whose messages to the session `settle` waits for. */
@@ -73,12 +80,8 @@ async function settle() {
   );
   await new Promise((r) => setTimeout(r, 0));
 }
-const navigate = {
-  type: 'navigate',
-  url: 'https://example.com/',
-  isMainFrame: true,
-  activated: true,
-};
+const navigate = { type: 'navigate', url: 'https://example.com/', isMainFrame: true };
+const tap = { type: 'tap' };
 
 afterEach(() => {
   channels.length = 0;
@@ -167,18 +170,30 @@ describe('DocumentSession', () => {
     s.session.stop();
   });
 
-  it("passes a document's request on, activated only while the app window shares the tap", async () => {
+  it("passes a document's requests on, activated by a tap the app counted, one for each tap", async () => {
     const s = setup();
     const port = s.hello();
-    const activation = { isActive: true };
-    Object.defineProperty(navigator, 'userActivation', { value: activation, configurable: true });
+    // The document's word on its own activation is not asked for, nor taken.
+    port.postMessage({ ...navigate, activated: true });
+    // A tap in the frame grants one request; a tap on the app's own chrome ends it.
+    for (const message of [tap, navigate, navigate, tap]) port.postMessage(message);
+    await settle();
+    s.appInput();
+    port.postMessage(navigate);
+    port.postMessage({ type: 'navigate', url: 'https://example.com/' });
+    await settle();
+    expect(s.requests.map((r) => r.activated)).toEqual([false, true, false, false]);
+    s.session.stop();
+  });
+
+  it("counts taps on the bootstrap's port only: a forged hello's tap grants nothing", async () => {
+    const s = setup();
+    const port = s.hello();
+    s.hello().postMessage(tap);
+    await settle();
     port.postMessage(navigate);
     await settle();
-    activation.isActive = false;
-    port.postMessage(navigate);
-    port.postMessage({ ...navigate, activated: 'yes' });
-    await settle();
-    expect(s.requests.map((r) => r.activated)).toEqual([true, false]);
+    expect(s.requests.map((r) => r.activated)).toEqual([false]);
     s.session.stop();
   });
 
@@ -199,21 +214,15 @@ describe('DocumentSession', () => {
 
   it("keeps the page's history itself: a document's load replaces it, Back shows the one before", async () => {
     const s = setup();
-    Object.defineProperty(navigator, 'userActivation', {
-      value: { isActive: true },
-      configurable: true,
-    });
     const port = s.hello();
     const replaced: string[] = [];
     const location = { replace: (url: string) => replaced.push(url) };
     Object.defineProperty(s.frame, 'contentWindow', { value: { location } });
-    port.postMessage({
-      type: 'load',
-      url: `${DOCS}/downloaded_assets/a/more.html`,
-      activated: true,
-    });
+    port.postMessage(tap);
+    port.postMessage({ type: 'load', url: `${DOCS}/downloaded_assets/a/more.html` });
     // Only the documents' own folder is theirs to load.
-    port.postMessage({ type: 'load', url: 'http://127.0.0.1:4000/index.html', activated: true });
+    port.postMessage(tap);
+    port.postMessage({ type: 'load', url: 'http://127.0.0.1:4000/index.html' });
     await settle();
     expect(replaced).toEqual([`${DOCS}/downloaded_assets/a/more.html`]);
     expect(await s.session.canGoBack()).toBe(true);
@@ -262,10 +271,6 @@ describe('DocumentSession', () => {
 
     it('gives the frame policy a navigation that went past the bootstrap, with no tap to claim', () => {
       const s = setup();
-      Object.defineProperty(navigator, 'userActivation', {
-        value: { isActive: true },
-        configurable: true,
-      });
       const violation = Object.assign(new Event('securitypolicyviolation'), {
         effectiveDirective: 'frame-src',
         disposition: 'enforce',

@@ -5,6 +5,7 @@ import { planAllowed } from './allowedLoad';
 import { FRAME_SANDBOX, showInert } from './frame';
 import { documentTextScale } from './documentTextScale';
 import { isHello, parseDocumentMessage, type AppMessage, type DocumentMessage } from './protocol';
+import { TapLedger } from './tapLedger';
 import type {
   NavigationDecision,
   NavigationRequest,
@@ -44,6 +45,8 @@ export interface SessionEnvironment {
   /** A document spoke, or a view's first document failed without a word. */
   readonly onHeard: () => void;
   readonly onNeverHeard: (url: string) => void;
+  /** Calls back on each of the app window's own taps and keys; returns the remover. */
+  readonly onAppInput: (listener: () => void) => () => void;
 }
 
 interface DocumentState {
@@ -85,6 +88,8 @@ export class DocumentSession implements WebContentController {
   private showingError = false;
   private restored = false;
   private blocked: { readonly url: string; readonly at: number } | undefined;
+  /** The app window's history length when the document last reported its place. */
+  private lengthReported: number | undefined;
   private callbacks: WebContentCallbacks | undefined;
   private readonly waiting: ((callbacks: WebContentCallbacks) => void)[] = [];
   private stopped = false;
@@ -98,6 +103,9 @@ export class DocumentSession implements WebContentController {
   /** When the oldest unanswered ping went out. */
   private unansweredSince: number | undefined;
   private stuck = false;
+  /** The document's taps, each good for one effect. */
+  private readonly taps = new TapLedger();
+  private readonly stopAppInput: () => void;
   /** Back actions waiting for the document's next word before they read its history. */
   private readonly heard: (() => void)[] = [];
   /** Back actions waiting for the document to report where its walk back took it. */
@@ -116,6 +124,7 @@ export class DocumentSession implements WebContentController {
     env.host.addEventListener('message', this.onWindowMessage);
     env.host.document.addEventListener('securitypolicyviolation', this.onViolation);
     frame.addEventListener('load', this.onLoad);
+    this.stopAppInput = env.onAppInput(() => this.taps.clear());
     this.setLoading(true);
     this.heartbeat = setInterval(this.beat, HEARTBEAT_MS);
   }
@@ -267,6 +276,7 @@ export class DocumentSession implements WebContentController {
     this.env.host.removeEventListener('message', this.onWindowMessage);
     this.env.host.document.removeEventListener('securitypolicyviolation', this.onViolation);
     this.frame.removeEventListener('load', this.onLoad);
+    this.stopAppInput();
     documentTextScale.get().forget(this.frame);
     this.port?.close();
     this.port = undefined;
@@ -322,6 +332,10 @@ export class DocumentSession implements WebContentController {
       release(this.heard);
       return;
     }
+    if (message.type === 'tap') {
+      this.taps.grant();
+      return;
+    }
     if (message.type === 'loading') {
       if (this.looping()) return;
       this.helloExpected = true;
@@ -331,6 +345,7 @@ export class DocumentSession implements WebContentController {
     if (message.type === 'state') {
       const { url, canGoBack, index, status } = message;
       this.state = { url, canGoBack, index };
+      this.lengthReported = this.env.host.history.length;
       // A redirect, a replace or a reload: the page's entry is where the document now is; a walk
       // back through the frame's own history onto the entry before is that entry.
       const n = this.entries.length;
@@ -352,7 +367,7 @@ export class DocumentSession implements WebContentController {
     if (message.type === 'load') {
       if (!this.isDocument(message.url)) return;
       // As a browser's own back button does, Back skips what a document did without a tap.
-      const activated = message.activated && this.hostActivated();
+      const activated = this.taps.spend();
       if (!activated && this.looping()) return;
       if (activated) this.entries.push(message.url);
       else this.entries[this.entries.length - 1] = message.url;
@@ -360,8 +375,7 @@ export class DocumentSession implements WebContentController {
       return;
     }
     const { url, raw, isMainFrame } = message;
-    // The app window shares the activation of a tap in the frame: a document cannot claim one.
-    const activated = message.activated && this.hostActivated();
+    const activated = this.taps.spend();
     const request = { url, ...(raw === undefined ? {} : { rawUrl: raw }), isMainFrame, activated };
     this.decide(request, () => {
       if (isMainFrame) this.loadAllowed(url);
@@ -382,15 +396,9 @@ export class DocumentSession implements WebContentController {
   offerCancelled(url: string): void {
     // The error page's own links go nowhere; what it was asked to replace is the app's load.
     if (this.stopped || !this.active || this.showingError) return;
-    this.decide({ url, isMainFrame: true, activated: this.hostActivated() }, () =>
+    this.decide({ url, isMainFrame: true, activated: this.taps.spend() }, () =>
       this.loadAllowed(url),
     );
-  }
-
-  private hostActivated(): boolean {
-    const activation = (this.env.host.navigator as { userActivation?: { isActive: boolean } })
-      .userActivation;
-    return activation?.isActive ?? true;
   }
 
   /** A navigation the document could not make itself, allowed by the router. */
@@ -465,7 +473,12 @@ export class DocumentSession implements WebContentController {
         return;
       }
       this.restored = true;
-      this.frame.contentWindow?.location.replace(current);
+      // A blocked load that pushed its error page in the frame leaves an entry there: going back
+      // over it shows the document on its own entry, so the next Back does not show it again.
+      const reported = this.lengthReported;
+      if (reported !== undefined && this.env.host.history.length > reported)
+        this.env.host.history.back();
+      else this.frame.contentWindow?.location.replace(current);
     };
     if (!URL.canParse(url)) {
       restore();

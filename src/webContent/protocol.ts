@@ -15,19 +15,14 @@ export type DocumentMessage =
       readonly raw?: string;
       /** False when aimed at one of the document's own inner frames. */
       readonly isMainFrame: boolean;
-      /** Started by a tap in the document not spent on an earlier request. */
-      readonly activated: boolean;
     }
   /** The document is leaving for another of its origin, in place of itself. */
   | { readonly type: 'loading' }
   /** A document of its origin the document would open after itself: the app loads it in its
    * place and keeps it in the page's history, so that the frame adds no history of its own. */
-  | {
-      readonly type: 'load';
-      readonly url: string;
-      /** Started by a tap in the document: the page's history gets an entry for it. */
-      readonly activated: boolean;
-    }
+  | { readonly type: 'load'; readonly url: string }
+  /** A trusted activating input (a tap, a key) in the document's frame: the app counts them. */
+  | { readonly type: 'tap' }
   /** The document asked its history to go back past its own entries. */
   | { readonly type: 'historyBack' }
   | {
@@ -63,17 +58,10 @@ export function parseDocumentMessage(data: unknown): DocumentMessage | undefined
   if (!isRecord(data)) return undefined;
   switch (data.type) {
     case 'navigate': {
-      const { url, raw, isMainFrame, activated } = data;
-      if (!isText(url) || typeof isMainFrame !== 'boolean' || typeof activated !== 'boolean')
-        return undefined;
+      const { url, raw, isMainFrame } = data;
+      if (!isText(url) || typeof isMainFrame !== 'boolean') return undefined;
       if (raw !== undefined && !isText(raw)) return undefined;
-      return {
-        type: 'navigate',
-        url,
-        ...(raw === undefined ? {} : { raw }),
-        isMainFrame,
-        activated,
-      };
+      return { type: 'navigate', url, ...(raw === undefined ? {} : { raw }), isMainFrame };
     }
     case 'state': {
       const { url, canGoBack, index, status } = data;
@@ -86,9 +74,9 @@ export function parseDocumentMessage(data: unknown): DocumentMessage | undefined
     case 'loading':
       return { type: 'loading' };
     case 'load':
-      return isText(data.url) && typeof data.activated === 'boolean'
-        ? { type: 'load', url: data.url, activated: data.activated }
-        : undefined;
+      return isText(data.url) ? { type: 'load', url: data.url } : undefined;
+    case 'tap':
+      return { type: 'tap' };
     case 'historyBack':
       return { type: 'historyBack' };
     default:

@@ -10,7 +10,8 @@ export interface NavigationRequest {
   readonly rawUrl?: string;
   /** False when the document aims it at one of its own inner frames. */
   readonly isMainFrame: boolean;
-  /** Whether a tap in the document (one not spent on an earlier request) started it. */
+  /** Whether a tap in the document, counted by the app and not spent on an earlier effect,
+   * started it. */
   readonly activated: boolean;
 }
 

@@ -1,6 +1,7 @@
 // What every custom page's view shares: where the app and its documents are served from, the
 // app window's frame policy, and the documents' offline copy.
 import { buildSettings } from '../core/settings';
+import { appInputs } from '../platform/appInputs';
 import { deviceInfo } from '../platform/device';
 import { answersAt } from '../platform/http';
 import { documentOriginFor, freshDocumentOrigin } from './documentOrigin';
@@ -47,6 +48,7 @@ export class ViewsEnvironment {
       onStuck: this.onStuck,
       onHeard: this.onHeard,
       onNeverHeard: this.onNeverHeard,
+      onAppInput: (listener: () => void) => appInputs.get().onInput(listener),
     };
   }
 
@@ -58,7 +60,7 @@ export class ViewsEnvironment {
       ...(freshDocumentOrigin(this.firstOrigin, 0)
         ? [
             frameSource(this.documentsOf(this.firstOrigin), true).replace(
-              '//127.0.0.1',
+              `//${new URL(this.firstOrigin).hostname}`,
               '//*.localhost',
             ),
           ]

@@ -52,6 +52,8 @@ export function documentBootstrap(
   const historyBack = historyApi.back;
   const historyGo = historyApi.go;
   const historyPush = historyApi.pushState;
+  const historyReplace = historyApi.replaceState;
+  const now = performance.now.bind(performance);
   /** Entries this document added to its history, where no Navigation API tells. */
   let depth = 0;
   const canGoBack = () => (nav ? nav.canGoBack : depth > 0);
@@ -69,8 +71,89 @@ export function documentBootstrap(
       index: nav ? (nav.currentEntry?.index ?? 0) : depth,
       status: status(),
     });
-  /** Set while the page is under another: the document's media stopped, its navigations dropped. */
-  let paused: HTMLMediaElement[] | undefined;
+  // ---- media, held while the page is under another ----
+  // Taken before the document's scripts, which may replace them or replay on `pause`: while the
+  // page is covered, what the document plays is paused again and kept to play on resume, its
+  // `play` waits, and the audio contexts it made are suspended, theirs to resume only then.
+  const mediaApi = win.HTMLMediaElement.prototype;
+  const mediaPlay = mediaApi.play;
+  const mediaPause = mediaApi.pause;
+  const getter = (proto: object | undefined, name: string) =>
+    proto && Object.getOwnPropertyDescriptor(proto, name)?.get;
+  const mediaPaused = getter(mediaApi, 'paused');
+  const queryAll = Document.prototype.querySelectorAll;
+  const audioState = getter(
+    (win as { BaseAudioContext?: { prototype: object } }).BaseAudioContext?.prototype,
+    'state',
+  );
+  const isInstance = Function.prototype[Symbol.hasInstance];
+  /** Set while the page is under another: the document's media held, its navigations dropped. */
+  let paused: Set<HTMLMediaElement> | undefined;
+  const hold = (m: HTMLMediaElement) => {
+    paused?.add(m);
+    mediaPause.call(m);
+  };
+  mediaApi.play = function (this: HTMLMediaElement) {
+    if (!paused) return mediaPlay.call(this);
+    hold(this);
+    return Promise.resolve();
+  };
+  // Media events do not bubble; the window still sees them on their way down.
+  for (const type of ['play', 'playing'])
+    win.addEventListener(
+      type,
+      (event) => {
+        const target = event.target;
+        if (paused && isInstance.call(win.HTMLMediaElement, target))
+          hold(target as HTMLMediaElement);
+      },
+      true,
+    );
+  type AudioContextClass = typeof AudioContext;
+  const audioClass = win.AudioContext as AudioContextClass | undefined;
+  const audioContexts: AudioContext[] = [];
+  /** Contexts suspended while covered, or whose `resume` came then: resumed on resume. */
+  const heldContexts = new Set<AudioContext>();
+  const audioApi = audioClass?.prototype;
+  const suspendAudio = audioApi?.suspend;
+  const resumeAudio = audioApi?.resume;
+  if (audioClass && audioApi && suspendAudio && resumeAudio) {
+    const suspend = suspendAudio;
+    const resume = resumeAudio;
+    win.AudioContext = class extends audioClass {
+      constructor(...args: ConstructorParameters<AudioContextClass>) {
+        super(...args);
+        audioContexts.push(this);
+        if (paused) {
+          heldContexts.add(this);
+          void suspend.call(this);
+        }
+      }
+    };
+    audioApi.resume = function (this: AudioContext) {
+      if (!paused) return resume.call(this);
+      heldContexts.add(this);
+      return Promise.resolve();
+    };
+  }
+  const holdMedia = () => {
+    if (paused) return;
+    paused = new Set();
+    for (const m of queryAll.call(doc, 'audio, video') as NodeListOf<HTMLMediaElement>)
+      if (mediaPaused?.call(m) === false) hold(m);
+    for (const context of audioContexts) {
+      if (audioState?.call(context) !== 'running') continue;
+      heldContexts.add(context);
+      void suspendAudio?.call(context);
+    }
+  };
+  const releaseMedia = () => {
+    const held = paused;
+    paused = undefined;
+    held?.forEach((m) => void mediaPlay.call(m).catch(() => {}));
+    heldContexts.forEach((context) => void resumeAudio?.call(context).catch(() => {}));
+    heldContexts.clear();
+  };
   port.onmessage = (event: MessageEvent<AppMessage>) => {
     switch (event.data?.type) {
       case 'ping':
@@ -80,39 +163,61 @@ export function documentBootstrap(
         if (canGoBack()) historyBack.call(win.history);
         return;
       case 'pause':
-        paused ??= [...doc.querySelectorAll<HTMLMediaElement>('audio, video')].filter((m) => {
-          const playing = !m.paused;
-          m.pause();
-          return playing;
-        });
+        holdMedia();
         return;
       case 'resume':
-        paused?.forEach((m) => void m.play().catch(() => {}));
-        paused = undefined;
+        releaseMedia();
         return;
     }
   };
 
-  // A tap (or key) in the document allows one request to leave it; the browser's own transient
-  // activation must still be live.
-  let tapped = false;
-  for (const type of ['pointerdown', 'pointerup', 'click', 'keydown', 'touchend'])
-    win.addEventListener(type, (event) => (tapped ||= event.isTrusted), true);
-  const spendTap = () => {
-    const live = (navigator as { userActivation?: { isActive: boolean } }).userActivation;
-    const activated = tapped && (live?.isActive ?? true);
-    tapped = false;
-    return activated;
+  /** When the latest tap in the document came, until an entry of its history spends it. */
+  let tappedAt: number | undefined;
+  const tapForEntry = () => {
+    const at = tappedAt;
+    tappedAt = undefined;
+    // As long as a browser's transient activation lasts, as the app counts its taps.
+    return at !== undefined && now() - at < 5000;
   };
+  // Each trusted input a browser counts as activating (a key, a mouse press, the end of a touch
+  // or pen tap) is reported, captured before the document's own listeners: the app counts them,
+  // one effect for each.
+  const reportTaps = (target: Window) => {
+    const tap = (event: Event) => {
+      if (!event.isTrusted) return;
+      tappedAt = now();
+      send({ type: 'tap' });
+    };
+    target.addEventListener(
+      'keydown',
+      (event) => !event.repeat && event.key !== 'Escape' && tap(event),
+      true,
+    );
+    target.addEventListener('pointerdown', (e) => e.pointerType === 'mouse' && tap(e), true);
+    target.addEventListener('pointerup', (e) => e.pointerType !== 'mouse' && tap(e), true);
+  };
+  reportTaps(win);
   win.parent.postMessage({ type: hello }, embedder, [channel.port2]);
   report();
+  // An entry of the document's own history comes only from a tap in it, one for each: a push
+  // without one replaces the entry instead (a browser's back button skips such entries), so that
+  // no flood or trap of pushes holds the page, nor crowds the app's own entries out of the
+  // window's history.
+  let pushing = false;
+  historyApi.pushState = function (this: History, ...args: Parameters<History['pushState']>) {
+    if (!tapForEntry()) return historyReplace.apply(this, args);
+    pushing = true;
+    try {
+      historyPush.apply(this, args);
+    } finally {
+      pushing = false;
+    }
+    if (nav) return;
+    depth++;
+    report();
+  };
   if (nav) nav.addEventListener('currententrychange', report);
   else {
-    historyApi.pushState = function (this: History, ...args: Parameters<History['pushState']>) {
-      historyPush.apply(this, args);
-      depth++;
-      report();
-    };
     win.addEventListener('popstate', () => {
       depth = Math.max(0, depth - 1);
       report();
@@ -154,7 +259,7 @@ export function documentBootstrap(
     new URL(url).hash !== '' &&
     url.split('#')[0] === win.location.href.split('#')[0];
   /** A new document of this origin, for the app to load in this one's place. */
-  const load = (url: string) => send({ type: 'load', url, activated: spendTap() });
+  const load = (url: string) => send({ type: 'load', url });
 
   /** The text of a navigation started by `window.open`, which the event does not carry. */
   let opened: { readonly url: string; readonly text: string } | undefined;
@@ -171,7 +276,6 @@ export function documentBootstrap(
       url,
       ...(raw === undefined ? {} : { raw }),
       isMainFrame,
-      activated: spendTap(),
     });
   };
 
@@ -190,6 +294,11 @@ export function documentBootstrap(
         if (paused) stop(event);
         // A walk through the frame's own history onto another document: it says hello anew.
         else if (!event.destination.sameDocument) send({ type: 'loading' });
+        // A fragment, or a push made around the wrapper above, with no tap: it replaces.
+        else if (event.navigationType === 'push' && !pushing && !tapForEntry()) {
+          stop(event);
+          if (isFragmentHere(url)) win.location.replace(url);
+        }
         return;
       }
       // A push of a new document is the app's to make; a replace or reload adds no entry, and a
@@ -357,7 +466,10 @@ export function documentBootstrap(
     } catch {
       return;
     }
-    inner?.defaultView?.addEventListener(
+    const innerWin = inner?.defaultView;
+    if (!inner || !innerWin) return;
+    reportTaps(innerWin);
+    innerWin.addEventListener(
       'click',
       (event: MouseEvent) => {
         const link = linkOf(event);
@@ -365,7 +477,6 @@ export function documentBootstrap(
         if (!link || text == null || isScriptUrl(text)) return;
         if (targetOf(link, inner).toLowerCase() !== '_top') return;
         stop(event);
-        tapped ||= event.isTrusted;
         const url = resolve(text, inner.baseURI);
         if (isOwn(url)) load(url);
         else offer(url, asWritten(url, text), true);
