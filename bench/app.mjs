@@ -346,16 +346,23 @@ function animationEnd(page, kind) {
       const frame = () => {
         const end = bench.layerAnimationEnd(k, clicked);
         if (end === undefined) requestAnimationFrame(frame);
-        else resolve({ clicked, end });
+        // Main-thread frames missed: the gaps between its animation frames.
+        else resolve({ clicked, end, mainMissed: bench.droppedFrames(clicked, end) });
       };
       frame();
     });
   }, kind);
 }
 
+const frameCounts = ({ dropped, mainMissed }) => ({ dropped, mainMissed });
+
 /** Frames dropped and long tasks in a trace, from a click to the end of its animation. */
-function tracedWindow(trace, { clicked, end }) {
-  return { dropped: trace.droppedFrames(clicked, end), ...trace.longTasks(clicked, end) };
+function tracedWindow(trace, { clicked, end, mainMissed }) {
+  return {
+    dropped: trace.droppedFrames(clicked, end),
+    mainMissed,
+    ...trace.longTasks(clicked, end),
+  };
 }
 
 /** One tap on the floor page, traced unless told: tap to document painted, input to paint, frames dropped. */
@@ -365,7 +372,7 @@ async function floorTap(session, { traced = true } = {}) {
   await page.getByRole('button', { name: 'Open' }).click();
   const open = await withTimeout(documentPainted(page, FLOOR_FRAME), 'floor frame painted');
   const entered = await withTimeout(animationEnd(page, 'enter'), 'floor entered');
-  const enter = trace ? tracedWindow(await trace.stop(), entered) : { dropped: 0 };
+  const enter = trace ? tracedWindow(await trace.stop(), entered) : { dropped: 0, mainMissed: 0 };
   await pause(SETTLE_MS);
   await page.evaluate(() => document.getElementById('frame-host').replaceChildren());
   await pause(SETTLE_MS);
@@ -391,7 +398,7 @@ async function floorBack(session) {
   await pause(SETTLE_MS);
   await page.getByRole('button', { name: 'Open' }).click();
   await pause(SETTLE_MS);
-  return { back: seen - clicked, backTappable: tappable - clicked, dropped: leave.dropped };
+  return { back: seen - clicked, backTappable: tappable - clicked, ...frameCounts(leave) };
 }
 
 /**
@@ -472,6 +479,14 @@ export async function measureTaps(browser, base, runs, deviceScaleFactor) {
             ),
             floorDroppedFrames: summary(
               floorRuns.map((f) => f.dropped),
+              'frames',
+            ),
+            mainFramesMissed: summary(
+              app.map((r) => r[kind].mainMissed),
+              'frames',
+            ),
+            floorMainFramesMissed: summary(
+              floorRuns.map((f) => f.mainMissed),
               'frames',
             ),
             longTasks: summary(

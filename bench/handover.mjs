@@ -158,7 +158,8 @@ export async function measureHandOver(browser, base, runs, deviceScaleFactor, { 
         tiles: JSON.stringify(r.tiles),
         fonts: JSON.stringify(r.fonts),
       });
-      floorUrl ??= `${new URL('floor-handover.html', base).href}?${query}`;
+      // In the fragment: a dashboard of many tiles would not fit in a request's line.
+      floorUrl ??= `${new URL('floor-handover.html', base).href}#${query}`;
       app.push(r);
     };
     const floorRun = async () =>
@@ -200,6 +201,10 @@ export async function measureHandOver(browser, base, runs, deviceScaleFactor, { 
     droppedFrames: {
       page: pick(app, (r) => r.dropped, 'frames'),
       floor: pick(floor, (r) => r.dropped, 'frames'),
+    },
+    mainFramesMissed: {
+      page: pick(app, (r) => r.mainMissed, 'frames'),
+      floor: pick(floor, (r) => r.mainMissed, 'frames'),
     },
   };
 }

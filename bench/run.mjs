@@ -47,18 +47,33 @@ let manyServer;
 let browser;
 
 /**
- * The app again with its dashboard's tiles repeated to `count` (each a tile of the same pages and
- * pictures): a dashboard at scale, built into `outDir` with the hand-over floor beside it.
+ * The app again with `count` tiles on its dashboard: its own pages and tiles, then copies of
+ * them (each a page of its own, as one page has one tile, with the same document and picture),
+ * built into `outDir` with the hand-over floor beside it: a dashboard at scale.
  */
 async function buildManyTiles(outDir, count) {
   const apps = join(scratch, 'apps');
-  cpSync('apps/quillora', join(apps, 'many'), { recursive: true });
+  const appFolder = join(apps, 'many');
+  cpSync('apps/quillora', appFolder, { recursive: true });
   copyFileSync('apps/app.schema.json', join(apps, 'app.schema.json'));
-  const file = join(apps, 'many', 'app.json');
+  const file = join(appFolder, 'app.json');
   const app = JSON.parse(readFileSync(file, 'utf8'));
   const dashboard = app.pages.find((p) => p.kind === 'dashboard');
-  const tiles = dashboard.tiles;
-  dashboard.tiles = Array.from({ length: count }, (_, i) => tiles[i % tiles.length]);
+  const own = dashboard.tiles;
+  for (let i = own.length; i < count; i++) {
+    const tile = own[i % own.length];
+    const page = app.pages.find((p) => p.route === tile.page);
+    const folder = `${tile.page.slice(1)}_${i}`;
+    cpSync(join(appFolder, 'content', tile.page.slice(1)), join(appFolder, 'content', folder), {
+      recursive: true,
+    });
+    app.pages.push({ ...page, route: `/${folder}`, title: `${page.title} ${i}` });
+    dashboard.tiles.push({
+      ...tile,
+      page: `/${folder}`,
+      picture: tile.picture.replace(tile.page.slice(1), folder),
+    });
+  }
   writeFileSync(file, JSON.stringify(app, null, 2));
   const saved = { folder: process.env.QUILLORA_APPS_FOLDER, app: process.env.QUILLORA_APP };
   process.env.QUILLORA_APPS_FOLDER = apps;
