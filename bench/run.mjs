@@ -10,7 +10,7 @@ import { format, resolveConfig } from 'prettier';
 import { build } from 'vite';
 import { measureEarlyTaps, measureMemory, measureStart, measureTaps } from './app.mjs';
 import { measureHandOver } from './handover.mjs';
-import { bundleStarter, measureFirstView } from './firstView.mjs';
+import { bundleStarter, measureFirstView, measureRequests } from './firstView.mjs';
 import { bundleSearchTyping, measureTyping } from './typing.mjs';
 import {
   CPU_SLOWDOWN,
@@ -131,7 +131,10 @@ try {
     memory: () => measureMemory(browser, server.url, MEMORY_RUNS, CYCLE_CHECKPOINTS),
     typing: () => measureTyping(browser, server.url, RUNS),
     early: () => measureEarlyTaps(browser, server.url, RUNS, 1, EARLY_TAP_DELAYS_MS),
-    sizes: () => measureFirstView(browser, server.url, appDir),
+    sizes: async () => ({
+      ...(await measureFirstView(browser, server.url, appDir)),
+      requests: await measureRequests(browser, server.url, appDir),
+    }),
   };
   if (only !== undefined) {
     // While working on one path: its figures at pixel ratio 1, printed, not written.
@@ -143,6 +146,8 @@ try {
   }
   log('first view and starter floor, bytes until tappable');
   const firstView = await measureFirstView(browser, server.url, appDir);
+  log('first visit: requests and the precache');
+  firstView.requests = await measureRequests(browser, server.url, appDir);
   const byPixelRatio = [];
   for (const pixelRatio of PIXEL_RATIOS) {
     log(`start, first tap and size at pixel ratio ${pixelRatio} (${RUNS} runs)`);
