@@ -4,7 +4,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import sharp, { type Sharp } from 'sharp';
-import type { Plugin } from 'vite';
+import type { HtmlTagDescriptor, Plugin } from 'vite';
 import { VitePWA, type VitePWAOptions } from 'vite-plugin-pwa';
 import type { WebManifestFacts } from '../../src/buildTime/buildWebManifest.ts';
 import { meanColour } from '../meanColour.mjs';
@@ -77,9 +77,26 @@ export function manifestIconsPlugin(facts: WebManifestFacts): Plugin {
     generateBundle() {
       for (const [fileName, source] of files) this.emitFile({ type: 'asset', fileName, source });
     },
-    transformIndexHtml: () => [
-      { tag: 'link', attrs: { rel: 'apple-touch-icon', href: APPLE_TOUCH_ICON }, injectTo: 'head' },
-    ],
+    transformIndexHtml: withBuiltIcons,
+  };
+}
+
+/**
+ * The page's icons in a web build: the home-screen icon, and the tab's icon from the icons made
+ * here in place of the app's picture the page names, which is also the splash's logo: a browser
+ * fetches a tab's icon on its own, apart from the page's pictures, so the logo would be asked for
+ * once more on every first visit.
+ */
+export function withBuiltIcons(html: string): { html: string; tags: HtmlTagDescriptor[] } {
+  const [tabIcon] = MANIFEST_ICONS;
+  const link = (rel: string, href: string): HtmlTagDescriptor => ({
+    tag: 'link',
+    attrs: { rel, href, type: 'image/png' },
+    injectTo: 'head',
+  });
+  return {
+    html: html.replace(/[ \t]*<link rel="icon"[^>]*>\n?/, ''),
+    tags: [link('icon', tabIcon.fileName), link('apple-touch-icon', APPLE_TOUCH_ICON)],
   };
 }
 
