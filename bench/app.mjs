@@ -296,9 +296,38 @@ async function openHome(browser, base, deviceScaleFactor = 1) {
   return { ...session, dashboard };
 }
 
-/** Page side: the tile `name` takes taps again after the last click (Back), painted. */
-function tappableAgain(name) {
-  return window.__bench.paintedWhen(() => window.__bench.tappable(name));
+/**
+ * Page side, armed before the click on Back so that no frame after it goes unwatched: after the
+ * next click, the frame where `route` is on top and seen, and the one where the tile `name` takes
+ * taps, both painted. Read with `backWatched`.
+ */
+function watchBack([route, name]) {
+  const bench = window.__bench;
+  const before = bench.clicks.length;
+  const clicked = () => bench.clicks.length > before;
+  const onTop = () => {
+    const layer = document.querySelector(`.q-route[data-route="${route}"]`);
+    const leaving = [...document.querySelectorAll('.q-route-leaving')];
+    return (
+      layer !== null &&
+      layer.getAttribute('aria-hidden') !== 'true' &&
+      layer.checkVisibility({ visibilityProperty: true }) &&
+      leaving.every((l) => Number(getComputedStyle(l).opacity) <= 0.5)
+    );
+  };
+  window.__back = Promise.all([
+    bench.paintedWhen(() => clicked() && onTop()),
+    bench.paintedWhen(() => clicked() && bench.tappable(name)),
+  ]).then(([seen, tappable]) => ({ seen, tappable, clicked: bench.clicks.at(-1) }));
+}
+
+/** Back to the page below seen and to its tile taking taps, from the click (`watchBack`). */
+async function backWatched(page, label) {
+  const { seen, tappable, clicked } = await withTimeout(
+    page.evaluate(() => window.__back),
+    label,
+  );
+  return { back: seen - clicked, backTappable: tappable - clicked };
 }
 
 /**
@@ -315,22 +344,18 @@ async function appTapAndBack(session) {
   const enter = tracedWindow(await trace.stop(), entered);
   await pause(SETTLE_MS);
   trace = await startTrace(session);
-  await topRoute(page).getByRole('button', { name: 'Back' }).click();
   // Back ends in the frame where the page below is the top route and seen: the leaving page is
   // at most half opaque over it; it takes taps once its tile does.
-  const [seen, tappable] = await withTimeout(
-    Promise.all([page.evaluate(routeOnTop, dashboard), page.evaluate(tappableAgain, TILE)]),
-    'dashboard after back',
-  );
-  const clicked = await page.evaluate(() => window.__bench.clicks.at(-1));
+  await page.evaluate(watchBack, [dashboard, TILE]);
+  await topRoute(page).getByRole('button', { name: 'Back' }).click();
+  const back = await backWatched(page, 'dashboard after back');
   const left = await withTimeout(animationEnd(page, 'leave'), 'page left');
   const leave = tracedWindow(await trace.stop(), left);
   await pause(SETTLE_MS);
   return {
     tap: open.painted - open.tapped,
     inputToPaint: open.inputToPaint,
-    back: seen - clicked,
-    backTappable: tappable - clicked,
+    ...back,
     url: open.url,
     enter,
     leave,
@@ -387,18 +412,15 @@ async function floorTap(session, { traced = true } = {}) {
 async function floorBack(session) {
   const { page } = session;
   const trace = await startTrace(session);
+  await page.evaluate(watchBack, ['/home', TILE]);
   await page.getByRole('button', { name: 'Back' }).click();
-  const [seen, tappable] = await withTimeout(
-    Promise.all([page.evaluate(routeOnTop, '/home'), page.evaluate(tappableAgain, TILE)]),
-    'back floor seen',
-  );
-  const clicked = await page.evaluate(() => window.__bench.clicks.at(-1));
+  const back = await backWatched(page, 'back floor seen');
   const left = await withTimeout(animationEnd(page, 'leave'), 'floor left');
   const leave = tracedWindow(await trace.stop(), left);
   await pause(SETTLE_MS);
   await page.getByRole('button', { name: 'Open' }).click();
   await pause(SETTLE_MS);
-  return { back: seen - clicked, backTappable: tappable - clicked, ...frameCounts(leave) };
+  return { ...back, ...frameCounts(leave) };
 }
 
 /**
