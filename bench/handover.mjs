@@ -51,6 +51,8 @@ function handOver(tileName) {
         .filter((e) => /\.woff2$/.test(e.name) && e.startTime <= ready)
         .map((e) => e.name),
       splashPainted: bench.indicatorPainted ?? 0,
+      // Main-thread frames missed: the gaps between its animation frames.
+      mainMissed: bench.droppedFrames(mayLeave, ready),
       shown: shown - mayLeave,
       tappable: ready - mayLeave,
       afterAnimation: entered === undefined ? 0 : ready - entered,
@@ -134,9 +136,10 @@ async function handOverRun(browser, url, deviceScaleFactor, immediate) {
       throw new Error(`hand-over: page errors\n${session.pageErrors.join('\n')}`);
     return {
       ...result,
-      // Long tasks from the splash's first frame (or the start) to tappable; frames dropped from
-      // the reply to tappable.
-      tasks: traced.longTasks(result.splashPainted, result.ready),
+      // Long tasks from the reply (the splash may leave) to tappable, and from the splash's first
+      // frame (or the start) to tappable; frames dropped from the reply to tappable.
+      tasks: traced.longTasks(result.mayLeave, result.ready),
+      startTasks: traced.longTasks(result.splashPainted, result.ready),
       dropped: traced.droppedFrames(result.mayLeave, result.ready),
       tiles,
       drawnAhead,
@@ -198,6 +201,8 @@ export async function measureHandOver(browser, base, runs, deviceScaleFactor, { 
     longestTask: pick(app, (r) => r.tasks.longest, 'ms'),
     longTasks: pick(app, (r) => r.tasks.count, 'tasks'),
     floorLongestTask: pick(floor, (r) => r.tasks.longest, 'ms'),
+    longestStartTask: pick(app, (r) => r.startTasks.longest, 'ms'),
+    startLongTasks: pick(app, (r) => r.startTasks.count, 'tasks'),
     droppedFrames: {
       page: pick(app, (r) => r.dropped, 'frames'),
       floor: pick(floor, (r) => r.dropped, 'frames'),
