@@ -43,6 +43,7 @@ const appDir = join(scratch, 'app');
 const manyDir = join(scratch, 'many-tiles');
 const FLOORS = ['floor-start.html', 'floor-tap.html', 'floor-handover.html', 'floor-back.html'];
 let server;
+let deployed;
 let manyServer;
 let browser;
 
@@ -107,7 +108,16 @@ try {
   }
 
   server = await serveFolder(appDir);
+  deployed = await serveFolder(appDir, 0, { compress: true });
   browser = await launchBrowser();
+  /**
+   * A first visit's requests as a web deployment serves the app (files named by their content
+   * kept, the rest revalidated), and from the bench's own server, which forbids storing any.
+   */
+  const firstVisits = async () => ({
+    requests: await measureRequests(browser, deployed.url, appDir),
+    requestsUnstored: await measureRequests(browser, server.url, appDir),
+  });
   /** The hand-over held on its splash and let go at once, with the app's tiles and many. */
   const handOvers = async (pixelRatio, { withMany = true } = {}) => ({
     held: await measureHandOver(browser, server.url, RUNS, pixelRatio, { immediate: false }),
@@ -133,7 +143,7 @@ try {
     early: () => measureEarlyTaps(browser, server.url, RUNS, 1, EARLY_TAP_DELAYS_MS),
     sizes: async () => ({
       ...(await measureFirstView(browser, server.url, appDir)),
-      requests: await measureRequests(browser, server.url, appDir),
+      ...(await firstVisits()),
     }),
   };
   if (only !== undefined) {
@@ -147,7 +157,7 @@ try {
   log('first view and starter floor, bytes until tappable');
   const firstView = await measureFirstView(browser, server.url, appDir);
   log('first visit: requests and the precache');
-  firstView.requests = await measureRequests(browser, server.url, appDir);
+  Object.assign(firstView, await firstVisits());
   const byPixelRatio = [];
   for (const pixelRatio of PIXEL_RATIOS) {
     log(`start, first tap and size at pixel ratio ${pixelRatio} (${RUNS} runs)`);
@@ -232,6 +242,7 @@ try {
 async function cleanUp() {
   await browser?.close();
   await server?.close();
+  await deployed?.close();
   await manyServer?.close();
   rmSync(scratch, { recursive: true, force: true });
 }

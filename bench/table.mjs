@@ -72,20 +72,20 @@ function handOverRows(p) {
 }
 
 /** A first visit's requests and the precache, exact figures of one run. */
-function requestRows(q) {
+function requestRows(q, visit) {
   const exact = (value, unit) => ({ unit, median: value, min: value, max: value });
   const start = (v) => (v === undefined ? exact(0, 'requests') : exact(v, 'ms'));
   return [
-    ['first visit: page requests', exact(q.pageRequests, 'requests')],
-    ['first visit: assets asked for more than once', exact(q.assetsAskedTwice.length, 'assets')],
-    ['precache: requests', exact(q.precache.requests, 'requests')],
-    ['precache: bytes (gzip)', exact(q.precache.gzip, 'B')],
+    [`${visit}: page requests`, exact(q.pageRequests, 'requests')],
+    [`${visit}: assets asked for more than once`, exact(q.assetsAskedTwice.length, 'assets')],
+    [`${visit}: precache requests`, exact(q.precache.requests, 'requests')],
+    [`${visit}: precache bytes (gzip)`, exact(q.precache.gzip, 'B')],
     [
-      'precache: first request after the dashboard takes taps',
+      `${visit}: precache's first request after the dashboard takes taps`,
       start(q.precache.startAfterTappable),
     ],
     [
-      "precache: first request after the first tap's document painted",
+      `${visit}: precache's first request after the first tap's document painted`,
       start(q.precache.startAfterFirstTapPainted),
     ],
   ];
@@ -105,6 +105,9 @@ function memoryRows(memory) {
   ];
 }
 
+const askedTwice = (q) =>
+  q.assetsAskedTwice.map((a) => `- \`${a.path}\`: ${a.times} times`).join('\n') || '- none';
+
 /** The generated file of the latest run: where and how it ran, then the table. */
 export function latestRun(r, table) {
   const e = r.environment;
@@ -123,11 +126,12 @@ export function latestRun(r, table) {
     '',
     firstViewFiles(r.firstView),
     '',
-    'Assets a first visit asked for more than once (the precache of the service worker aside):',
+    'Assets a first visit asked for more than once (the precache of the service worker aside), as',
+    'a deployment serves the app, then from a server that forbids storing any file:',
     '',
-    r.firstView.requests.assetsAskedTwice
-      .map((a) => `- \`${a.path}\`: ${a.times} times`)
-      .join('\n') || '- none',
+    askedTwice(r.firstView.requests),
+    '',
+    askedTwice(r.firstView.requestsUnstored),
     '',
   ].join('\n');
 }
@@ -190,7 +194,8 @@ export function formatTable(r) {
     ...pageRows,
     ['size: JS + CSS before the splash (gzip)', size.beforeSplash.jsAndCss],
     ...firstViewRows(r.firstView),
-    ...requestRows(r.firstView.requests),
+    ...requestRows(r.firstView.requests, 'first visit'),
+    ...requestRows(r.firstView.requestsUnstored, 'first visit, nothing stored'),
     ...memoryRows(memory),
     ...searchRows('in Node', r.search),
     ...searchRows('in the page', r.searchInPage),
