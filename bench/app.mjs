@@ -404,7 +404,7 @@ async function floorTap(session, { traced = true } = {}) {
   return {
     tap: open.painted - open.tapped,
     inputToPaint: open.inputToPaint,
-    dropped: enter.dropped,
+    ...frameCounts(enter),
   };
 }
 
