@@ -182,10 +182,13 @@ try {
       animations: taps.animations,
       start: starts.start,
       firstTap: starts.firstTap,
+      firstTapInputToPaint: starts.firstTapInputToPaint,
       blank: starts.blank,
       size: starts.size,
       tapToPage: { document: taps.document, ...taps.tapToPage },
+      inputToPaint: taps.inputToPaint,
       backToDashboard: taps.backToDashboard,
+      backToTappable: taps.backToTappable,
     });
   }
   log(`memory (${MEMORY_RUNS} runs of ${CYCLE_CHECKPOINTS.at(-1)} cycles, in parallel)`);
