@@ -93,15 +93,16 @@ function requestRows(q, visit) {
 
 /** The heap, DOM and live parts after each count of cycles, the heap against the tap floor. */
 function memoryRows(memory) {
+  const cycles = (n) => (n === 1 ? '1 cycle' : `${n} cycles`);
   return [
-    ...memory.heap.map((f) => [`memory: JS heap after ${f.cycles} cycles`, f]),
-    ...memory.floorHeap.map((f) => [`memory: floor, JS heap after ${f.cycles} cycles`, f]),
+    ...memory.heap.map((f) => [`memory: JS heap after ${cycles(f.cycles)}`, f]),
+    ...memory.floorHeap.map((f) => [`memory: floor, JS heap after ${cycles(f.cycles)}`, f]),
     [`memory: JS heap growth, first to last`, memory.heapGrowth.page],
     [`memory: floor, JS heap growth, first to last`, memory.heapGrowth.floor],
-    ...memory.domNodes.map((f) => [`memory: DOM nodes after ${f.cycles} cycles`, f]),
-    ...memory.listeners.map((f) => [`memory: listeners after ${f.cycles} cycles`, f]),
-    ...memory.banners.map((f) => [`memory: live banners after ${f.cycles} cycles`, f]),
-    ...memory.frames.map((f) => [`memory: web-content frames after ${f.cycles} cycles`, f]),
+    ...memory.domNodes.map((f) => [`memory: DOM nodes after ${cycles(f.cycles)}`, f]),
+    ...memory.listeners.map((f) => [`memory: listeners after ${cycles(f.cycles)}`, f]),
+    ...memory.banners.map((f) => [`memory: live banners after ${cycles(f.cycles)}`, f]),
+    ...memory.frames.map((f) => [`memory: web-content frames after ${cycles(f.cycles)}`, f]),
   ];
 }
 
@@ -179,8 +180,8 @@ export function formatTable(r) {
           [`${what} ${at}: floor, frames dropped (trace)`, a.floorDroppedFrames],
           [`${what} ${at}: main-thread frames missed`, a.mainFramesMissed],
           [`${what} ${at}: floor, main-thread frames missed`, a.floorMainFramesMissed],
-          [`${what} ${at}: tasks of 50 ms or more`, a.longTasks],
-          [`${what} ${at}: longest task`, a.longestTask],
+          [`${what} ${at}: tasks over 50 ms (trace)`, a.longTasks],
+          [`${what} ${at}: longest task (trace)`, a.longestTask],
         ];
       }),
     ];
