@@ -53,7 +53,7 @@ describe('installable web app', () => {
     const { html, tags } = withBuiltIcons(page);
     expect(html).toBe('<head>\n    <title>A</title>');
     expect(tags.map((t) => [t.attrs?.rel, t.attrs?.href])).toEqual([
-      ['icon', 'icons/icon-192.png'],
+      ['icon', 'icons/tab-48.png'],
       ['apple-touch-icon', 'icons/apple-touch-icon-180.png'],
     ]);
   });

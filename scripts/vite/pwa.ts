@@ -31,6 +31,8 @@ export const MANIFEST_ICONS: readonly ManifestIcon[] = [
 ];
 /** Home-screen icon of iOS, which does not read the manifest's icons. */
 export const APPLE_TOUCH_ICON = 'icons/apple-touch-icon-180.png';
+/** The browser tab's icon: small, as a first visit fetches it beside the first view. */
+export const TAB_ICON = { fileName: 'icons/tab-48.png', size: 48 };
 
 async function iconFiles(iconFile: string): Promise<Map<string, Buffer>> {
   const source = readFileSync(iconFile);
@@ -53,6 +55,8 @@ async function iconFiles(iconFile: string): Promise<Map<string, Buffer>> {
     });
     files.set(icon.fileName, await png(canvas.composite([{ input: logo, gravity: 'center' }])));
   }
+  const tab = { fit: 'contain' as const, background: { r: 0, g: 0, b: 0, alpha: 0 } };
+  files.set(TAB_ICON.fileName, await png(sharp(source).resize(TAB_ICON.size, TAB_ICON.size, tab)));
   // iOS draws transparent areas black: the icon goes on its ground there too.
   const apple = await sharp(source)
     .resize(180, 180, { fit: 'contain', background: ground })
@@ -82,13 +86,12 @@ export function manifestIconsPlugin(facts: WebManifestFacts): Plugin {
 }
 
 /**
- * The page's icons in a web build: the home-screen icon, and the tab's icon from the icons made
- * here in place of the app's picture the page names, which is also the splash's logo: a browser
+ * The page's icons in a web build: the home-screen icon, and a small tab icon made here in place
+ * of the app's picture the page names, which is also the splash's logo: a browser
  * fetches a tab's icon on its own, apart from the page's pictures, so the logo would be asked for
  * once more on every first visit.
  */
 export function withBuiltIcons(html: string): { html: string; tags: HtmlTagDescriptor[] } {
-  const [tabIcon] = MANIFEST_ICONS;
   const link = (rel: string, href: string): HtmlTagDescriptor => ({
     tag: 'link',
     attrs: { rel, href, type: 'image/png' },
@@ -96,7 +99,7 @@ export function withBuiltIcons(html: string): { html: string; tags: HtmlTagDescr
   });
   return {
     html: html.replace(/[ \t]*<link rel="icon"[^>]*>\n?/, ''),
-    tags: [link('icon', tabIcon.fileName), link('apple-touch-icon', APPLE_TOUCH_ICON)],
+    tags: [link('icon', TAB_ICON.fileName), link('apple-touch-icon', APPLE_TOUCH_ICON)],
   };
 }
 
