@@ -5,6 +5,7 @@
 import { openPhonePage } from './browser.mjs';
 import { gzipFiles } from './sizes.mjs';
 import { ratio, summary } from './stats.mjs';
+import { startTrace } from './trace.mjs';
 
 const WAIT_MS = 20_000;
 /** Pause after a page has painted, so that banners and transitions settle before the next step. */
@@ -67,26 +68,6 @@ function routeOnTop(route) {
   });
 }
 
-/**
- * Page side: the frames dropped and the tasks of 50 ms or more from the last click to the end of
- * the page animation of `kind` it started.
- */
-function animationAfterClick(kind) {
-  const bench = window.__bench;
-  const clicked = bench.clicks[bench.clicks.length - 1];
-  return new Promise((resolve) => {
-    const frame = () => {
-      const end = bench.layerAnimationEnd(kind, clicked);
-      if (end === undefined) {
-        requestAnimationFrame(frame);
-        return;
-      }
-      resolve({ dropped: bench.droppedFrames(clicked, end), ...bench.tasksBetween(clicked, end) });
-    };
-    frame();
-  });
-}
-
 /** Opens the page behind `click` on a fresh dashboard; the longest blank while it opens. */
 async function firstOpening(page, click, painted) {
   await page.evaluate(() => window.__bench.resetBlank());
@@ -134,7 +115,7 @@ async function appStart(browser, base, root, deviceScaleFactor) {
     const tap = await firstOpening(
       page,
       () => topRoute(page).getByRole('button', { name: TILE }).click(),
-      () => withTimeout(framePainted(page, APP_FRAME), 'first custom page painted'),
+      () => withTimeout(documentPainted(page, APP_FRAME), 'first custom page painted'),
     );
     await topRoute(page).getByRole('button', { name: 'Back' }).click();
     await withTimeout(page.evaluate(routeOnTop, dashboard), 'dashboard after back');
@@ -157,6 +138,7 @@ async function appStart(browser, base, root, deviceScaleFactor) {
       painted,
       blank: { start: blankAtStart, customPage: tap.blank, about: about.blank },
       firstTap: tap.painted - tap.tapped,
+      firstTapInput: tap.inputToPaint,
       document: new URL(tap.url).pathname.slice(new URL(base).pathname.length),
       beforeSplash: gzipFiles(beforeSplash, base, root),
     };
@@ -191,7 +173,9 @@ async function floorFirstTap(browser, base, doc, deviceScaleFactor) {
       `${new URL('floor-tap.html', base).href}?doc=${encodeURIComponent(doc)}`,
     );
     await pause(SETTLE_MS);
-    return (await floorTap(session)).tap;
+    // Untraced, as the app's first tap.
+    const { tap, inputToPaint } = await floorTap(session, { traced: false });
+    return { tap, inputToPaint };
   } finally {
     await session.close();
   }
@@ -222,6 +206,7 @@ export async function measureStart(browser, base, root, runs, deviceScaleFactor)
   const bytes = (pick) => summary(app.map(pick), 'B');
   const painted = app.map((a) => a.painted);
   const firstTaps = app.map((a) => a.firstTap);
+  const firstInputs = app.map((a) => a.firstTapInput);
   return {
     start: {
       splash: summary(painted, 'ms'),
@@ -230,8 +215,25 @@ export async function measureStart(browser, base, root, runs, deviceScaleFactor)
     },
     firstTap: {
       page: summary(firstTaps, 'ms'),
-      floor: summary(floorTaps, 'ms'),
-      ratio: ratio(firstTaps, floorTaps),
+      floor: summary(
+        floorTaps.map((f) => f.tap),
+        'ms',
+      ),
+      ratio: ratio(
+        firstTaps,
+        floorTaps.map((f) => f.tap),
+      ),
+    },
+    firstTapInputToPaint: {
+      page: summary(firstInputs, 'ms'),
+      floor: summary(
+        floorTaps.map((f) => f.inputToPaint),
+        'ms',
+      ),
+      ratio: ratio(
+        firstInputs,
+        floorTaps.map((f) => f.inputToPaint),
+      ),
     },
     blank: {
       start: summary(
@@ -261,42 +263,21 @@ export async function measureStart(browser, base, root, runs, deviceScaleFactor)
 // ---- tap to page, back to dashboard ----
 
 /**
- * When the document in the frame matched by `selector` was first seen, and the last click before
- * it, on the top document's clock; and the document's own URL. Seen: the document has painted
- * content (read through the browser's frame API, as the frame is of another origin) and its
- * page layer has been painted at least half opaque since the frame's last insertion into the
- * page; a paint is never counted earlier than that insertion.
+ * The tap before the first paint of a document in the frame matched by `selector`, as the
+ * document itself reads it (its first contentful paint, posted out to the top document), and the
+ * tap's input to next paint; waited for in the page, so nothing polls it from outside.
  */
-async function framePainted(page, selector) {
-  for (const deadline = Date.now() + WAIT_MS; Date.now() < deadline;) {
-    // A handle kept would keep the frame's element, and the page it was in, alive.
-    const handle = await page.locator(selector).elementHandle();
-    const frame = await handle.contentFrame();
-    const seen = await frame
-      ?.evaluate(() => {
-        const fcp = performance.getEntriesByName('first-contentful-paint')[0];
-        // document.baseURI: the document's own URL
-        return fcp ? { at: performance.timeOrigin + fcp.startTime, url: document.baseURI } : null;
-      })
-      .catch(() => null);
-    const shown = seen
-      ? await handle.evaluate((el) => ({
-          placed: window.__bench.placedFrames.get(el),
-          opaque: window.__bench.halfOpaqueFrames.get(el),
-        }))
-      : undefined;
-    await handle.dispose();
-    if (seen && shown.opaque !== undefined) {
-      const top = await page.evaluate(() => ({
-        tapped: window.__bench.clicks[window.__bench.clicks.length - 1],
-        origin: performance.timeOrigin,
-      }));
-      const painted = Math.max(seen.at - top.origin, shown.placed ?? Infinity, shown.opaque);
-      return { tapped: top.tapped, painted, url: seen.url };
-    }
-    await pause(16);
-  }
-  throw new Error(`No painted document in ${selector}`);
+function documentPainted(page, selector) {
+  return page.evaluate((sel) => {
+    const bench = window.__bench;
+    const tapped = bench.clicks.at(-1);
+    return bench.documentPainted(sel, tapped).then(({ at, url }) => ({
+      tapped,
+      painted: at,
+      url,
+      inputToPaint: bench.inputToPaint(tapped),
+    }));
+  }, selector);
 }
 
 const APP_FRAME = '.q-route:not(:has(~ .q-route)) iframe';
@@ -316,48 +297,130 @@ async function openHome(browser, base, deviceScaleFactor = 1) {
 }
 
 /**
- * One tile tap and one back in the app: both durations in ms, the document's URL, and the
- * frames dropped and long tasks during the page's entering and leaving animations.
+ * Page side, armed before the click on Back so that no frame after it goes unwatched: after the
+ * next click, the frame where `route` is on top and seen, and the one where the tile `name` takes
+ * taps, both painted. Read with `backWatched`.
+ */
+function watchBack([route, name]) {
+  const bench = window.__bench;
+  const before = bench.clicks.length;
+  const clicked = () => bench.clicks.length > before;
+  const onTop = () => {
+    const layer = document.querySelector(`.q-route[data-route="${route}"]`);
+    const leaving = [...document.querySelectorAll('.q-route-leaving')];
+    return (
+      layer !== null &&
+      layer.getAttribute('aria-hidden') !== 'true' &&
+      layer.checkVisibility({ visibilityProperty: true }) &&
+      leaving.every((l) => Number(getComputedStyle(l).opacity) <= 0.5)
+    );
+  };
+  window.__back = Promise.all([
+    bench.paintedWhen(() => clicked() && onTop()),
+    bench.paintedWhen(() => clicked() && bench.tappable(name)),
+  ]).then(([seen, tappable]) => ({ seen, tappable, clicked: bench.clicks.at(-1) }));
+}
+
+/** Back to the page below seen and to its tile taking taps, from the click (`watchBack`). */
+async function backWatched(page, label) {
+  const { seen, tappable, clicked } = await withTimeout(
+    page.evaluate(() => window.__back),
+    label,
+  );
+  return { back: seen - clicked, backTappable: tappable - clicked };
+}
+
+/**
+ * One tile tap and one back in the app, each traced: tap to the document's first paint, its
+ * input to next paint, back to the page below seen and to its tile taking taps, and the frames
+ * dropped and long tasks from each click to the end of its page animation.
  */
 async function appTapAndBack(session) {
   const { page, dashboard } = session;
+  let trace = await startTrace(session);
   await topRoute(page).getByRole('button', { name: TILE }).click();
-  const open = await withTimeout(framePainted(page, APP_FRAME), 'custom page painted');
-  const enter = await withTimeout(page.evaluate(animationAfterClick, 'enter'), 'page entered');
+  const open = await withTimeout(documentPainted(page, APP_FRAME), 'custom page painted');
+  const entered = await withTimeout(animationEnd(page, 'enter'), 'page entered');
+  const enter = tracedWindow(await trace.stop(), entered);
   await pause(SETTLE_MS);
-  await topRoute(page).getByRole('button', { name: 'Back' }).click();
+  trace = await startTrace(session);
   // Back ends in the frame where the page below is the top route and seen: the leaving page is
-  // at most half opaque over it.
-  const painted = await withTimeout(page.evaluate(routeOnTop, dashboard), 'dashboard after back');
-  const back = painted - (await page.evaluate(() => window.__bench.clicks.at(-1)));
-  const leave = await withTimeout(page.evaluate(animationAfterClick, 'leave'), 'page left');
+  // at most half opaque over it; it takes taps once its tile does.
+  await page.evaluate(watchBack, [dashboard, TILE]);
+  await topRoute(page).getByRole('button', { name: 'Back' }).click();
+  const back = await backWatched(page, 'dashboard after back');
+  const left = await withTimeout(animationEnd(page, 'leave'), 'page left');
+  const leave = tracedWindow(await trace.stop(), left);
   await pause(SETTLE_MS);
-  return { tap: open.painted - open.tapped, back, url: open.url, enter, leave };
+  return {
+    tap: open.painted - open.tapped,
+    inputToPaint: open.inputToPaint,
+    ...back,
+    url: open.url,
+    enter,
+    leave,
+  };
 }
 
-/** One tap on the floor page: tap to document seen, and the frames its animation dropped. */
-async function floorTap(session) {
+/** Page side: the last click and the end of the page animation of `kind` it started. */
+function animationEnd(page, kind) {
+  return page.evaluate((k) => {
+    const bench = window.__bench;
+    const clicked = bench.clicks.at(-1);
+    return new Promise((resolve) => {
+      const frame = () => {
+        const end = bench.layerAnimationEnd(k, clicked);
+        if (end === undefined) requestAnimationFrame(frame);
+        // Main-thread frames missed: the gaps between its animation frames.
+        else resolve({ clicked, end, mainMissed: bench.droppedFrames(clicked, end) });
+      };
+      frame();
+    });
+  }, kind);
+}
+
+const frameCounts = ({ dropped, mainMissed }) => ({ dropped, mainMissed });
+
+/** Frames dropped and long tasks in a trace, from a click to the end of its animation. */
+function tracedWindow(trace, { clicked, end, mainMissed }) {
+  return {
+    dropped: trace.droppedFrames(clicked, end),
+    mainMissed,
+    ...trace.longTasks(clicked, end),
+  };
+}
+
+/** One tap on the floor page, traced unless told: tap to document painted, input to paint, frames dropped. */
+async function floorTap(session, { traced = true } = {}) {
   const { page } = session;
+  const trace = traced ? await startTrace(session) : undefined;
   await page.getByRole('button', { name: 'Open' }).click();
-  const open = await withTimeout(framePainted(page, FLOOR_FRAME), 'floor frame painted');
-  const enter = await withTimeout(page.evaluate(animationAfterClick, 'enter'), 'floor entered');
+  const open = await withTimeout(documentPainted(page, FLOOR_FRAME), 'floor frame painted');
+  const entered = await withTimeout(animationEnd(page, 'enter'), 'floor entered');
+  const enter = trace ? tracedWindow(await trace.stop(), entered) : { dropped: 0, mainMissed: 0 };
   await pause(SETTLE_MS);
   await page.evaluate(() => document.getElementById('frame-host').replaceChildren());
   await pause(SETTLE_MS);
-  return { tap: open.painted - open.tapped, dropped: enter.dropped };
+  return {
+    tap: open.painted - open.tapped,
+    inputToPaint: open.inputToPaint,
+    ...frameCounts(enter),
+  };
 }
 
-/** Back on the floor page: click to the page below seen, as the app's back is timed. */
+/** Back on the floor page, traced: click to the page below seen, as the app's back is timed. */
 async function floorBack(session) {
   const { page } = session;
+  const trace = await startTrace(session);
+  await page.evaluate(watchBack, ['/home', TILE]);
   await page.getByRole('button', { name: 'Back' }).click();
-  const painted = await withTimeout(page.evaluate(routeOnTop, '/home'), 'back floor seen');
-  const back = painted - (await page.evaluate(() => window.__bench.clicks.at(-1)));
-  const leave = await withTimeout(page.evaluate(animationAfterClick, 'leave'), 'floor left');
+  const back = await backWatched(page, 'back floor seen');
+  const left = await withTimeout(animationEnd(page, 'leave'), 'floor left');
+  const leave = tracedWindow(await trace.stop(), left);
   await pause(SETTLE_MS);
   await page.getByRole('button', { name: 'Open' }).click();
   await pause(SETTLE_MS);
-  return { back, dropped: leave.dropped };
+  return { ...back, ...frameCounts(leave) };
 }
 
 /**
@@ -366,11 +429,11 @@ async function floorBack(session) {
  * start).
  */
 export async function measureTaps(browser, base, runs, deviceScaleFactor) {
-  const app = await openHome(browser, base, deviceScaleFactor);
+  const session = await openHome(browser, base, deviceScaleFactor);
   let floor;
   let backFloor;
   try {
-    const warm = await appTapAndBack(app);
+    const warm = await appTapAndBack(session);
     const doc = new URL(warm.url).pathname.slice(new URL(base).pathname.length);
     floor = await openPhonePage(browser, { deviceScaleFactor });
     backFloor = await openPhonePage(browser, { deviceScaleFactor });
@@ -381,26 +444,14 @@ export async function measureTaps(browser, base, runs, deviceScaleFactor) {
     );
     await floor.page.evaluate(() => (window.__bench.watching = false));
     await floorTap(floor);
-    const taps = [];
-    const backs = [];
+    const app = [];
     const floors = [];
-    const floorDropped = { enter: [], leave: [] };
-    const animations = [];
     const backFloors = [];
     for (let i = 0; i < runs; i++) {
-      const appRun = async () => {
-        const r = await appTapAndBack(app);
-        taps.push(r.tap);
-        backs.push(r.back);
-        animations.push(r);
-      };
+      const appRun = async () => app.push(await appTapAndBack(session));
       const floorRun = async () => {
-        const f = await floorTap(floor);
-        floors.push(f.tap);
-        floorDropped.enter.push(f.dropped);
-        const b = await floorBack(backFloor);
-        backFloors.push(b.back);
-        floorDropped.leave.push(b.dropped);
+        floors.push(await floorTap(floor));
+        backFloors.push(await floorBack(backFloor));
       };
       if (i % 2 === 0) {
         await appRun();
@@ -410,36 +461,62 @@ export async function measureTaps(browser, base, runs, deviceScaleFactor) {
         await appRun();
       }
     }
-    checkErrors(app, 'tap to page');
+    checkErrors(session, 'tap to page');
     checkErrors(floor, 'tap floor');
     checkErrors(backFloor, 'back floor');
+    const against = (pageValues, floorValues, unit = 'ms') => ({
+      page: summary(pageValues, unit),
+      floor: summary(floorValues, unit),
+      ratio: ratio(pageValues, floorValues),
+    });
+    const pick = (list, f) => list.map(f);
     return {
       document: doc,
-      tapToPage: {
-        page: summary(taps, 'ms'),
-        floor: summary(floors, 'ms'),
-        ratio: ratio(taps, floors),
-      },
-      backToDashboard: {
-        page: summary(backs, 'ms'),
-        floor: summary(backFloors, 'ms'),
-        ratio: ratio(backs, backFloors),
-      },
+      tapToPage: against(
+        pick(app, (r) => r.tap),
+        pick(floors, (f) => f.tap),
+      ),
+      inputToPaint: against(
+        pick(app, (r) => r.inputToPaint),
+        pick(floors, (f) => f.inputToPaint),
+      ),
+      backToDashboard: against(
+        pick(app, (r) => r.back),
+        pick(backFloors, (b) => b.back),
+      ),
+      backToTappable: against(
+        pick(app, (r) => r.backTappable),
+        pick(backFloors, (b) => b.backTappable),
+      ),
       animations: Object.fromEntries(
-        ['enter', 'leave'].map((kind) => [
+        [
+          ['enter', floors],
+          ['leave', backFloors],
+        ].map(([kind, floorRuns]) => [
           kind,
           {
             droppedFrames: summary(
-              animations.map((r) => r[kind].dropped),
+              app.map((r) => r[kind].dropped),
               'frames',
             ),
-            floorDroppedFrames: summary(floorDropped[kind], 'frames'),
+            floorDroppedFrames: summary(
+              floorRuns.map((f) => f.dropped),
+              'frames',
+            ),
+            mainFramesMissed: summary(
+              app.map((r) => r[kind].mainMissed),
+              'frames',
+            ),
+            floorMainFramesMissed: summary(
+              floorRuns.map((f) => f.mainMissed),
+              'frames',
+            ),
             longTasks: summary(
-              animations.map((r) => r[kind].count),
+              app.map((r) => r[kind].count),
               'tasks',
             ),
             longestTask: summary(
-              animations.map((r) => r[kind].longest),
+              app.map((r) => r[kind].longest),
               'ms',
             ),
           },
@@ -447,7 +524,7 @@ export async function measureTaps(browser, base, runs, deviceScaleFactor) {
       ),
     };
   } finally {
-    await app.close();
+    await session.close();
     await floor?.close();
     await backFloor?.close();
   }
@@ -474,7 +551,7 @@ export async function measureEarlyTaps(browser, base, runs, deviceScaleFactor, d
         await withTimeout(page.evaluate(routeOnTop, dashboard), 'dashboard seen');
         await pause(delayMs);
         await tile.click();
-        const open = await withTimeout(framePainted(page, APP_FRAME), 'custom page painted');
+        const open = await withTimeout(documentPainted(page, APP_FRAME), 'custom page painted');
         checkErrors(session, 'early tap');
         samples.push(open.painted - open.tapped);
       } finally {
@@ -492,8 +569,7 @@ export async function measureEarlyTaps(browser, base, runs, deviceScaleFactor, d
 async function cycle(session) {
   const { page, dashboard } = session;
   await topRoute(page).getByRole('button', { name: TILE }).dispatchEvent('click');
-  // The document's frame is of another origin: its paint is read through the browser.
-  await withTimeout(framePainted(page, APP_FRAME), 'custom page loaded');
+  const { url } = await withTimeout(documentPainted(page, APP_FRAME), 'custom page loaded');
   await topRoute(page).getByRole('button', { name: 'Back' }).dispatchEvent('click');
   await withTimeout(
     page.evaluate(
@@ -506,6 +582,7 @@ async function cycle(session) {
     ),
     'dashboard after back',
   );
+  return url;
 }
 
 /** Heap and DOM after a forced garbage collection, with the live banners and frames. */
@@ -530,38 +607,75 @@ async function memorySample(session) {
   };
 }
 
-async function memoryRun(browser, base, cycles) {
-  const session = await openHome(browser, base);
+/** One open/close cycle of the tap floor: open, document painted, frame taken out. */
+async function floorCycle(session) {
+  const { page } = session;
+  await page.getByRole('button', { name: 'Open' }).dispatchEvent('click');
+  await withTimeout(documentPainted(page, FLOOR_FRAME), 'floor document painted');
+  await page.evaluate(() => document.getElementById('frame-host').replaceChildren());
+}
+
+/** Samples after each count of `checkpoints` cycles of `run` in `session`. */
+async function sampledCycles(session, run, checkpoints) {
+  // The probe's frame list would grow with the cycles and count in the heap.
+  await session.page.evaluate(() => (window.__bench.recordingFrames = false));
+  const samples = [];
+  let done = 0;
+  for (const count of checkpoints) {
+    for (; done < count; done++) await run(session);
+    samples.push(await memorySample(session));
+  }
+  return samples;
+}
+
+async function memoryRun(browser, base, checkpoints, doc) {
+  const app = await openHome(browser, base);
+  const floor = await openPhonePage(browser);
   try {
-    await cycle(session);
-    const first = await memorySample(session);
-    for (let i = 1; i < cycles; i++) await cycle(session);
-    const last = await memorySample(session);
-    checkErrors(session, 'memory');
-    return { first, last };
+    await floor.page.goto(
+      `${new URL('floor-tap.html', base).href}?doc=${encodeURIComponent(doc)}&prepared`,
+    );
+    const samples = await sampledCycles(app, cycle, checkpoints);
+    const floorSamples = await sampledCycles(floor, floorCycle, checkpoints);
+    checkErrors(app, 'memory');
+    checkErrors(floor, 'memory floor');
+    return { samples, floorSamples };
   } finally {
-    await session.close();
+    await app.close();
+    await floor.close();
   }
 }
 
-/** Memory after 1 and after `cycles` open/close cycles; the runs go in parallel contexts. */
-export async function measureMemory(browser, base, runs, cycles) {
+/**
+ * Memory after each count of `checkpoints` open/close cycles, in the app and on the tap floor;
+ * the runs go in parallel contexts.
+ */
+export async function measureMemory(browser, base, runs, checkpoints) {
+  // The floor opens the document the tile opens.
+  const probe = await openHome(browser, base);
+  const doc = new URL(await cycle(probe)).pathname.slice(new URL(base).pathname.length);
+  await probe.close();
   const results = await Promise.all(
-    Array.from({ length: runs }, () => memoryRun(browser, base, cycles)),
+    Array.from({ length: runs }, () => memoryRun(browser, base, checkpoints, doc)),
   );
-  const figure = (pick, unit) => ({
-    afterOne: summary(
-      results.map((r) => pick(r.first)),
-      unit,
-    ),
-    afterAll: summary(
-      results.map((r) => pick(r.last)),
-      unit,
-    ),
-  });
+  const figure = (pick, unit, side = 'samples') =>
+    checkpoints.map((cycles, i) => ({
+      cycles,
+      ...summary(
+        results.map((r) => pick(r[side][i])),
+        unit,
+      ),
+    }));
+  const last = checkpoints.length - 1;
+  const growth = (side) => results.map((r) => r[side][last].heapBytes - r[side][0].heapBytes);
   return {
-    cycles,
+    checkpoints,
     heap: figure((s) => s.heapBytes, 'B'),
+    floorHeap: figure((s) => s.heapBytes, 'B', 'floorSamples'),
+    heapGrowth: {
+      page: summary(growth('samples'), 'B'),
+      floor: summary(growth('floorSamples'), 'B'),
+    },
     domNodes: figure((s) => s.domNodes, 'nodes'),
     documents: figure((s) => s.documents, 'documents'),
     listeners: figure((s) => s.listeners, 'listeners'),

@@ -100,6 +100,72 @@ export async function measureFirstView(browser, base, root) {
   return { app, starter };
 }
 
+/**
+ * A first visit's requests: a fresh start, its tile tapped as soon as the dashboard takes taps,
+ * then left until the network has been quiet a while. The page's own requests by URL (each asset
+ * should be asked for once), and the service worker's precache: its requests, their gzip bytes,
+ * and when its first one went out, against the dashboard taking taps and the tap's document
+ * painted (page clock, ms). The figures are counts and bytes, taken once.
+ */
+export async function measureRequests(browser, base, root) {
+  const session = await openPhonePage(browser);
+  try {
+    const { page, context } = session;
+    const requests = [];
+    context.on('request', (request) =>
+      requests.push({
+        url: request.url(),
+        worker: request.serviceWorker() !== null,
+        at: Date.now(),
+      }),
+    );
+    await page.goto(base, { waitUntil: 'commit' });
+    const origin = await page.evaluate(() => performance.timeOrigin);
+    const tappable = await Promise.race([
+      page.evaluate(
+        (name) => window.__bench.paintedWhen(() => window.__bench.tappable(name)),
+        TILE,
+      ),
+      new Promise((_, reject) =>
+        setTimeout(() => reject(new Error('Timed out: first visit tappable')), WAIT_MS),
+      ),
+    ]);
+    await page.locator(`.q-route button[aria-label="${TILE}"]`).first().click();
+    const painted = await page.evaluate(() =>
+      window.__bench.documentPainted('iframe', window.__bench.clicks.at(-1)).then((p) => p.at),
+    );
+    // Quiet for a while: the precache runs at idle, after the first view and its first tap.
+    for (let quiet = 0, seen = -1; quiet < 3;) {
+      await new Promise((done) => setTimeout(done, 1000));
+      quiet = requests.length === seen ? quiet + 1 : 0;
+      seen = requests.length;
+    }
+    if (session.pageErrors.length > 0)
+      throw new Error(`first visit: page errors\n${session.pageErrors.join('\n')}`);
+    const local = requests.filter((r) => r.url.startsWith(base));
+    const byUrl = new Map();
+    for (const r of local.filter((r) => !r.worker)) byUrl.set(r.url, (byUrl.get(r.url) ?? 0) + 1);
+    const precache = local.filter((r) => r.worker && !r.url.endsWith('offlineWorker.js'));
+    const firstPrecache = Math.min(...precache.map((r) => r.at - origin));
+    const path = (url) =>
+      decodeURIComponent(new URL(url).pathname.slice(new URL(base).pathname.length));
+    return {
+      pageRequests: local.filter((r) => !r.worker).length,
+      assetsAskedTwice: [...byUrl]
+        .filter(([, n]) => n > 1)
+        .map(([url, n]) => ({ path: path(url), times: n })),
+      precache: {
+        requests: precache.length,
+        gzip: gzipFiles(precache, base, root).gzip.total,
+        startAfterTappable: precache.length > 0 ? firstPrecache - tappable : undefined,
+        startAfterFirstTapPainted: precache.length > 0 ? firstPrecache - painted : undefined,
+      },
+    };
+  } finally {
+    await session.close();
+  }
+}
+
 /** An exact figure of the table: its median, min and max are one value. */
 const exact = (value, unit) => ({ unit, median: value, min: value, max: value });
 

@@ -2,7 +2,21 @@
 // Runs in the top document before any of its scripts (a Playwright init script). Times are
 // milliseconds since the document's navigation started (performance.now()).
 (() => {
-  if (window !== window.top) return;
+  if (window !== window.top) {
+    // A document in a frame reports its own first contentful paint to the top document, with
+    // its URL, on the shared wall clock: read inside the document, not polled from outside.
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntriesByName('first-contentful-paint'))
+        window.top.postMessage(
+          {
+            benchDocumentPaint: performance.timeOrigin + entry.startTime,
+            url: document.baseURI,
+          },
+          '*',
+        );
+    }).observe({ type: 'paint', buffered: true });
+    return;
+  }
 
   /** The time just after the frame that shows `ready()` true has been painted. */
   const paintedWhen = (ready) =>
@@ -64,6 +78,54 @@
      * so a click that waits for a busy main thread counts its wait.
      */
     clicks: [],
+    /**
+     * First contentful paints of the documents in this page's frames, on this document's
+     * clock, in the order they came: the frame element, the document's URL and the time.
+     */
+    documentPaints: [],
+    /** The first document painted in a frame matching `selector` after `from`. */
+    documentPainted(selector, from) {
+      return new Promise((resolve) => {
+        const look = () => {
+          const hit = bench.documentPaints.find((p) => p.at > from && p.frame.matches(selector));
+          if (!hit) return false;
+          resolve({ at: hit.at, url: hit.url });
+          return true;
+        };
+        if (!look()) paintWaiters.add(look);
+      });
+    },
+    /**
+     * The home tile named `name` takes a tap: its page is the top layer, shown, neither inert nor
+     * animating, and the point at its centre hits the tile.
+     */
+    tappable(name) {
+      const el = document.querySelector(`.q-route button[aria-label="${name}"]`);
+      const layer = el?.closest('.q-route');
+      if (!el || !layer || layer.getAttribute('aria-hidden') === 'true') return false;
+      if (el.closest('[inert]') || layer.getAnimations().length > 0) return false;
+      if (Number(getComputedStyle(layer).opacity) < 0.5) return false;
+      const r = el.getBoundingClientRect();
+      return el.contains(document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2));
+    },
+    /** Animation frames are recorded (memory sessions turn it off, so the list cannot grow). */
+    recordingFrames: true,
+    /**
+     * Event Timing entries of interactions (pointer, mouse, click, key) of 16 ms or more: from
+     * the input's time to the next paint after its handlers ran.
+     */
+    events: [],
+    /**
+     * Input to next paint of the interaction that started near `clicked` (the click's own time
+     * stamp; its pointer events come just before it): the longest of its entries, and 16 ms,
+     * the least Event Timing reports, when none was that long.
+     */
+    inputToPaint(clicked) {
+      const entries = bench.events.filter(
+        (e) => e.interactionId > 0 && e.start >= clicked - 500 && e.start <= clicked + 1,
+      );
+      return Math.max(16, ...entries.map((e) => e.duration));
+    },
     /** Time of every animation frame (its rAF timestamp), from the document's start. */
     frames: [],
     /** Every task of 50 ms or more: its start and duration. */
@@ -150,8 +212,9 @@
   };
   requestAnimationFrame(watchOpacity);
 
+  const paintWaiters = new Set();
   const recordFrame = (time) => {
-    bench.frames.push(time);
+    if (bench.recordingFrames) bench.frames.push(time);
     requestAnimationFrame(recordFrame);
   };
   requestAnimationFrame(recordFrame);
@@ -160,6 +223,29 @@
     for (const entry of list.getEntries())
       bench.longTasks.push({ start: entry.startTime, duration: entry.duration });
   }).observe({ type: 'longtask', buffered: true });
+
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries())
+      bench.events.push({
+        name: entry.name,
+        interactionId: entry.interactionId,
+        start: entry.startTime,
+        duration: entry.duration,
+      });
+  }).observe({ type: 'event', durationThreshold: 16, buffered: true });
+
+  window.addEventListener('message', (event) => {
+    const at = event.data?.benchDocumentPaint;
+    if (typeof at !== 'number') return;
+    const frame = [...document.querySelectorAll('iframe')].find(
+      (f) => f.contentWindow === event.source,
+    );
+    if (!frame) return;
+    bench.documentPaints.push({ frame, url: event.data.url, at: at - performance.timeOrigin });
+    // The last few are enough to wait on; older ones would keep their frames alive.
+    if (bench.documentPaints.length > 4) bench.documentPaints.shift();
+    for (const look of paintWaiters) if (look()) paintWaiters.delete(look);
+  });
 
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries())

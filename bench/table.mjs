@@ -32,6 +32,83 @@ function typingRows(t) {
   ];
 }
 
+/** Hand-overs: held on the splash and let go at once, with the app's tiles and with many. */
+function handOverRows(p) {
+  const at = `at ${p.pixelRatio}x`;
+  const runs = [
+    ['held 2 s', p.handOver.held],
+    ['at once', p.handOver.immediate],
+    ...(p.handOver.manyHeld
+      ? [
+          [`held 2 s, ${p.handOver.manyTiles} tiles`, p.handOver.manyHeld],
+          [`at once, ${p.handOver.manyTiles} tiles`, p.handOver.manyImmediate],
+        ]
+      : []),
+  ];
+  return runs.flatMap(([how, h]) => {
+    const label = `hand-over ${how} ${at}`;
+    return [
+      [`${label}: may leave to dashboard seen`, h.shown.page],
+      [`${label}: floor, dashboard seen`, h.shown.floor],
+      [`${label}: seen / floor`, h.shown.ratio],
+      ...(h.tilesDrawnAhead
+        ? [[`${label}: tiles drawn when it may leave, of ${h.tiles}`, h.tilesDrawnAhead]]
+        : []),
+      [`${label}: may leave to tappable`, h.tappable.page],
+      [`${label}: floor, may leave to tappable`, h.tappable.floor],
+      [`${label}: tappable / floor`, h.tappable.ratio],
+      [`${label}: tappable after the animation's end`, h.tappable.afterAnimation],
+      [`${label}: longest task, may leave to tappable (trace)`, h.longestTask],
+      [`${label}: tasks over 50 ms, may leave to tappable (trace)`, h.longTasks],
+      [`${label}: floor, longest task (trace)`, h.floorLongestTask],
+      [`${label}: longest task, splash to tappable (trace)`, h.longestStartTask],
+      [`${label}: tasks over 50 ms, splash to tappable (trace)`, h.startLongTasks],
+      [`${label}: frames dropped, may leave to tappable (trace)`, h.droppedFrames.page],
+      [`${label}: floor, frames dropped (trace)`, h.droppedFrames.floor],
+      [`${label}: main-thread frames missed`, h.mainFramesMissed.page],
+      [`${label}: floor, main-thread frames missed`, h.mainFramesMissed.floor],
+    ];
+  });
+}
+
+/** A first visit's requests and the precache, exact figures of one run. */
+function requestRows(q, visit) {
+  const exact = (value, unit) => ({ unit, median: value, min: value, max: value });
+  const start = (v) => (v === undefined ? exact(0, 'requests') : exact(v, 'ms'));
+  return [
+    [`${visit}: page requests`, exact(q.pageRequests, 'requests')],
+    [`${visit}: assets asked for more than once`, exact(q.assetsAskedTwice.length, 'assets')],
+    [`${visit}: precache requests`, exact(q.precache.requests, 'requests')],
+    [`${visit}: precache bytes (gzip)`, exact(q.precache.gzip, 'B')],
+    [
+      `${visit}: precache's first request after the dashboard takes taps`,
+      start(q.precache.startAfterTappable),
+    ],
+    [
+      `${visit}: precache's first request after the first tap's document painted`,
+      start(q.precache.startAfterFirstTapPainted),
+    ],
+  ];
+}
+
+/** The heap, DOM and live parts after each count of cycles, the heap against the tap floor. */
+function memoryRows(memory) {
+  const cycles = (n) => (n === 1 ? '1 cycle' : `${n} cycles`);
+  return [
+    ...memory.heap.map((f) => [`memory: JS heap after ${cycles(f.cycles)}`, f]),
+    ...memory.floorHeap.map((f) => [`memory: floor, JS heap after ${cycles(f.cycles)}`, f]),
+    [`memory: JS heap growth, first to last`, memory.heapGrowth.page],
+    [`memory: floor, JS heap growth, first to last`, memory.heapGrowth.floor],
+    ...memory.domNodes.map((f) => [`memory: DOM nodes after ${cycles(f.cycles)}`, f]),
+    ...memory.listeners.map((f) => [`memory: listeners after ${cycles(f.cycles)}`, f]),
+    ...memory.banners.map((f) => [`memory: live banners after ${cycles(f.cycles)}`, f]),
+    ...memory.frames.map((f) => [`memory: web-content frames after ${cycles(f.cycles)}`, f]),
+  ];
+}
+
+const askedTwice = (q) =>
+  q.assetsAskedTwice.map((a) => `- \`${a.path}\`: ${a.times} times`).join('\n') || '- none';
+
 /** The generated file of the latest run: where and how it ran, then the table. */
 export function latestRun(r, table) {
   const e = r.environment;
@@ -50,12 +127,18 @@ export function latestRun(r, table) {
     '',
     firstViewFiles(r.firstView),
     '',
+    'Assets a first visit asked for more than once (the precache of the service worker aside), as',
+    'a deployment serves the app, then from a server that forbids storing any file:',
+    '',
+    askedTwice(r.firstView.requests),
+    '',
+    askedTwice(r.firstView.requestsUnstored),
+    '',
   ].join('\n');
 }
 
 export function formatTable(r) {
   const { memory } = r;
-  const cycles = memory.cycles;
   const size = r.byPixelRatio[0].size;
   const pageRows = r.byPixelRatio.flatMap((p) => {
     const at = `at ${p.pixelRatio}x`;
@@ -66,43 +149,39 @@ export function formatTable(r) {
       [`blank screen ${at}: longest, start to dashboard`, p.blank.start],
       [`blank screen ${at}: longest, first custom page`, p.blank.customPage],
       [`blank screen ${at}: longest, first About`, p.blank.about],
-      [`first tap ${at}: custom page painted, fresh start`, p.firstTap.page],
+      [`first tap ${at}: document's own first paint, fresh start`, p.firstTap.page],
       [`first tap ${at}: floor, fresh bare iframe page`, p.firstTap.floor],
       [`first tap ${at}: page / floor`, p.firstTap.ratio],
-      [`later taps ${at}: custom page painted`, p.tapToPage.page],
-      [`later taps ${at}: floor, bare iframe page`, p.tapToPage.floor],
+      [`first tap ${at}: input to next paint`, p.firstTapInputToPaint.page],
+      [`first tap ${at}: floor, input to next paint`, p.firstTapInputToPaint.floor],
+      [`first tap ${at}: input to next paint / floor`, p.firstTapInputToPaint.ratio],
+      [`later taps ${at}: document's own first paint`, p.tapToPage.page],
+      [`later taps ${at}: floor, prepared iframe page`, p.tapToPage.floor],
       [`later taps ${at}: page / floor`, p.tapToPage.ratio],
+      [`later taps ${at}: input to next paint`, p.inputToPaint.page],
+      [`later taps ${at}: floor, input to next paint`, p.inputToPaint.floor],
+      [`later taps ${at}: input to next paint / floor`, p.inputToPaint.ratio],
       [`back ${at}: dashboard seen on top`, p.backToDashboard.page],
       [`back ${at}: floor, the same animation over a page drawn ahead`, p.backToDashboard.floor],
       [`back ${at}: seen / floor`, p.backToDashboard.ratio],
+      [`back ${at}: dashboard taking taps`, p.backToTappable.page],
+      [`back ${at}: floor, taking taps`, p.backToTappable.floor],
+      [`back ${at}: taking taps / floor`, p.backToTappable.ratio],
       ...p.earlyTaps.map((t) => [
         `tap ${t.delayMs / 1000} s after the dashboard ${at}: custom page painted`,
         t.page,
       ]),
-      [`hand-over ${at}: may leave to dashboard seen`, p.handOver.shown.page],
-      [`hand-over ${at}: floor, dashboard ready under its splash`, p.handOver.shown.floor],
-      [`hand-over ${at}: seen / floor`, p.handOver.shown.ratio],
-      [
-        `hand-over ${at}: tiles drawn when it may leave, of ${p.handOver.tiles}`,
-        p.handOver.tilesDrawnAhead,
-      ],
-      [`hand-over ${at}: may leave to tappable`, p.handOver.tappable.page],
-      [`hand-over ${at}: floor, may leave to tappable`, p.handOver.tappable.floor],
-      [`hand-over ${at}: tappable after the animation's end`, p.handOver.tappable.afterAnimation],
-      [`hand-over ${at}: longest task, splash to tappable`, p.handOver.longestTask],
-      [`hand-over ${at}: tasks of 50 ms or more, splash to tappable`, p.handOver.longTasks],
-      [`hand-over ${at}: frames dropped, may leave to tappable`, p.handOver.droppedFrames.page],
-      [`hand-over ${at}: floor, frames dropped`, p.handOver.droppedFrames.floor],
+      ...handOverRows(p),
       ...['enter', 'leave'].flatMap((kind) => {
         const a = p.animations[kind];
         const what = kind === 'enter' ? 'push, click to entered' : 'pop, click to left';
         return [
-          [`${what} ${at}: frames dropped`, a.droppedFrames],
-          ...(a.floorDroppedFrames
-            ? [[`${what} ${at}: floor, frames dropped`, a.floorDroppedFrames]]
-            : []),
-          [`${what} ${at}: tasks of 50 ms or more`, a.longTasks],
-          [`${what} ${at}: longest task`, a.longestTask],
+          [`${what} ${at}: frames dropped (trace)`, a.droppedFrames],
+          [`${what} ${at}: floor, frames dropped (trace)`, a.floorDroppedFrames],
+          [`${what} ${at}: main-thread frames missed`, a.mainFramesMissed],
+          [`${what} ${at}: floor, main-thread frames missed`, a.floorMainFramesMissed],
+          [`${what} ${at}: tasks over 50 ms (trace)`, a.longTasks],
+          [`${what} ${at}: longest task (trace)`, a.longestTask],
         ];
       }),
     ];
@@ -116,14 +195,9 @@ export function formatTable(r) {
     ...pageRows,
     ['size: JS + CSS before the splash (gzip)', size.beforeSplash.jsAndCss],
     ...firstViewRows(r.firstView),
-    ['memory: JS heap after 1 cycle', memory.heap.afterOne],
-    [`memory: JS heap after ${cycles} cycles`, memory.heap.afterAll],
-    ['memory: DOM nodes after 1 cycle', memory.domNodes.afterOne],
-    [`memory: DOM nodes after ${cycles} cycles`, memory.domNodes.afterAll],
-    ['memory: live banners after 1 cycle', memory.banners.afterOne],
-    [`memory: live banners after ${cycles} cycles`, memory.banners.afterAll],
-    ['memory: web-content frames after 1 cycle', memory.frames.afterOne],
-    [`memory: web-content frames after ${cycles} cycles`, memory.frames.afterAll],
+    ...requestRows(r.firstView.requests, 'first visit'),
+    ...requestRows(r.firstView.requestsUnstored, 'first visit, nothing stored'),
+    ...memoryRows(memory),
     ...searchRows('in Node', r.search),
     ...searchRows('in the page', r.searchInPage),
     ...typingRows(r.typing),

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { meanColour } from '../meanColour.mjs';
 import { NOT_A_PAGE } from '../../src/core/pageUrls.ts';
-import { pwaOptions } from './pwa.ts';
+import { pwaOptions, withBuiltIcons } from './pwa.ts';
 
 const pixels = (...rgba: number[][]) => Uint8Array.from(rgba.flat());
 
@@ -45,5 +45,16 @@ describe('installable web app', () => {
       background_color: '#fafafa',
       icons: expect.arrayContaining([expect.objectContaining({ purpose: 'maskable' })]),
     });
+  });
+
+  it("names a built icon for the tab, not the app's picture the splash shows too", () => {
+    const page =
+      '<head>\n    <link rel="icon" href="downloaded_assets/logo.png" />\n    <title>A</title>';
+    const { html, tags } = withBuiltIcons(page);
+    expect(html).toBe('<head>\n    <title>A</title>');
+    expect(tags.map((t) => [t.attrs?.rel, t.attrs?.href])).toEqual([
+      ['icon', 'icons/tab-48.png'],
+      ['apple-touch-icon', 'icons/apple-touch-icon-180.png'],
+    ]);
   });
 });

@@ -4,7 +4,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import sharp, { type Sharp } from 'sharp';
-import type { Plugin } from 'vite';
+import type { HtmlTagDescriptor, Plugin } from 'vite';
 import { VitePWA, type VitePWAOptions } from 'vite-plugin-pwa';
 import type { WebManifestFacts } from '../../src/buildTime/buildWebManifest.ts';
 import { meanColour } from '../meanColour.mjs';
@@ -31,6 +31,8 @@ export const MANIFEST_ICONS: readonly ManifestIcon[] = [
 ];
 /** Home-screen icon of iOS, which does not read the manifest's icons. */
 export const APPLE_TOUCH_ICON = 'icons/apple-touch-icon-180.png';
+/** The browser tab's icon: small, as a first visit fetches it beside the first view. */
+export const TAB_ICON = { fileName: 'icons/tab-48.png', size: 48 };
 
 async function iconFiles(iconFile: string): Promise<Map<string, Buffer>> {
   const source = readFileSync(iconFile);
@@ -53,6 +55,8 @@ async function iconFiles(iconFile: string): Promise<Map<string, Buffer>> {
     });
     files.set(icon.fileName, await png(canvas.composite([{ input: logo, gravity: 'center' }])));
   }
+  const tab = { fit: 'contain' as const, background: { r: 0, g: 0, b: 0, alpha: 0 } };
+  files.set(TAB_ICON.fileName, await png(sharp(source).resize(TAB_ICON.size, TAB_ICON.size, tab)));
   // iOS draws transparent areas black: the icon goes on its ground there too.
   const apple = await sharp(source)
     .resize(180, 180, { fit: 'contain', background: ground })
@@ -77,9 +81,25 @@ export function manifestIconsPlugin(facts: WebManifestFacts): Plugin {
     generateBundle() {
       for (const [fileName, source] of files) this.emitFile({ type: 'asset', fileName, source });
     },
-    transformIndexHtml: () => [
-      { tag: 'link', attrs: { rel: 'apple-touch-icon', href: APPLE_TOUCH_ICON }, injectTo: 'head' },
-    ],
+    transformIndexHtml: withBuiltIcons,
+  };
+}
+
+/**
+ * The page's icons in a web build: the home-screen icon, and a small tab icon made here in place
+ * of the app's picture the page names, which is also the splash's logo: a browser
+ * fetches a tab's icon on its own, apart from the page's pictures, so the logo would be asked for
+ * once more on every first visit.
+ */
+export function withBuiltIcons(html: string): { html: string; tags: HtmlTagDescriptor[] } {
+  const link = (rel: string, href: string): HtmlTagDescriptor => ({
+    tag: 'link',
+    attrs: { rel, href, type: 'image/png' },
+    injectTo: 'head',
+  });
+  return {
+    html: html.replace(/[ \t]*<link rel="icon"[^>]*>\n?/, ''),
+    tags: [link('icon', TAB_ICON.fileName), link('apple-touch-icon', APPLE_TOUCH_ICON)],
   };
 }
 

@@ -154,7 +154,7 @@ const DrawerColumn = memo(function DrawerColumn({
           )}
         </div>
         <hr className="q-drawer-thin" style={{ background: cssColor(s.onBackground) }} />
-        <InTurn>
+        <InTurn offScreen>
           <IonItem
             button
             detail={false}
@@ -196,7 +196,7 @@ function DrawerRow({
   readonly onOpen: (page: DrawerPageItem['page']) => void;
 }) {
   // On a page drawn ahead, one row per turn.
-  if (!useDrawnInTurn()) return null;
+  if (!useDrawnInTurn('off-screen')) return null;
   return (
     <IonItem button detail={false} onClick={() => onOpen(item.page)}>
       <span slot="start" className="q-drawer-icon" style={{ minWidth: iconBox }}>

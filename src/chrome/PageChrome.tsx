@@ -31,7 +31,7 @@ export function PageChrome({ descriptor, children }: PageChromeProps) {
   );
   const hasDrawer = carriesDrawer(descriptor);
   // Closed until opened: on a page drawn ahead it comes after the parts in sight.
-  const drawerDrawn = useDrawnInTurn();
+  const drawerDrawn = useDrawnInTurn('off-screen');
 
   useEffect(() => {
     const frame = requestAnimationFrame(() => storeIdentityHolder.get().require());

@@ -50,4 +50,24 @@ describe('RouteMotion', () => {
     vi.runAllTimers();
     expect(order).toEqual(['first', 'second']);
   });
+
+  it('runs work once no page has moved for the quiet time, counted again after each move', () => {
+    const motion = new RouteMotion();
+    const run = vi.fn();
+    motion.afterQuiet(2000, run);
+    vi.advanceTimersByTime(1500);
+    // A page opened (the first tap): quiet again only once it has settled, for the whole time.
+    motion.setMoving(true);
+    vi.advanceTimersByTime(600);
+    motion.setMoving(false);
+    vi.advanceTimersByTime(1999);
+    expect(run).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(run).toHaveBeenCalledOnce();
+
+    const cancelled = vi.fn();
+    motion.afterQuiet(2000, cancelled)();
+    vi.runAllTimers();
+    expect(cancelled).not.toHaveBeenCalled();
+  });
 });

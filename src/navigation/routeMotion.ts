@@ -4,6 +4,8 @@ import { processInstance } from '../core/instance';
 
 export class RouteMotion {
   private moving = false;
+  /** How many times pages have started moving: a change tells a page entered or left since. */
+  private started = 0;
   private waiting: Array<() => void> = [];
   private flush: ReturnType<typeof setTimeout> | undefined;
 
@@ -18,6 +20,7 @@ export class RouteMotion {
    * by it either.
    */
   setMoving(moving: boolean): void {
+    if (moving && !this.moving) this.started += 1;
     this.moving = moving;
     if (moving || this.flush !== undefined || this.waiting.length === 0) return;
     this.flush = setTimeout(() => {
@@ -46,6 +49,28 @@ export class RouteMotion {
     return () => {
       live = false;
       this.waiting = this.waiting.filter((e) => e !== entry);
+    };
+  }
+
+  /**
+   * Runs `run` once no page has entered or left for `quietMs`: a page opened meanwhile has
+   * played its animation and had that long to show what it loads. Returns a canceller.
+   */
+  afterQuiet(quietMs: number, run: () => void): () => void {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let stopWaiting = () => {};
+    const wait = () => {
+      const moves = this.started;
+      timer = setTimeout(() => {
+        timer = undefined;
+        if (this.settled && this.started === moves) run();
+        else stopWaiting = this.afterSettled(wait);
+      }, quietMs);
+    };
+    stopWaiting = this.afterSettled(wait);
+    return () => {
+      clearTimeout(timer);
+      stopWaiting();
     };
   }
 

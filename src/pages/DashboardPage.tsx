@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { IonRippleEffect } from '../ui/toolkit';
 import type { DashboardPageDescriptor, DashboardTile } from '../core/config';
 import { cssColor } from '../core/color';
@@ -53,11 +53,14 @@ interface TileViewProps {
 
 function TileView({ tile, row, column, span }: TileViewProps) {
   const ui = useUiContext();
-  // On a dashboard drawn ahead, one tile per turn: the cell keeps its place in the grid.
-  const drawn = useDrawnInTurn();
+  // On a dashboard drawn ahead, one tile per turn: the cell keeps its place in the grid, which
+  // tells whether the tile is on the first screen.
+  const cell = useRef<HTMLDivElement>(null);
+  const drawn = useDrawnInTurn(cell);
   const border = tile.border;
   return (
     <div
+      ref={cell}
       className="q-tile-cell"
       style={{
         gridRow: row + 1,

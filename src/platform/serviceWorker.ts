@@ -4,11 +4,13 @@ import { Capacitor } from '@capacitor/core';
 declare const __QUILLORA_SERVICE_WORKER__: string;
 
 /**
- * Keeps the web app for offline starts: registers the worker once the page has loaded, so it
- * never competes with the first view. A new version installs in the background, whole or not at
- * all, and serves from the next start on which no window runs the old one.
+ * Keeps the web app for offline starts: registers the worker once the page has loaded and
+ * `when` lets it (the app waits until its first view and a first tap's page are done: the
+ * worker's precache then fetches every file of the app), so it never competes with them. A new
+ * version installs in the background, whole or not at all, and serves from the next start on
+ * which no window runs the old one.
  */
-export function registerServiceWorker(): void {
+export function registerServiceWorker(when: (register: () => void) => void): void {
   const file = __QUILLORA_SERVICE_WORKER__;
   if (!file || Capacitor.isNativePlatform() || !('serviceWorker' in navigator)) return;
   const register = () => {
@@ -17,6 +19,6 @@ export function registerServiceWorker(): void {
       console.warn('Service worker not registered:', error);
     });
   };
-  if (document.readyState === 'complete') register();
-  else window.addEventListener('load', register, { once: true });
+  if (document.readyState === 'complete') when(register);
+  else window.addEventListener('load', () => when(register), { once: true });
 }

@@ -19,6 +19,7 @@ import {
 import { RouteLayer } from './RouteLayer';
 import type { RouteTable } from './routeTable';
 import { useDrawnAheadRoute } from './useDrawnAheadRoute';
+import { drawTurns } from '../ui/drawTurns';
 
 interface NavigatorViewProps {
   readonly navigator: Navigator;
@@ -82,6 +83,41 @@ function useNavigatorStack(
 }
 
 /**
+ * The page that replaced the splash before it could be drawn ahead (the splash let go before the
+ * page screens had loaded): drawn ahead under the splash, which stays on screen until that
+ * page's first screen has been drawn, so its push only reveals it and no single task draws the
+ * whole page. Undefined once drawn, and for any other change of the stack.
+ */
+function useDrawnUnderSplash(
+  layers: Layers,
+  stack: readonly RouteRecord[],
+  table: RouteTable,
+  ready: boolean,
+  aheadId: number | undefined,
+): RouteRecord | undefined {
+  const [drawnId, setDrawnId] = useState<number>();
+  const shownTop = layers.stack[layers.stack.length - 1];
+  const top = stack[stack.length - 1];
+  const held =
+    ready &&
+    layers.stack !== stack &&
+    shownTop !== undefined &&
+    isSplash(shownTop, table) &&
+    top !== undefined &&
+    !isSplash(top, table) &&
+    top.id !== aheadId &&
+    top.id !== drawnId
+      ? top
+      : undefined;
+  const heldId = held?.id;
+  useEffect(() => {
+    if (heldId === undefined) return;
+    return drawTurns.get().whenScreenDrawn(() => setDrawnId(heldId));
+  }, [heldId]);
+  return held;
+}
+
+/**
  * Renders every route of the stack; only the top one is visible and reachable. Until the page
  * screens a new stack needs have loaded, the routes shown before stay on screen.
  */
@@ -90,14 +126,16 @@ export function NavigatorView({ navigator, table, inert = false }: NavigatorView
   const stack = useNavigatorStack(navigator, (s) => s[s.length - 1]?.id === aheadId.current);
   const ready = usePageScreensReady(stack, table);
   const [layers, setLayers] = useState<Layers>(() => firstLayers(ready ? stack : []));
+  const underSplash = useDrawnUnderSplash(layers, stack, table, ready, aheadId.current);
   // Derived during render, so a popped page moves to the leaving routes without remounting.
   let current = layers;
-  if (ready && layers.stack !== stack) {
+  if (ready && layers.stack !== stack && underSplash === undefined) {
     current = layers.stack.length === 0 ? firstLayers(stack) : nextLayers(layers, stack);
     setLayers(current);
   }
   const moving = layersMoving(current);
-  const ahead = useDrawnAheadRoute(navigator, stack, table, !moving);
+  const drawnAhead = useDrawnAheadRoute(navigator, stack, table, !moving);
+  const ahead = underSplash ?? drawnAhead;
   useLayoutEffect(() => {
     aheadId.current = ahead?.id;
   });

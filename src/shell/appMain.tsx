@@ -9,10 +9,14 @@ import { runGuarded } from '../platform/guardedRun';
 import { lifecycle } from '../platform/lifecycle';
 import { registerServiceWorker } from '../platform/serviceWorker';
 import { afterFirstView } from '../navigation/afterFirstView';
+import { routeMotion } from '../navigation/routeMotion';
 import { runApplication, startCrashReporting } from './startup';
 import { RootApp } from './RootApp';
 import { recordInputs } from './recordInputs';
 import { loadAfterFirstView } from './afterFirstViewParts';
+
+/** How long no page must have moved before the service worker's precache may start. */
+const PRECACHE_QUIET_MS = 2000;
 
 /** Start-up: configuration, crash reporting, then the app's services and its root screen. */
 export function startApp(): void {
@@ -40,5 +44,9 @@ export function startApp(): void {
       }),
     capture,
   );
-  registerServiceWorker();
+  // The precache fetches every file of the app: not before the first view is up and no page
+  // has moved for a while (a first tap's page has opened and loaded by then).
+  registerServiceWorker((register) =>
+    afterFirstView.get().run(() => void routeMotion.get().afterQuiet(PRECACHE_QUIET_MS, register)),
+  );
 }

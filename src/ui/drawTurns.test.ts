@@ -80,6 +80,41 @@ describe('DrawTurns', () => {
   });
 });
 
+describe('DrawTurns, the first screen', () => {
+  it('tells when no part on screen waits, while the parts below it still take their turns', () => {
+    const clock = manualScheduler();
+    const turns = new DrawTurns(clock.schedule);
+    const onScreen = new Map([
+      ['bar', undefined],
+      ['tile 1', true],
+      ['tile 9', false],
+    ]);
+    const release = new Map<string, () => void>();
+    for (const [name, seen] of onScreen)
+      release.set(
+        name,
+        turns.take(() => {}, seen === undefined ? undefined : () => seen),
+      );
+    const drawn = vi.fn();
+    turns.whenScreenDrawn(drawn);
+    turns.whenScreenDrawn(vi.fn())(); // cancelled
+    // A part that gives no place counts as on screen.
+    clock.tick();
+    release.get('bar')!();
+    expect(drawn).not.toHaveBeenCalled();
+    clock.tick();
+    // Not while the last part on screen is being drawn: once it has been.
+    expect(drawn).not.toHaveBeenCalled();
+    release.get('tile 1')!();
+    expect(drawn).toHaveBeenCalledOnce();
+    expect(clock.pending).toBe(true); // tile 9 still comes in its turn
+
+    const atOnce = vi.fn();
+    turns.whenScreenDrawn(atOnce);
+    expect(atOnce).toHaveBeenCalledOnce();
+  });
+});
+
 describe('DrawTurns, as the app schedules them', () => {
   afterEach(() => vi.useRealTimers());
 

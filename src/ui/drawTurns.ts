@@ -23,6 +23,8 @@ const afterNextStillFrame: TurnScheduler = (run) => {
 
 interface Turn {
   readonly draw: () => void;
+  /** Whether the part's place is on screen; a part that gives none counts as on screen. */
+  readonly onScreen?: () => boolean;
 }
 
 export class DrawTurns {
@@ -30,6 +32,7 @@ export class DrawTurns {
   /** The turn whose part is being drawn: the next waits until it has been committed. */
   private current: Turn | undefined;
   private cancelNext: (() => void) | undefined;
+  private screenWaiters: Array<() => void> = [];
 
   constructor(private readonly schedule: TurnScheduler = afterNextStillFrame) {}
 
@@ -37,8 +40,8 @@ export class DrawTurns {
    * Queues a part: `draw` is called in its turn. The returned release ends the turn once the
    * part has been drawn, or takes the part out of the queue when it no longer waits.
    */
-  take(draw: () => void): () => void {
-    const turn: Turn = { draw };
+  take(draw: () => void, onScreen?: () => boolean): () => void {
+    const turn: Turn = { draw, onScreen };
     this.queue.push(turn);
     this.advance();
     return () => {
@@ -49,7 +52,27 @@ export class DrawTurns {
         this.current = undefined;
         this.advance();
       }
+      this.checkScreen();
     };
+  }
+
+  /**
+   * Runs `run` once no part on screen waits for its turn nor is being drawn: the first screen
+   * of what is drawn ahead is complete, the rest still comes in turns. Returns a canceller.
+   */
+  whenScreenDrawn(run: () => void): () => void {
+    const waiter = () => run();
+    this.screenWaiters.push(waiter);
+    this.checkScreen();
+    return () => {
+      this.screenWaiters = this.screenWaiters.filter((w) => w !== waiter);
+    };
+  }
+
+  private checkScreen(): void {
+    if (this.screenWaiters.length === 0 || this.current !== undefined) return;
+    if (this.queue.some((turn) => turn.onScreen?.() ?? true)) return;
+    for (const run of this.screenWaiters.splice(0)) run();
   }
 
   private advance(): void {
@@ -74,6 +97,7 @@ export class DrawTurns {
     this.stopNext();
     this.queue.length = 0;
     this.current = undefined;
+    this.screenWaiters = [];
   }
 }
 
