@@ -2,7 +2,8 @@
 // 127.0.0.1, measures it in Chromium (phone viewport, CPU slowed down 4x) and searchPages in
 // Node, prints one table and writes bench/results.json. No thresholds: it reports, never fails
 // on a figure.
-import { copyFileSync, cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { copyFileSync, cpSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { buildAppVariant } from './appVariant.mjs';
 import { cpus, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -11,7 +12,7 @@ import { build } from 'vite';
 import { measureEarlyTaps, measureMemory, measureStart, measureTaps } from './app.mjs';
 import { measureHandOver } from './handover.mjs';
 import { bundleStarter, measureFirstView, measureRequests } from './firstView.mjs';
-import { bundleSearchTyping, measureTyping } from './typing.mjs';
+import { buildManyPages, bundleSearchTyping, measureTyping } from './typing.mjs';
 import {
   CPU_SLOWDOWN,
   CRASH_HOST,
@@ -41,10 +42,12 @@ const log = (text) => process.stderr.write(`bench: ${text}\n`);
 const scratch = mkdtempSync(join(tmpdir(), 'quillora-bench-'));
 const appDir = join(scratch, 'app');
 const manyDir = join(scratch, 'many-tiles');
+const manyPagesDir = join(scratch, 'many-pages');
 const FLOORS = ['floor-start.html', 'floor-tap.html', 'floor-handover.html', 'floor-back.html'];
 let server;
 let deployed;
 let manyServer;
+let manyPagesServer;
 let browser;
 
 /**
@@ -53,42 +56,24 @@ let browser;
  * built into `outDir` with the hand-over floor beside it: a dashboard at scale.
  */
 async function buildManyTiles(outDir, count) {
-  const apps = join(scratch, 'apps');
-  const appFolder = join(apps, 'many');
-  cpSync('apps/quillora', appFolder, { recursive: true });
-  copyFileSync('apps/app.schema.json', join(apps, 'app.schema.json'));
-  const file = join(appFolder, 'app.json');
-  const app = JSON.parse(readFileSync(file, 'utf8'));
-  const dashboard = app.pages.find((p) => p.kind === 'dashboard');
-  const own = dashboard.tiles;
-  for (let i = own.length; i < count; i++) {
-    const tile = own[i % own.length];
-    const page = app.pages.find((p) => p.route === tile.page);
-    const folder = `${tile.page.slice(1)}_${i}`;
-    cpSync(join(appFolder, 'content', tile.page.slice(1)), join(appFolder, 'content', folder), {
-      recursive: true,
-    });
-    app.pages.push({ ...page, route: `/${folder}`, title: `${page.title} ${i}` });
-    dashboard.tiles.push({
-      ...tile,
-      page: `/${folder}`,
-      picture: tile.picture.replace(tile.page.slice(1), folder),
-    });
-  }
-  writeFileSync(file, JSON.stringify(app, null, 2));
-  const saved = { folder: process.env.QUILLORA_APPS_FOLDER, app: process.env.QUILLORA_APP };
-  process.env.QUILLORA_APPS_FOLDER = apps;
-  process.env.QUILLORA_APP = 'many';
-  try {
-    await build({ logLevel: 'error', build: { outDir, emptyOutDir: true } });
-  } finally {
-    for (const [key, value] of [
-      ['QUILLORA_APPS_FOLDER', saved.folder],
-      ['QUILLORA_APP', saved.app],
-    ])
-      if (value === undefined) delete process.env[key];
-      else process.env[key] = value;
-  }
+  await buildAppVariant(scratch, 'many', outDir, (app, appFolder) => {
+    const dashboard = app.pages.find((p) => p.kind === 'dashboard');
+    const own = dashboard.tiles;
+    for (let i = own.length; i < count; i++) {
+      const tile = own[i % own.length];
+      const page = app.pages.find((p) => p.route === tile.page);
+      const folder = `${tile.page.slice(1)}_${i}`;
+      cpSync(join(appFolder, 'content', tile.page.slice(1)), join(appFolder, 'content', folder), {
+        recursive: true,
+      });
+      app.pages.push({ ...page, route: `/${folder}`, title: `${page.title} ${i}` });
+      dashboard.tiles.push({
+        ...tile,
+        page: `/${folder}`,
+        picture: tile.picture.replace(tile.page.slice(1), folder),
+      });
+    }
+  });
   copyFileSync(join(benchDir, 'floor-handover.html'), join(outDir, 'floor-handover.html'));
 }
 try {
@@ -105,6 +90,11 @@ try {
     log(`building the app with ${MANY_TILES} tiles`);
     await buildManyTiles(manyDir, MANY_TILES);
     manyServer = await serveFolder(manyDir);
+  }
+  if (only === undefined || only === 'typing') {
+    log('building the app with 1,000 more pages');
+    await buildManyPages(scratch, manyPagesDir);
+    manyPagesServer = await serveFolder(manyPagesDir);
   }
 
   server = await serveFolder(appDir);
@@ -139,7 +129,7 @@ try {
     start: () => measureStart(browser, server.url, appDir, RUNS, 1),
     handover: () => handOvers(1),
     memory: () => measureMemory(browser, server.url, MEMORY_RUNS, CYCLE_CHECKPOINTS),
-    typing: () => measureTyping(browser, server.url, RUNS),
+    typing: () => measureTyping(browser, server.url, manyPagesServer.url, RUNS),
     early: () => measureEarlyTaps(browser, server.url, RUNS, 1, EARLY_TAP_DELAYS_MS),
     sizes: async () => ({
       ...(await measureFirstView(browser, server.url, appDir)),
@@ -203,7 +193,7 @@ try {
   );
   await searchPage.close();
   log(`typing in search at 1,000 pages (${RUNS} runs)`);
-  const typing = await measureTyping(browser, server.url, RUNS);
+  const typing = await measureTyping(browser, server.url, manyPagesServer.url, RUNS);
   const chromiumVersion = browser.version();
   await browser.close();
   browser = undefined;
@@ -247,5 +237,6 @@ async function cleanUp() {
   await server?.close();
   await deployed?.close();
   await manyServer?.close();
+  await manyPagesServer?.close();
   rmSync(scratch, { recursive: true, force: true });
 }

@@ -1,10 +1,13 @@
 /* global window, document, requestAnimationFrame */
-// Typing in the search screen of a page at 1,000 pages, against a floor page that runs the matcher
-// on each key and writes the same visible rows itself. Page-side times are ms on the page's clock.
-import { copyFileSync } from 'node:fs';
+// Typing in search at 1,000 pages: in the built app (a build of 1,000 pages with keywords, the
+// search opened from the dashboard's bar) and in the search screen alone in a page, against a
+// floor page that runs the matcher on each key and writes the same visible rows itself, and a
+// bare field. Page-side times are ms on the page's clock.
+import { copyFileSync, mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
+import { buildAppVariant } from './appVariant.mjs';
 import { openPhonePage } from './browser.mjs';
 import { keywordLists, random } from './searchData.mjs';
 import { ratio, summary } from './stats.mjs';
@@ -14,6 +17,26 @@ export const TYPED_PAGES = 1_000;
 const TEXT = 'subscription plan';
 const KEY_GAP_MS = 140;
 const SETTLE_MS = 1000;
+
+/**
+ * The app with `TYPED_PAGES` more document pages, `/page_<i>` titled as the search screen's
+ * generated pages are, with the same keywords, each with a small document of its own.
+ */
+export async function buildManyPages(scratch, outDir) {
+  const lists = keywordLists(TYPED_PAGES, random(TYPED_PAGES));
+  await buildAppVariant(scratch, 'many-pages', outDir, (app, appFolder) => {
+    lists.forEach((keywords, i) => {
+      const route = `/page_${i}`;
+      const folder = join(appFolder, 'content', route.slice(1));
+      mkdirSync(folder, { recursive: true });
+      writeFileSync(
+        join(folder, 'index.html'),
+        `<!doctype html><html lang="en"><title>Page ${i}</title><p>Page ${i}</p></html>\n`,
+      );
+      app.pages.push({ kind: 'document', route, title: `Title of ${route}`, keywords });
+    });
+  });
+}
 
 /** Bundles the search screen page (`bench/searchTyping.tsx`) with its HTML into `outDir`. */
 export async function bundleSearchTyping(outDir) {
@@ -88,25 +111,54 @@ function recordKeys(expectations) {
   requestAnimationFrame(frame);
 }
 
-async function typingRun(browser, url, lists, side) {
+/** Page side (the search screen page): each query's result count and first title. */
+async function expectationsFor(browser, url, lists, queries) {
   const session = await openPhonePage(browser);
   try {
-    const { page } = session;
-    await page.goto(url);
-    await page.waitForFunction(() => 'searchTyping' in window);
-    const queries = Array.from({ length: TEXT.length }, (_, i) => TEXT.slice(0, i + 1));
-    const expected = await page.evaluate(
+    await session.page.goto(url);
+    await session.page.waitForFunction(() => 'searchTyping' in window);
+    const expected = await session.page.evaluate(
       ({ lists, queries }) => window.searchTyping.expected(lists, queries),
       { lists, queries },
     );
-    const expectations = Object.fromEntries(queries.map((q, i) => [q, expected[i]]));
-    await page.evaluate(({ lists, side }) => window.searchTyping.mount[side](lists), {
-      lists,
-      side,
-    });
-    if (side === 'app') await page.getByRole('button', { name: 'Search', exact: true }).click();
-    const field = page.getByRole('textbox', { name: 'Search' });
-    await field.focus();
+    return Object.fromEntries(queries.map((q, i) => [q, expected[i]]));
+  } finally {
+    await session.close();
+  }
+}
+
+/** Opens the side's screen with its search field focused, in `session`. */
+async function openSide(session, side, { url, appUrl, lists }) {
+  const { page } = session;
+  if (side === 'built') {
+    // A fresh start, typed into once its dashboard has settled, as a user who opens search.
+    await page.goto(appUrl);
+    const top = page.locator('.q-route:not(:has(~ .q-route))');
+    await top.getByRole('button', { name: 'Cost' }).waitFor({ timeout: 20_000 });
+    await page.waitForLoadState('networkidle');
+    await page.waitForTimeout(SETTLE_MS);
+    await top.getByRole('button', { name: 'Search', exact: true }).click();
+    const field = top.getByRole('textbox', { name: 'Search' });
+    await page.waitForFunction(() => document.activeElement?.matches('input[aria-label="Search"]'));
+    await page.waitForTimeout(SETTLE_MS);
+    return field;
+  }
+  await page.goto(url);
+  await page.waitForFunction(() => 'searchTyping' in window);
+  await page.evaluate(({ lists, side }) => window.searchTyping.mount[side](lists), { lists, side });
+  if (side === 'app') await page.getByRole('button', { name: 'Search', exact: true }).click();
+  const field = page.getByRole('textbox', { name: 'Search' });
+  await field.focus();
+  return field;
+}
+
+async function typingRun(browser, side, where, expectations) {
+  const session = await openPhonePage(browser);
+  try {
+    const { page } = session;
+    await openSide(session, side, where);
+    // The probe's per-frame screen watch reads styles all over a big page: off while typing.
+    await page.evaluate(() => (window.__bench.watching = false));
     await page.evaluate(recordKeys, expectations);
     const start = await page.evaluate(() => performance.now());
     await page.keyboard.type(TEXT, { delay: KEY_GAP_MS });
@@ -128,7 +180,9 @@ async function typingRun(browser, url, lists, side) {
     return {
       blockMedian: summary(blocks, 'ms').median,
       blockMax: Math.max(...blocks),
+      blockFirst: blocks[0],
       results: side === 'bare' ? undefined : summary(updates, 'ms').median,
+      resultsFirst: side === 'bare' ? undefined : keys[0].results - keys[0].at,
       tasks,
     };
   } finally {
@@ -136,21 +190,48 @@ async function typingRun(browser, url, lists, side) {
   }
 }
 
-/** App, floor and bare field, run by run, the order turned round every run (app next to floor). */
-export async function measureTyping(browser, base, runs) {
+/**
+ * The built app (served at `appBase`), the search screen alone, its floor and the bare field,
+ * run by run, the order turned round every run.
+ */
+export async function measureTyping(browser, base, appBase, runs) {
   const url = new URL('bench-typing/search-typing.html', base).href;
   const lists = keywordLists(TYPED_PAGES, random(TYPED_PAGES));
-  const bySide = { app: [], floor: [], bare: [] };
+  const queries = Array.from({ length: TEXT.length }, (_, i) => TEXT.slice(0, i + 1));
+  const expectations = await expectationsFor(browser, url, lists, queries);
+  const where = { url, appUrl: appBase, lists };
+  const bySide = { built: [], bare: [], app: [], floor: [] };
   const order = Object.keys(bySide);
   for (let i = 0; i < runs; i++)
     for (const side of i % 2 === 0 ? order : [...order].reverse())
-      bySide[side].push(await typingRun(browser, url, lists, side));
-  const { app, floor, bare } = bySide;
+      bySide[side].push(await typingRun(browser, side, where, expectations));
+  const { built, app, floor, bare } = bySide;
   const pick = (list, f, unit) => summary(list.map(f), unit);
+  const perRun = (a, b, f) =>
+    ratio(
+      a.map(f),
+      b.map((r) => r.blockMedian),
+    );
   return {
     pages: TYPED_PAGES,
     text: TEXT,
     keyGapMs: KEY_GAP_MS,
+    built: {
+      block: pick(built, (r) => r.blockMedian, 'ms'),
+      longestBlock: pick(built, (r) => r.blockMax, 'ms'),
+      results: pick(built, (r) => r.results, 'ms'),
+      resultsRatio: perRun(built, bare, (r) => r.results),
+      blockRatio: perRun(built, bare, (r) => r.blockMedian),
+      firstBlock: pick(built, (r) => r.blockFirst, 'ms'),
+      firstResults: pick(built, (r) => r.resultsFirst, 'ms'),
+      bareFirstBlock: pick(bare, (r) => r.blockFirst, 'ms'),
+      firstResultsRatio: ratio(
+        built.map((r) => r.resultsFirst),
+        bare.map((r) => r.blockFirst),
+      ),
+      longTasks: pick(built, (r) => r.tasks.count, 'tasks'),
+      longestTask: pick(built, (r) => r.tasks.longest, 'ms'),
+    },
     blockPerKey: {
       page: pick(app, (r) => r.blockMedian, 'ms'),
       floor: pick(floor, (r) => r.blockMedian, 'ms'),

@@ -29,7 +29,7 @@ const STEP = 64;
 
 /** Keys matched so far, with their scores; done once `next` reaches the last key. */
 interface KeyMatching {
-  readonly keys: readonly string[];
+  readonly index: KeyIndex;
   readonly bitap: BitapPattern;
   readonly found: { key: string; index: number; score: number }[];
   next: number;
@@ -37,19 +37,72 @@ interface KeyMatching {
 
 /** Scores keys until all are scored or `more()` turns false. */
 function matchSomeKeys(m: KeyMatching, more: () => boolean): boolean {
-  const { keys, bitap, found } = m;
+  const { index, bitap, found } = m;
+  const { keys, lowerKeys } = index;
   while (m.next < keys.length) {
-    const index = m.next++;
-    const key = keys[index];
+    const at = m.next++;
     // fuse's search over a list of texts, scored by the same Bitap: blank keys take no part, a
     // key's score is its text's score.
-    if (key.trim().length > 0) {
-      const score = bitap.score(key.toLowerCase());
-      if (score >= 0) found.push({ key, index, score });
+    if (index.blank[at] === false) {
+      const score = bitap.score(lowerKeys[at]);
+      if (score >= 0) found.push({ key: keys[at], index: at, score });
     }
     if (m.next % STEP === 0 && m.next < keys.length && !more()) return false;
   }
   return true;
+}
+
+/**
+ * A route table's keys (the keywords joined by one space) and their pages, both in `routes`
+ * order, built a step at a time and kept for every later search of the same table.
+ */
+class KeyIndex {
+  readonly pages = new Map<string, PageDescriptor[]>();
+  readonly keys: string[] = [];
+  readonly lowerKeys: string[] = [];
+  readonly blank: boolean[] = [];
+  private indexed = 0;
+
+  constructor(private readonly routes: AppConfig['routes']) {}
+
+  get done(): boolean {
+    return this.indexed >= this.routes.length;
+  }
+
+  /** Indexes routes until all are indexed or `more()` turns false. */
+  build(more: () => boolean): boolean {
+    const { routes, pages } = this;
+    while (this.indexed < routes.length) {
+      const page = routes[this.indexed++].descriptor;
+      if (page.searchKeywords.length > 0) {
+        const key = page.searchKeywords.join(' ');
+        const keyPages = pages.get(key);
+        if (keyPages) keyPages.push(page);
+        else {
+          pages.set(key, [page]);
+          this.keys.push(key);
+          this.lowerKeys.push(key.toLowerCase());
+          this.blank.push(key.trim().length === 0);
+        }
+      }
+      if (this.indexed % STEP === 0 && this.indexed < routes.length && !more()) return false;
+    }
+    return true;
+  }
+}
+
+// A build's route table never changes: an index made ahead of the first search
+// (`preparePageSearch`) serves every later search of the same table.
+const prepared = new WeakMap<AppConfig['routes'], KeyIndex>();
+
+/**
+ * Builds the index of `config`'s pages ahead of the first search, until done or `more()` turns
+ * false; true once it is done.
+ */
+export function preparePageSearch(config: AppConfig, more: () => boolean): boolean {
+  let index = prepared.get(config.routes);
+  if (!index) prepared.set(config.routes, (index = new KeyIndex(config.routes)));
+  return index.done || index.build(more);
 }
 
 /** The matched keys, best first; equal scores keep key order. */
@@ -75,13 +128,12 @@ export interface PageSearchRun {
 }
 
 /**
- * The steps of a search, each one able to stop and go on later: the index (key text, the
- * keywords joined by one space, to its pages, both in `routes` order), the keys' scores, and
- * the pages of the matched keys, best first.
+ * The steps of a search, each one able to stop and go on later: the index (or the rest of the
+ * one `preparePageSearch` started), the keys' scores, and the pages of the matched keys, best
+ * first.
  */
 class SteppedSearch implements PageSearchRun {
-  private readonly index = new Map<string, PageDescriptor[]>();
-  private indexed = 0;
+  private readonly index: KeyIndex;
   private matching: KeyMatching | undefined;
   private ranked: readonly string[] | undefined;
   private collected = 0;
@@ -90,44 +142,31 @@ class SteppedSearch implements PageSearchRun {
 
   constructor(
     private readonly query: string,
-    private readonly routes: AppConfig['routes'],
-  ) {}
-
-  advance(more: () => boolean): PageDescriptor[] | undefined {
-    if (!this.pages && this.buildIndex(more) && this.rankKeys(more) && this.collect(more))
-      this.pages = this.found.toArray();
-    return this.pages;
+    routes: AppConfig['routes'],
+  ) {
+    this.index = prepared.get(routes) ?? new KeyIndex(routes);
   }
 
-  private buildIndex(more: () => boolean): boolean {
-    const { routes, index } = this;
-    while (this.indexed < routes.length) {
-      const page = routes[this.indexed++].descriptor;
-      if (page.searchKeywords.length > 0) {
-        const key = page.searchKeywords.join(' ');
-        const pages = index.get(key);
-        if (pages) pages.push(page);
-        else index.set(key, [page]);
-      }
-      if (this.indexed % STEP === 0 && this.indexed < routes.length && !more()) return false;
-    }
-    return true;
+  advance(more: () => boolean): PageDescriptor[] | undefined {
+    if (!this.pages && this.index.build(more) && this.rankKeys(more) && this.collect(more))
+      this.pages = this.found.toArray();
+    return this.pages;
   }
 
   private rankKeys(more: () => boolean): boolean {
     if (this.ranked) return true;
     const { query, index } = this;
     // No keys: no matcher is built.
-    if (index.size === 0) {
+    if (index.keys.length === 0) {
       this.ranked = [];
       return true;
     }
     if (query.trim().length === 0) {
-      this.ranked = matchBlankPattern([...index.keys()], query);
+      this.ranked = matchBlankPattern(index.keys, query);
       return true;
     }
     this.matching ??= {
-      keys: [...index.keys()],
+      index,
       bitap: new BitapPattern(query.toLowerCase(), MATCHER_OPTIONS),
       found: [],
       next: 0,
@@ -140,7 +179,7 @@ class SteppedSearch implements PageSearchRun {
   private collect(more: () => boolean): boolean {
     const keys = this.ranked ?? [];
     while (this.collected < keys.length) {
-      for (const page of this.index.get(keys[this.collected++]) ?? []) this.found.add(page);
+      for (const page of this.index.pages.get(keys[this.collected++]) ?? []) this.found.add(page);
       if (this.collected % STEP === 0 && this.collected < keys.length && !more()) return false;
     }
     return true;
@@ -151,12 +190,12 @@ class SteppedSearch implements PageSearchRun {
 export interface PageMatcher {
   readonly searchPages: typeof searchPages;
   readonly startPageSearch: typeof startPageSearch;
+  readonly preparePageSearch: typeof preparePageSearch;
 }
 
 /** Starts searching the pages of `routes` for `query`; see `searchPages`. */
 export function startPageSearch(query: string, config: AppConfig): PageSearchRun {
   if (query.length === 0) return { advance: () => [] };
-  // Rebuilt on every search: nothing is kept between queries.
   return new SteppedSearch(query, config.routes);
 }
 

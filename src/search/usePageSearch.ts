@@ -4,6 +4,7 @@ import { browserTaskSlices } from '../platform/taskSlices';
 import { SearchBarHolder, SearchResultsHolder } from './searchHolders';
 import type { PageMatcher } from './searchPages';
 import { searchParts } from './lazySearch';
+import { prepareSearchAtIdle } from './searchPreparation';
 
 export interface PageSearch {
   readonly barHolder: SearchBarHolder;
@@ -33,6 +34,28 @@ export function usePageSearch(): PageSearch {
       resultsHolder.close();
     };
   }, [barHolder, resultsHolder]);
+
+  // Once the bar opens, this build's pages are indexed at idle, before the first key.
+  useEffect(() => {
+    let started = false;
+    let left = false;
+    let cancel = () => undefined as void;
+    const unsubscribe = barHolder.subscribe((state) => {
+      if (state.kind !== 'SearchBarOpen' || started) return;
+      started = true;
+      searchParts.load().then(
+        (parts) => {
+          if (!left) cancel = prepareSearchAtIdle(config, parts);
+        },
+        () => undefined, // the first key reports a part that cannot load
+      );
+    });
+    return () => {
+      left = true;
+      unsubscribe();
+      cancel();
+    };
+  }, [barHolder, config]);
 
   // The matcher is a part of its own: a query typed before it has loaded runs once it has, in
   // the order typed.
