@@ -17,7 +17,20 @@ function cells(figure) {
 
 function typingRows(t) {
   const at = `typing at ${t.pages.toLocaleString('en-US')} pages`;
+  const app = `typing in the built app at ${t.pages.toLocaleString('en-US')} pages`;
   return [
+    [`${app}: key to results shown, median key`, t.built.results],
+    [`${app}: key to next frame, median key`, t.built.block],
+    [`${app}: bare field, key to next frame`, t.blockPerKey.bare],
+    [`${app}: results / bare field`, t.built.resultsRatio],
+    [`${app}: next frame / bare field`, t.built.blockRatio],
+    [`${app}: slowest key to next frame`, t.built.longestBlock],
+    [`${app}: first key to results shown`, t.built.firstResults],
+    [`${app}: first key to next frame`, t.built.firstBlock],
+    [`${app}: bare field, first key to next frame`, t.built.bareFirstBlock],
+    [`${app}: first key's results / bare field`, t.built.firstResultsRatio],
+    [`${app}: tasks of 50 ms or more`, t.built.longTasks],
+    [`${app}: longest task`, t.built.longestTask],
     [`${at}: key to next frame, median key`, t.blockPerKey.page],
     [`${at}: floor, key to next frame`, t.blockPerKey.floor],
     [`${at}: bare field, key to next frame`, t.blockPerKey.bare],
