@@ -1,6 +1,6 @@
 import Fuse from 'fuse.js';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { searchPages, startPageSearch } from './searchPages';
+import { preparePageSearch, searchPages, startPageSearch } from './searchPages';
 import { testConfig, testPage } from '../testing/pages';
 
 vi.mock('fuse.js', { spy: true });
@@ -100,4 +100,31 @@ describe('startPageSearch', () => {
       expect(run.advance(() => false)).toBe(pages);
     },
   );
+});
+
+describe('preparePageSearch', () => {
+  const pages = Array.from({ length: 300 }, (_, i) =>
+    i % 4 === 0 ? android : testPage(`/p${i}`, { searchKeywords: [`item ${i % 90}`, 'price'] }),
+  );
+  const queries = ['price', 'item 12', '  ', 'zzzzzzzz'];
+
+  it('gives every later search the pages an unprepared one gives, also when cut short', () => {
+    const unprepared = queries.map((q) => searchPages(q, testConfig(pages)));
+    const prepared = testConfig(pages);
+    // Stopped at its first chance, then a search finishes the index, then nothing is left.
+    expect(preparePageSearch(prepared, () => false)).toBe(false);
+    expect(queries.map((q) => searchPages(q, prepared))).toEqual(unprepared);
+    expect(preparePageSearch(prepared, () => false)).toBe(true);
+    expect(queries.map((q) => searchPages(q, prepared))).toEqual(unprepared);
+  });
+
+  it('leaves a prepared search only matching: it stops no more for the routes', () => {
+    const prepared = testConfig(pages);
+    expect(preparePageSearch(prepared, () => true)).toBe(true);
+    const run = startPageSearch('zzzzzzzz', prepared);
+    let calls = 1;
+    while (run.advance(() => false) === undefined) calls++;
+    // Matching 90 keys, stopped once at 64; no index step.
+    expect(calls).toBe(2);
+  });
 });
