@@ -4,7 +4,7 @@
 import { cpSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, type Page } from 'playwright-core';
+import { chromium, type Frame, type Page } from 'playwright-core';
 import { afterAll, describe, expect, inject, it } from 'vitest';
 import { findChromium } from '../scripts/chromium.mjs';
 import { serveFolder } from '../scripts/staticServer.mjs';
@@ -28,6 +28,15 @@ const workerActive = (page: Page) =>
       await new Promise((done) => worker.addEventListener('statechange', done, { once: true }));
     return worker?.state;
   });
+
+/** The documents' page-less document the app loads out of sight, once their worker is active. */
+async function documentsKeeper(page: Page): Promise<Frame> {
+  const find = () => page.frames().find((f) => f.url().endsWith('/offline-copy.html'));
+  await expect.poll(() => find() !== undefined, { timeout: 15_000 }).toBe(true);
+  const keeper = find()!;
+  expect(await workerActive(keeper as unknown as Page)).toBe('activated');
+  return keeper;
+}
 
 const dashboardShows = (page: Page, tile: string) =>
   page.getByRole('button', { name: tile }).waitFor({ timeout: 15_000 });
@@ -77,13 +86,7 @@ describe('installable web app', () => {
         expect(await workerActive(page)).toBe('activated');
         // The documents keep their own copy, at their origin, from the first start on: no page
         // has been opened.
-        await expect
-          .poll(() => page.frames().some((f) => f.url().endsWith('/offline-copy.html')), {
-            timeout: 15_000,
-          })
-          .toBe(true);
-        const keeper = page.frames().find((f) => f.url().endsWith('/offline-copy.html'))!;
-        expect(await workerActive(keeper as unknown as Page)).toBe('activated');
+        await documentsKeeper(page);
         await page.close();
         await context.setOffline(true);
         // Offline, the ping gets no answer: the splash stays for its longest delay.
@@ -127,13 +130,7 @@ describe('installable web app', () => {
   it("serves offline no copy a document wrote over another page's, and the network's online", () =>
     inSession(openHome({ query: 'ads=loadFail' }), async (s) => {
       const { page, context } = s;
-      await expect
-        .poll(() => page.frames().some((f) => f.url().endsWith('/offline-copy.html')), {
-          timeout: 15_000,
-        })
-        .toBe(true);
-      const keeper = page.frames().find((f) => f.url().endsWith('/offline-copy.html'))!;
-      expect(await workerActive(keeper as unknown as Page)).toBe('activated');
+      const keeper = await documentsKeeper(page);
       // A document of the origin writes over the Cost page's entry in the documents' cache.
       await keeper.evaluate(
         async (path) => {
