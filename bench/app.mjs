@@ -492,35 +492,29 @@ export async function measureTaps(browser, base, runs, deviceScaleFactor) {
         [
           ['enter', floors],
           ['leave', backFloors],
-        ].map(([kind, floorRuns]) => [
-          kind,
-          {
-            droppedFrames: summary(
-              app.map((r) => r[kind].dropped),
+        ].map(([kind, floorRuns]) => {
+          const ofApp = (field, unit) =>
+            summary(
+              pick(app, (r) => r[kind][field]),
+              unit,
+            );
+          const ofFloor = (field) =>
+            summary(
+              pick(floorRuns, (f) => f[field]),
               'frames',
-            ),
-            floorDroppedFrames: summary(
-              floorRuns.map((f) => f.dropped),
-              'frames',
-            ),
-            mainFramesMissed: summary(
-              app.map((r) => r[kind].mainMissed),
-              'frames',
-            ),
-            floorMainFramesMissed: summary(
-              floorRuns.map((f) => f.mainMissed),
-              'frames',
-            ),
-            longTasks: summary(
-              app.map((r) => r[kind].count),
-              'tasks',
-            ),
-            longestTask: summary(
-              app.map((r) => r[kind].longest),
-              'ms',
-            ),
-          },
-        ]),
+            );
+          return [
+            kind,
+            {
+              droppedFrames: ofApp('dropped', 'frames'),
+              floorDroppedFrames: ofFloor('dropped'),
+              mainFramesMissed: ofApp('mainMissed', 'frames'),
+              floorMainFramesMissed: ofFloor('mainMissed'),
+              longTasks: ofApp('count', 'tasks'),
+              longestTask: ofApp('longest', 'ms'),
+            },
+          ];
+        }),
       ),
     };
   } finally {
